@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import { Bloc, type EventPolicy } from '@/core/bloc/bloc';
+import { Equatable } from '@/core/util/equatable';
+import { collectStates } from '@test/bloc_test';
+
+class Run {
+  constructor(
+    readonly label: string,
+    readonly gate: Promise<void>,
+  ) {}
+}
+class Fail {}
+
+class Value extends Equatable {
+  constructor(readonly text: string) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.text];
+  }
+}
+
+class TestBloc extends Bloc<Run | Fail, Value> {
+  constructor(policy: EventPolicy) {
+    super(new Value('initial'));
+    this.on(
+      Run,
+      async (event, emit) => {
+        emit(new Value(`start ${event.label}`));
+        await event.gate;
+        emit(new Value(`end ${event.label}`));
+      },
+      policy,
+    );
+    this.on(Fail, () => {
+      throw new Error('boom');
+    });
+  }
+  protected override stateForUnexpectedError(): Value {
+    return new Value('Unexpected Error');
+  }
+}
+
+function gate(): { promise: Promise<void>; open: () => void } {
+  let open = () => undefined as void;
+  const promise = new Promise<void>((resolve) => (open = resolve));
+  return { promise, open };
+}
+
+async function twoOverlappingRuns(policy: EventPolicy): Promise<string[]> {
+  const bloc = new TestBloc(policy);
+  const first = gate();
+  const second = gate();
+  const states: string[] = [];
+  bloc.subscribe((state) => states.push(state.text));
+  bloc.add(new Run('a', first.promise));
+  bloc.add(new Run('b', second.promise));
+  second.open();
+  await Promise.resolve();
+  first.open();
+  await bloc.whenIdle();
+  return states;
+}
+
+describe('Bloc event policies', () => {
+  it.each<[EventPolicy, string[]]>([
+    ['concurrent', ['start a', 'start b', 'end b', 'end a']],
+    ['droppable', ['start a', 'end a']],
+    ['restartable', ['start a', 'start b', 'end b']],
+  ])('%s', async (policy, expected) => {
+    expect(await twoOverlappingRuns(policy)).toEqual(expected);
+  });
+
+  it('does not emit a state equal to the current one', async () => {
+    const bloc = new TestBloc('concurrent');
+    // The second run's states equal the first run's, each at the moment it is emitted.
+    const states = await collectStates(bloc, new Run('a', Promise.resolve()), new Run('a', Promise.resolve()));
+    expect(states.map((state) => state.text)).toEqual(['start a', 'end a']);
+  });
+
+  it('turns an untranslated error into the holder error state', async () => {
+    const bloc = new TestBloc('concurrent');
+    const states = await collectStates(bloc, new Fail());
+    expect(states).toEqual([new Value('Unexpected Error')]);
+  });
+
+  it('ignores events and emits after close', async () => {
+    const bloc = new TestBloc('concurrent');
+    const pending = gate();
+    const states: string[] = [];
+    bloc.subscribe((state) => states.push(state.text));
+    bloc.add(new Run('a', pending.promise));
+    bloc.close();
+    pending.open();
+    bloc.add(new Run('b', Promise.resolve()));
+    await bloc.whenIdle();
+    expect(states).toEqual(['start a']);
+  });
+
+  it('refuses an event type without a handler', () => {
+    class Unknown {}
+    const bloc = new TestBloc('concurrent');
+    expect(() => {
+      bloc.add(new Unknown() as Run);
+    }).toThrow(/no handler for Unknown/);
+  });
+});

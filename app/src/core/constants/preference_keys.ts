@@ -1,0 +1,4 @@
+/** The session record (JSON of the registered user with its token). */
+export const CACHED_USER = 'CACHED_USER';
+/** True once the onboarding dialog was finished or skipped. */
+export const CACHED_ISLOGGED = 'CACHED_ISLOGGED';

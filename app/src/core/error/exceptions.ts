@@ -1,0 +1,25 @@
+// Raised only below repositories; repositories turn them into failures.
+export class ServerException extends Error {
+  override readonly name = 'ServerException';
+}
+export class CacheException extends Error {
+  override readonly name = 'CacheException';
+  constructor() {
+    super('No cached value');
+  }
+}
+export class UnAuthorizeException extends Error {
+  override readonly name = 'UnAuthorizeException';
+}
+export class RedirectException extends Error {
+  override readonly name = 'RedirectException';
+  constructor() {
+    super('Redirect');
+  }
+}
+export class ServiceAreaOutOfBoundsException extends Error {
+  override readonly name = 'ServiceAreaOutOfBoundsException';
+}
+export class ServiceAreaNotBelongException extends Error {
+  override readonly name = 'ServiceAreaNotBelongException';
+}

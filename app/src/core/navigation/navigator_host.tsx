@@ -1,0 +1,108 @@
+import { Dialog, Drawer } from '@mui/material';
+import { createContext, Fragment, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { appNavigator, type AppNavigator, type Route } from '@/core/navigation/app_navigator';
+
+const NavigatorContext = createContext<AppNavigator>(appNavigator);
+const RouteContext = createContext<Route | null>(null);
+
+export function useNavigator(): AppNavigator {
+  return useContext(NavigatorContext);
+}
+
+/** Whether the view is on the top-most route (lower pages stay mounted but hidden). */
+export function useIsTopRoute(): boolean {
+  const navigator = useNavigator();
+  const route = useContext(RouteContext);
+  const routes = useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.routes,
+  );
+  return route !== null && routes.at(-1)?.id === route.id;
+}
+
+function RouteView({ route, navigator, top }: { route: Route; navigator: AppNavigator; top: boolean }) {
+  const content = <RouteContext.Provider value={route}>{route.view}</RouteContext.Provider>;
+  const close = () => {
+    if (route.dismissible && top) navigator.pop();
+  };
+  if (route.kind === 'dialog') {
+    return (
+      <Dialog open onClose={close} disableRestoreFocus>
+        {content}
+      </Dialog>
+    );
+  }
+  if (route.kind === 'sheet') {
+    return (
+      <Drawer
+        anchor="bottom"
+        open
+        onClose={close}
+        slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90vh' } } }}
+      >
+        {content}
+      </Drawer>
+    );
+  }
+  return content;
+}
+
+/**
+ * Renders the stack. Pages below the top-most page stay mounted (their listeners keep working) but hidden.
+ * The browser's back button pops the top route; with one route left it leaves the application.
+ */
+export function NavigatorHost({ navigator = appNavigator }: { navigator?: AppNavigator }) {
+  const routes = useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.routes,
+  );
+  const topPageIndex = routes.findLastIndex((route) => route.kind === 'page');
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {routes.map((route, index) => {
+        const view = <RouteView route={route} navigator={navigator} top={index === routes.length - 1} />;
+        return route.kind === 'page' ? (
+          <PageFrame key={route.id} hidden={index !== topPageIndex}>
+            {view}
+          </PageFrame>
+        ) : (
+          <Fragment key={route.id}>{view}</Fragment>
+        );
+      })}
+    </NavigatorContext.Provider>
+  );
+}
+
+function PageFrame({ hidden, children }: { hidden: boolean; children: ReactNode }) {
+  return (
+    <div className="zuvo-page" style={hidden ? { display: 'none' } : undefined}>
+      {children}
+    </div>
+  );
+}
+
+/** Mirrors the stack into the browser history so that the back button pops routes. */
+export function useBrowserBackButton(navigator: AppNavigator, leave: () => void): void {
+  useEffect(() => {
+    let guarded = false;
+    const sync = () => {
+      if (navigator.canPop && !guarded) {
+        window.history.pushState({ zuvo: true }, '');
+        guarded = true;
+      }
+    };
+    const onPopState = () => {
+      guarded = false;
+      if (navigator.canPop) navigator.pop();
+      else leave();
+      sync();
+    };
+    window.addEventListener('popstate', onPopState);
+    const unsubscribe = navigator.subscribe(sync);
+    sync();
+    return () => {
+      window.removeEventListener('popstate', onPopState);
+      unsubscribe();
+    };
+  }, [navigator, leave]);
+}

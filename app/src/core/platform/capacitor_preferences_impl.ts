@@ -1,0 +1,19 @@
+import { Preferences } from '@capacitor/preferences';
+import type { PreferenceBackend } from '@/core/platform/preference_store';
+
+/** Device preferences (localStorage as "CapacitorStorage.<key>" on the web). */
+export const capacitorPreferenceBackend: PreferenceBackend = {
+  async loadAll() {
+    const { keys } = await Preferences.keys();
+    const entries = await Promise.all(
+      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
+    );
+    return new Map(entries.filter((entry): entry is readonly [string, string] => entry[1] !== null));
+  },
+  async set(key, value) {
+    await Preferences.set({ key, value });
+  },
+  async remove(key) {
+    await Preferences.remove({ key });
+  },
+};

@@ -1,0 +1,32 @@
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/roboto/700.css';
+import './styles.css';
+import { createRoot } from 'react-dom/client';
+import { MyApp } from '@/app';
+import { settings } from '@/core/constants/settings';
+import { availableCameras } from '@/core/platform/camera_list';
+import { CloudProject } from '@/core/platform/cloud_project';
+import { CapacitorPermissionService } from '@/core/platform/device_permissions_impl';
+import { logMessage } from '@/core/util/utils';
+import { Flavor, FlavorConfig, FlavorValues } from '@/core/util/flavor';
+import { DefaultFirebaseOptions } from '@/firebase_options';
+import { init } from '@/injection_container';
+
+async function main(): Promise<void> {
+  FlavorConfig.create(Flavor.PRODUCTION, new FlavorValues(settings.baseUrl()));
+  CloudProject.initializeApp(DefaultFirebaseOptions.currentPlatform());
+  await availableCameras();
+  const permissions = await new CapacitorPermissionService().request(['location', 'camera', 'contacts', 'sms']);
+  logMessage(`location permission: ${permissions.location}`, 'main');
+  await init();
+  const root = document.getElementById('root');
+  if (!root) throw new Error('No #root element');
+  createRoot(root).render(<MyApp />);
+}
+
+main().catch((error: unknown) => {
+  console.error('Zuvo could not start', error);
+  const root = document.getElementById('root');
+  if (root) root.textContent = 'Zuvo could not start';
+});
