@@ -99,9 +99,9 @@ describe('Bloc event policies', () => {
 
   it('refuses an event type without a handler', () => {
     class Unknown {}
-    const bloc = new TestBloc('concurrent');
+    const bloc: Bloc<object, Value> = new TestBloc('concurrent');
     expect(() => {
-      bloc.add(new Unknown() as Run);
+      bloc.add(new Unknown());
     }).toThrow(/no handler for Unknown/);
   });
 });

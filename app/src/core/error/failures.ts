@@ -1,5 +1,6 @@
 import { Equatable } from '@/core/util/equatable';
 
+/** Equal when of the same kind with equal messages (an absent message counts as the empty text). */
 export abstract class Failure extends Equatable {
   constructor(readonly message?: string) {
     super();
@@ -11,24 +12,13 @@ export abstract class Failure extends Equatable {
 
 export class ServerFailure extends Failure {
   declare readonly message: string;
+  // eslint-disable-next-line @typescript-eslint/no-useless-constructor -- makes the message required
   constructor(message: string) {
     super(message);
   }
 }
-export class CacheFailure extends Failure {
-  constructor() {
-    super();
-  }
-}
-export class AuthFailure extends Failure {
-  constructor() {
-    super();
-  }
-}
-export class Redirect extends Failure {
-  constructor() {
-    super();
-  }
-}
+export class CacheFailure extends Failure {}
+export class AuthFailure extends Failure {}
+export class Redirect extends Failure {}
 export class LocationFailure extends Failure {}
 export class ServiceAreaOutOfBounds extends Failure {}

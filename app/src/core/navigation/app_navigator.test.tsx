@@ -76,11 +76,15 @@ describe('NavigatorHost', () => {
     navigator.replaceAll(<p>home</p>);
     render(<NavigatorHost navigator={navigator} />);
     const closed = vi.fn();
-    act(() => void navigator.showDialog(<p>sticky</p>, { dismissible: false }).then(closed));
+    act(() => {
+      void navigator.showDialog(<p>sticky</p>, { dismissible: false }).then(closed);
+    });
     await userEvent.keyboard('{Escape}');
     expect(screen.getByText('sticky')).toBeInTheDocument();
     act(() => navigator.pop());
-    act(() => void navigator.showDialog(<p>loose</p>).then(closed));
+    act(() => {
+      void navigator.showDialog(<p>loose</p>).then(closed);
+    });
     await userEvent.keyboard('{Escape}');
     await vi.waitFor(() => expect(closed).toHaveBeenCalledTimes(2));
   });
@@ -95,10 +99,14 @@ describe('NavigatorHost', () => {
     }
     render(<Back />);
     act(() => void navigator.push('page'));
-    act(() => window.dispatchEvent(new PopStateEvent('popstate')));
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
     expect(navigator.routes).toHaveLength(1);
     expect(leave).not.toHaveBeenCalled();
-    act(() => window.dispatchEvent(new PopStateEvent('popstate')));
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
     expect(leave).toHaveBeenCalledOnce();
   });
 });

@@ -21,12 +21,10 @@ async function requestOne(kind: PermissionKind): Promise<PermissionStatus> {
   const native = Capacitor.isNativePlatform();
   try {
     if (kind === 'location') {
-      return native
-        ? normalise((await Geolocation.requestPermissions()).location)
-        : await browserStatus('geolocation');
+      return native ? normalise((await Geolocation.requestPermissions()).location) : await browserStatus('geolocation');
     }
     if (kind === 'camera') {
-      return native ? normalise((await Camera.requestPermissions()).camera) : await browserStatus('camera' as PermissionName);
+      return native ? normalise((await Camera.requestPermissions()).camera) : await browserStatus('camera');
     }
   } catch {
     return 'denied';

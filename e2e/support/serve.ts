@@ -1,0 +1,17 @@
+// The stack under test: the app built with its own map key into a temporary folder, an in-memory database.
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildApp, randomMapsKey, startStack } from '../../scripts/local_stack.ts';
+
+const key = randomMapsKey();
+const outDir = mkdtempSync(join(tmpdir(), 'zuvo-e2e-'));
+buildApp({ ZUVO_MAPS_KEY: key }, outDir);
+await startStack({
+  PORT: process.env.PORT ?? '18080',
+  ZUVO_DB_FILE: ':memory:',
+  ZUVO_APP_DIR: outDir,
+  ZUVO_MAPS_KEY: key,
+  ZUVO_DEMO_MOBILE: process.env.ZUVO_DEMO_MOBILE ?? '09171234567',
+  ZUVO_DEMO_PASSWORD: process.env.ZUVO_DEMO_PASSWORD ?? 'zuvo-demo-2026',
+});

@@ -1,0 +1,12 @@
+// npm start: build the app, then run the local stack that serves it.
+import { buildApp, localMapsKey, startStack } from './local_stack.ts';
+
+const key = localMapsKey();
+buildApp({ ZUVO_MAPS_KEY: key });
+const stack = await startStack({ ZUVO_MAPS_KEY: key });
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    stack.kill(signal);
+    process.exit(0);
+  });
+}
