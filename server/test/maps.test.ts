@@ -1,0 +1,224 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { areas, places, type Bounds, type Place } from '../src/maps/gazetteer.js';
+import { boundsContain, haversineMetres } from '../src/maps/geo.js';
+import { mapsKey, testApp } from './helpers.js';
+
+let app: FastifyInstance;
+beforeAll(async () => {
+  app = await testApp();
+});
+afterAll(() => app.close());
+
+const get = async <T = Record<string, unknown>>(path: string, query: Record<string, string>): Promise<T> => {
+  const response = await app.inject({ url: `/maps/api/${path}`, query: { key: mapsKey, ...query } });
+  expect(response.statusCode).toBe(200);
+  return response.json<T>();
+};
+
+const named = (name: string): Place => {
+  const place = places.find((candidate) => candidate.name === name);
+  if (!place) throw new Error(`no place named ${name}`);
+  return place;
+};
+
+const [metroCebu, metroManila, davaoCity] = areas.map((area) => area.placeId);
+
+describe('API key', () => {
+  it.each([
+    ['place/autocomplete/json', { input: 'Ayala' }, { predictions: [] }],
+    ['place/details/json', { place_id: named('SM City Cebu').placeId }, { html_attributions: [] }],
+    ['geocode/json', { place_id: metroCebu ?? '' }, { results: [] }],
+    [
+      'distancematrix/json',
+      { origins: `place_id:${metroCebu ?? ''}`, destinations: `place_id:${metroManila ?? ''}` },
+      { destination_addresses: [], origin_addresses: [], rows: [] },
+    ],
+  ])('%s refuses a wrong or missing key with REQUEST_DENIED', async (path, query, empty) => {
+    for (const key of [{ key: 'wrong-key' }, {}] as Record<string, string>[]) {
+      const response = await app.inject({ url: `/maps/api/${path}`, query: { ...query, ...key } });
+      expect(response.statusCode).toBe(200);
+      expect(response.json()).toEqual({
+        ...empty,
+        error_message: 'The provided API key is invalid.',
+        status: 'REQUEST_DENIED',
+      });
+    }
+  });
+});
+
+describe('place autocomplete', () => {
+  interface Answer {
+    predictions: { description: string; place_id: string; structured_formatting: { main_text: string } }[];
+    status: string;
+  }
+
+  it('finds places by a word of their name, in any letter case, at most five, best first', async () => {
+    const answer = await get<Answer>('place/autocomplete/json', { input: 'aYaLa', components: 'country:ph' });
+    expect(answer.status).toBe('OK');
+    const names = answer.predictions.map((prediction) => prediction.structured_formatting.main_text);
+    expect(names).toHaveLength(5);
+    expect(names).toEqual(expect.arrayContaining(['Ayala Center Cebu', 'Ayala Malls Manila Bay']));
+    expect(names.every((name) => name.startsWith('Ayala'))).toBe(true);
+    const place = named('Ayala Center Cebu');
+    expect(answer.predictions[0]).toEqual({
+      description: `Ayala Center Cebu, ${place.formattedAddress}`,
+      place_id: place.placeId,
+      structured_formatting: { main_text: 'Ayala Center Cebu', secondary_text: place.formattedAddress },
+      terms: ['Ayala Center Cebu', ...place.formattedAddress.split(', ')].map((value, index, all) => ({
+        offset: all.slice(0, index).reduce((sum, term) => sum + term.length + 2, 0),
+        value,
+      })),
+      types: place.types,
+    });
+  });
+
+  it.each([
+    ['word prefixes over name and address', 'lanang premier davao', 'SM Lanang Premier'],
+    ['accents ignored', 'santo nino', 'Basilica Minore del Santo Niño'],
+    ['a substring', 'ngri-la', 'Shangri-La Mactan, Cebu'],
+  ])('matches by %s', async (_, input, name) => {
+    const answer = await get<Answer>('place/autocomplete/json', { input, components: 'country:ph' });
+    expect(answer.predictions[0]?.structured_formatting.main_text).toBe(name);
+  });
+
+  it.each([
+    ['nothing matches', { input: 'xyzzy plugh', components: 'country:ph' }, 'ZERO_RESULTS'],
+    ['another country', { input: 'Ayala', components: 'country:sg' }, 'ZERO_RESULTS'],
+    ['no input', { components: 'country:ph' }, 'INVALID_REQUEST'],
+  ])('answers an empty list when %s', async (_, query, status) => {
+    const answer = await get<Answer>('place/autocomplete/json', query);
+    expect(answer).toMatchObject({ predictions: [], status });
+  });
+});
+
+describe('place details', () => {
+  it('answers the place record the app reads', async () => {
+    const place = named('SM Lanang Premier');
+    const answer = await get<{ result: { geometry: { viewport: Bounds } } }>('place/details/json', {
+      place_id: place.placeId,
+    });
+    const { viewport } = answer.result.geometry;
+    expect(answer).toEqual({
+      html_attributions: [],
+      result: {
+        formatted_address: place.formattedAddress,
+        geometry: { location: place.location, viewport },
+        name: 'SM Lanang Premier',
+        place_id: place.placeId,
+        types: place.types,
+      },
+      status: 'OK',
+    });
+    expect(boundsContain(viewport, place.location)).toBe(true);
+  });
+
+  it('answers NOT_FOUND without a result for an unknown id', async () => {
+    expect(await get('place/details/json', { place_id: 'ChIJ00000000000000000000000' })).toEqual({
+      html_attributions: [],
+      status: 'NOT_FOUND',
+    });
+  });
+});
+
+describe('geocoding', () => {
+  interface Answer {
+    results: {
+      geometry: {
+        bounds?: { northeast: { lat: number; lng: number }; southwest: { lat: number; lng: number } };
+        location: { lat: number; lng: number };
+      };
+    }[];
+    status: string;
+  }
+
+  it('gives each built-in area a bounding box; Metro Cebu holds the default point', async () => {
+    for (const placeId of [metroCebu, metroManila, davaoCity]) {
+      const answer = await get<Answer>('geocode/json', { place_id: placeId ?? '' });
+      expect(answer.status).toBe('OK');
+      const geometry = answer.results[0]?.geometry;
+      expect(geometry?.bounds && boundsContain(geometry.bounds, geometry.location)).toBe(true);
+    }
+    const cebu = await get<Answer>('geocode/json', { place_id: metroCebu ?? '' });
+    const bounds = cebu.results[0]?.geometry.bounds;
+    expect(bounds && boundsContain(bounds, { lat: 10.266182, lng: 123.997292 })).toBe(true);
+  });
+
+  it('gives a place its point, without bounds', async () => {
+    const place = named('Ninoy Aquino International Airport');
+    const answer = await get<Answer>('geocode/json', { place_id: place.placeId });
+    expect(answer.results[0]?.geometry.location).toEqual(place.location);
+    expect(answer.results[0]?.geometry.bounds).toBeUndefined();
+  });
+
+  it('answers ZERO_RESULTS for an unknown id', async () => {
+    expect(await get('geocode/json', { place_id: 'ChIJ00000000000000000000000' })).toEqual({
+      results: [],
+      status: 'ZERO_RESULTS',
+    });
+  });
+});
+
+describe('distance matrix', () => {
+  interface Answer {
+    origin_addresses: string[];
+    destination_addresses: string[];
+    rows: {
+      elements: { status: string; distance?: { text: string; value: number }; duration?: { value: number } }[];
+    }[];
+    status: string;
+  }
+  const ayala = named('Ayala Center Cebu');
+  const airport = named('Mactan-Cebu International Airport');
+  const fort = named('Fort San Pedro');
+
+  it('estimates the road distance in whole metres from the great-circle distance', async () => {
+    const answer = await get<Answer>('distancematrix/json', {
+      origins: `place_id:${ayala.placeId}`,
+      destinations: `place_id:${airport.placeId}`,
+      units: 'metric',
+    });
+    const element = answer.rows[0]?.elements[0];
+    const metres = haversineMetres(ayala.location, airport.location) * 1.3;
+    expect(element?.status).toBe('OK');
+    expect(element?.distance?.value).toBe(Math.round(metres));
+    expect(element?.distance?.text).toBe(`${(metres / 1000).toFixed(1)} km`);
+    expect(element?.duration?.value).toBeGreaterThan(0);
+    expect(answer).toMatchObject({
+      origin_addresses: [ayala.formattedAddress],
+      destination_addresses: [airport.formattedAddress],
+    });
+  });
+
+  it('answers every origin and destination pair, NOT_FOUND for unknown places', async () => {
+    const answer = await get<Answer>('distancematrix/json', {
+      origins: `place_id:${ayala.placeId}|place_id:ChIJ00000000000000000000000`,
+      destinations: `place_id:${airport.placeId}|place_id:${fort.placeId}`,
+    });
+    expect(answer.status).toBe('OK');
+    expect(answer.rows.map((row) => row.elements.map((element) => element.status))).toEqual([
+      ['OK', 'OK'],
+      ['NOT_FOUND', 'NOT_FOUND'],
+    ]);
+    expect(answer.rows[1]?.elements[0]).toEqual({ status: 'NOT_FOUND' });
+    expect(answer.origin_addresses).toEqual([ayala.formattedAddress, '']);
+  });
+});
+
+describe('around the map services', () => {
+  it('counts the provider requests it answers', async () => {
+    const before = app.mapsRequestCount();
+    await get('geocode/json', { place_id: metroCebu ?? '' });
+    await get('place/autocomplete/json', { input: 'SM' });
+    expect(app.mapsRequestCount() - before).toBe(2);
+  });
+
+  it('lets other origins call it', async () => {
+    const response = await app.inject({
+      url: '/maps/api/geocode/json',
+      query: { key: mapsKey, place_id: davaoCity ?? '' },
+      headers: { origin: 'https://localhost' },
+    });
+    expect(response.headers['access-control-allow-origin']).toBe('*');
+  });
+});
