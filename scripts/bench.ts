@@ -76,13 +76,18 @@ console.log(`  navigation → splash screen: ${median(toSplash)} ms`);
 console.log(`  navigation → login form (splash wait skipped): ${median(toLogin)} ms`);
 
 // Provider requests per booking action, counted on the app's own data sources against this stack.
-const counted = spawnSync('npx', ['vitest', 'run', '--config', 'vitest.bench.config.ts', '--reporter', 'dot', '--silent', 'false'], {
+const figuresFile = join(outDir, 'provider-requests.txt');
+const counted = spawnSync('npx', ['vitest', 'run', '--config', 'vitest.bench.config.ts'], {
   cwd: join(root, 'app'),
-  env: { ...process.env, ZUVO_BENCH_STACK: `http://127.0.0.1:${port}`, ZUVO_BENCH_MAPS_KEY: key },
+  env: {
+    ...process.env,
+    ZUVO_BENCH_STACK: `http://127.0.0.1:${port}`,
+    ZUVO_BENCH_MAPS_KEY: key,
+    ZUVO_BENCH_OUT: figuresFile,
+  },
   encoding: 'utf8',
 });
-const figures = counted.stdout.split('\n').filter((line) => line.startsWith('  '));
 console.log('\nMap-provider requests');
-console.log(figures.length > 0 ? figures.join('\n') : counted.stdout + counted.stderr);
+console.log(counted.status === 0 ? readFileSync(figuresFile, 'utf8') : counted.stdout + counted.stderr);
 
 stack.kill();

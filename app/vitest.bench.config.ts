@@ -1,0 +1,9 @@
+import { mergeConfig } from 'vite';
+import { defineConfig } from 'vitest/config';
+import viteConfig from './vite.config';
+
+// Counts what the app's own data sources ask of a running local stack (npm run bench starts one).
+export default mergeConfig(
+  viteConfig,
+  defineConfig({ test: { environment: 'node', include: ['bench/**/*.bench_run.ts'], setupFiles: [] } }),
+);
