@@ -1,5 +1,5 @@
 import { Card, CardActionArea } from '@mui/material';
-import Icon from '@mdi/react';
+import { Icon } from '@mdi/react';
 import { mdiCircleSmall } from '@mdi/js';
 import type { ReactNode } from 'react';
 import { nearBlack, purple } from '@/core/constants/colors';

@@ -1,0 +1,153 @@
+import 'leaflet/dist/leaflet.css';
+import { divIcon, type DivIcon, type LatLngTuple, type LeafletMouseEvent } from 'leaflet';
+import { useEffect, useMemo, useRef } from 'react';
+import { MapContainer, Marker, Popup, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import { settings } from '@/core/constants/settings';
+import { LatLng } from '@/core/maps/lat_lng';
+
+export interface MapMarker {
+  readonly id: string;
+  readonly position: LatLng;
+  /** The marker's information text, shown when it is tapped; also its accessible name. */
+  readonly title: string;
+  /** Colour hue of the pin in degrees (0 red, 120 green, 270 violet). */
+  readonly hue?: number;
+}
+
+/** Moves the camera of a shown map; calls after the map has gone away do nothing. */
+export interface MapController {
+  animateCamera(target: LatLng): void;
+}
+
+export interface MapViewProps {
+  /** Accessible name of the map. */
+  label: string;
+  /** Where the camera starts; later moves go through the controller. */
+  initialCenter: LatLng;
+  initialZoom: number;
+  markers: readonly MapMarker[];
+  onReady?: (controller: MapController) => void;
+  onTap?: (point: LatLng) => void;
+  /** Distance of the north indicator from the top edge; no indicator when absent. */
+  compassTop?: number;
+}
+
+const icons = new Map<number, DivIcon>();
+
+// Built here rather than from Leaflet's bundled images, whose paths break once bundled.
+function pinIcon(hue: number): DivIcon {
+  let icon = icons.get(hue);
+  if (!icon) {
+    const fill = `hsl(${hue}, 80%, 45%)`;
+    icon = divIcon({
+      className: 'zuvo-map-pin',
+      html:
+        `<svg viewBox="0 0 24 36" width="30" height="44" aria-hidden="true" style="display:block;margin:0 auto">` +
+        `<path d="M12 0C5.4 0 0 5.4 0 12c0 9 12 24 12 24s12-15 12-24C24 5.4 18.6 0 12 0z" fill="${fill}" ` +
+        `stroke="white" stroke-width="1.5"/><circle cx="12" cy="12" r="4.5" fill="white"/></svg>`,
+      iconSize: [44, 44],
+      iconAnchor: [22, 44],
+      popupAnchor: [0, -40],
+    });
+    icons.set(hue, icon);
+  }
+  return icon;
+}
+
+function Bridge({ onReady, onTap }: Pick<MapViewProps, 'onReady' | 'onTap'>) {
+  const map = useMap();
+  const latest = useRef({ onReady, onTap });
+  useEffect(() => {
+    latest.current = { onReady, onTap };
+  });
+  const handlers = useMemo(
+    () => ({
+      click: (event: LeafletMouseEvent) => latest.current.onTap?.(new LatLng(event.latlng.lat, event.latlng.lng)),
+    }),
+    [],
+  );
+  useMapEvents(handlers);
+  useEffect(() => {
+    let live = true;
+    latest.current.onReady?.({
+      animateCamera: (target) => {
+        if (!live) return;
+        const center: LatLngTuple = [target.latitude, target.longitude];
+        map.invalidateSize(false);
+        const size = map.getSize();
+        // A hidden map has no size, and flying needs one; it jumps instead.
+        if (size.x > 0 && size.y > 0) map.flyTo(center, map.getZoom(), { duration: 0.8 });
+        else map.setView(center, map.getZoom(), { animate: false });
+      },
+    });
+    // A page hidden under another one, or a turned phone, leaves the map with stale dimensions.
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => map.invalidateSize());
+    observer?.observe(map.getContainer());
+    return () => {
+      live = false;
+      observer?.disconnect();
+    };
+  }, [map]);
+  return null;
+}
+
+function NorthIndicator({ top }: { top: number }) {
+  // The map never rotates, so north is always up.
+  return (
+    <div
+      role="img"
+      aria-label="North"
+      style={{
+        position: 'absolute',
+        top,
+        right: 12,
+        zIndex: 1000,
+        width: 36,
+        height: 36,
+        borderRadius: '50%',
+        background: 'white',
+        boxShadow: '0 1px 4px rgba(0,0,0,0.3)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+        <path d="M12 2l5 10h-10z" fill="#d32f2f" />
+        <path d="M12 22l-5-10h10z" fill="#9e9e9e" />
+      </svg>
+    </div>
+  );
+}
+
+/** The map: tiles from the tile setting (none offline), pins with information text, tap and camera moves. */
+export function MapView({ label, initialCenter, initialZoom, markers, onReady, onTap, compassTop }: MapViewProps) {
+  return (
+    <div role="region" aria-label={label} style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <MapContainer
+        center={[initialCenter.latitude, initialCenter.longitude]}
+        zoom={initialZoom}
+        zoomControl={false}
+        style={{ width: '100%', height: '100%' }}
+      >
+        <TileLayer
+          url={settings.mapTilesUrl()}
+          attribution='&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors'
+        />
+        {markers.map((marker) => (
+          <Marker
+            key={`${marker.id}|${marker.position.latitude},${marker.position.longitude}`}
+            position={[marker.position.latitude, marker.position.longitude]}
+            icon={pinIcon(marker.hue ?? 0)}
+            title={marker.title}
+          >
+            <Popup>{marker.title}</Popup>
+          </Marker>
+        ))}
+        <Bridge onReady={onReady} onTap={onTap} />
+      </MapContainer>
+      {compassTop === undefined ? null : <NorthIndicator top={compassTop} />}
+    </div>
+  );
+}

@@ -1,0 +1,162 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '@/core/constants/settings';
+import { CACHED_ISLOGGED, CACHED_USER } from '@/core/constants/preference_keys';
+import { DashBoard } from '@/feature/dashboard/presentation/pages/dashboard';
+import { sessionRecordJson } from '@test/fixtures/session_record';
+import { registerSessionShell, renderShell } from '@test/session_shell';
+
+vi.mock('@/feature/home/presentation/pages/home_page', () => ({ HomePage: () => <p>Home page</p> }));
+
+let shell: ReturnType<typeof registerSessionShell>;
+
+beforeEach(() => {
+  shell = registerSessionShell();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const onboardingShown = () => screen.queryByRole('region', { name: 'Welcome pages' }) !== null;
+
+async function openMenuEntry(name: string) {
+  await userEvent.click(screen.getByRole('button', { name: 'Open menu' }));
+  await userEvent.click(within(screen.getByRole('navigation', { name: 'Side menu' })).getByRole('button', { name }));
+}
+
+describe('DashBoard onboarding', () => {
+  it('shows the onboarding dialog while the flag is absent; "SKIP" stores it and the next dashboard shows none', async () => {
+    const { navigator } = renderShell(<DashBoard />);
+    expect(await screen.findByRole('region', { name: 'Welcome pages' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'SKIP' }));
+    expect(onboardingShown()).toBe(false);
+    expect(shell.prefs.getBool(CACHED_ISLOGGED)).toBe(true);
+    act(() => {
+      navigator.replaceAll(<DashBoard />);
+    });
+    await screen.findByText('Home page');
+    await act(() => Promise.resolve());
+    expect(onboardingShown()).toBe(false);
+  });
+
+  it('stores nothing when the dialog is dismissed, so the next dashboard shows it again', async () => {
+    const { navigator } = renderShell(<DashBoard />);
+    await screen.findByRole('region', { name: 'Welcome pages' });
+    await userEvent.keyboard('{Escape}');
+    expect(onboardingShown()).toBe(false);
+    expect(shell.prefs.containsKey(CACHED_ISLOGGED)).toBe(false);
+    act(() => {
+      navigator.replaceAll(<DashBoard />);
+    });
+    expect(await screen.findByRole('region', { name: 'Welcome pages' })).toBeInTheDocument();
+  });
+});
+
+describe('DashBoard pages', () => {
+  beforeEach(() => {
+    shell.prefs.setBool(CACHED_ISLOGGED, true);
+  });
+
+  it('starts on "Home" and switches pages from the side menu, closing it', async () => {
+    renderShell(<DashBoard />);
+    expect(screen.getByText('Home page')).toBeInTheDocument();
+    await openMenuEntry('Profile');
+    // The drawer's closing transition hides it; until then it keeps the page out of reach.
+    expect(await screen.findByRole('heading', { name: 'Profile' })).toBeInTheDocument();
+    expect(screen.getByLabelText('Side menu')).not.toBeVisible();
+  });
+
+  it('opened with selectedIndex 2 shows "Orders", the same page as its menu entry', async () => {
+    renderShell(<DashBoard selectedIndex={2} />);
+    expect(screen.getByRole('heading', { name: 'Orders' })).toBeInTheDocument();
+    await openMenuEntry('Orders');
+    expect(await screen.findByRole('heading', { name: 'Orders' })).toBeInTheDocument();
+  });
+
+  it.each([
+    [true, [settings.helpUrl()], []],
+    [false, [], [`Could not launch ${settings.helpUrl()}`]],
+  ])('"Get Help" with the address openable %s', async (openable, opened, errors) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    shell.links.openable = openable;
+    renderShell(<DashBoard />);
+    await openMenuEntry('Get Help');
+    await act(() => Promise.resolve());
+    expect(shell.links.opened).toEqual(opened);
+    expect(logged.mock.calls.flat()).toEqual(errors);
+  });
+});
+
+describe('SideMenu logout', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    shell.prefs.setBool(CACHED_ISLOGGED, true);
+    shell.prefs.setString(CACHED_USER, JSON.stringify(sessionRecordJson('tok')));
+  });
+
+  const user = () => userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
+  const progressShown = () => screen.queryByRole('progressbar', { hidden: true }) !== null;
+
+  async function logOut() {
+    const clicks = user();
+    await clicks.click(screen.getByRole('button', { name: 'Open menu' }));
+    await clicks.click(screen.getByRole('button', { name: 'Logout' }));
+  }
+
+  it('shows progress, then 3 seconds later the splash screen, which leads to the login screen', async () => {
+    let answer: (value: { json: unknown }) => void = () => undefined;
+    shell.http.answer(() => new Promise((resolve) => (answer = resolve)));
+    const { navigator } = renderShell(<DashBoard />);
+    await logOut();
+    expect(progressShown()).toBe(true);
+    await act(async () => {
+      answer({ json: { message: 'Logged out' } });
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(progressShown()).toBe(false);
+    expect(shell.http.requests[0]?.headers.Authorization).toBe('Bearer tok');
+    expect(shell.prefs.containsKey(CACHED_USER)).toBe(false);
+    expect(shell.prefs.getBool(CACHED_ISLOGGED)).toBe(true);
+
+    await act(() => vi.advanceTimersByTimeAsync(2999));
+    expect(screen.queryByText('Fast and Easy Delivery')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(screen.getByText('Fast and Easy Delivery')).toBeInTheDocument();
+    expect(navigator.routes.map((route) => route.kind)).toEqual(['page', 'page']);
+
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(screen.getByRole('button', { name: 'LOGIN' })).toBeInTheDocument();
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('closes nothing more when the progress dialog was tapped away before the answer', async () => {
+    let answer: (value: { json: unknown }) => void = () => undefined;
+    shell.http.answer(() => new Promise((resolve) => (answer = resolve)));
+    const { navigator } = renderShell(<DashBoard />);
+    const leave = vi.fn();
+    navigator.setExitHandler(leave);
+    await logOut();
+    await user().keyboard('{Escape}');
+    expect(progressShown()).toBe(false);
+    await act(async () => {
+      answer({ json: { message: 'Logged out' } });
+      await vi.advanceTimersByTimeAsync(3000);
+    });
+    expect(screen.getByText('Fast and Easy Delivery')).toBeInTheDocument();
+    expect(navigator.routes.map((route) => route.kind)).toEqual(['page', 'page']);
+    expect(leave).not.toHaveBeenCalled();
+  });
+
+  it('refused with 500: the record is gone, the dialog stays open and the dashboard stays', async () => {
+    shell.http.answer({ status: 500, text: 'Internal Server Error' });
+    const { navigator } = renderShell(<DashBoard />);
+    await logOut();
+    await act(() => vi.advanceTimersByTimeAsync(10000));
+    expect(shell.prefs.containsKey(CACHED_USER)).toBe(false);
+    expect(progressShown()).toBe(true);
+    expect(navigator.routes.map((route) => route.kind)).toEqual(['page', 'dialog']);
+  });
+});

@@ -1,0 +1,95 @@
+import { Icon } from '@mdi/react';
+import { mdiMenu } from '@mdi/js';
+import { AppBar, Drawer, IconButton, Toolbar } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { BlocProvider, useBloc, useBlocListener } from '@/core/bloc/bloc_react';
+import { purple } from '@/core/constants/colors';
+import { useNavigator } from '@/core/navigation/navigator_host';
+import { sl } from '@/core/registry/service_locator';
+import {
+  DashboardBloc,
+  DashError,
+  DashLoaded,
+  InitialLogin,
+} from '@/feature/dashboard/presentation/bloc/dashboard_bloc';
+import { showDashBoardDialog } from '@/feature/dashboard/presentation/widgets/onboarding_dialog';
+import { SideMenu } from '@/feature/dashboard/presentation/widgets/side_menu';
+import { sideMenuItems } from '@/feature/dashboard/presentation/widgets/side_menu_items';
+
+export interface DashBoardProps {
+  /** The page shown first: 0 "Home", 1 "Profile", 2 "Orders". */
+  selectedIndex?: number;
+}
+
+/** The signed-in customer's frame: app bar, side menu and one of the menu's pages. */
+export function DashBoard({ selectedIndex = 0 }: DashBoardProps) {
+  return (
+    <BlocProvider type={DashboardBloc} create={() => sl.get(DashboardBloc)}>
+      <DashBoardView initialIndex={selectedIndex} />
+    </BlocProvider>
+  );
+}
+
+function DashBoardView({ initialIndex }: { initialIndex: number }) {
+  const navigator = useNavigator();
+  const bloc = useBloc(DashboardBloc);
+  const [selectedIndex, setSelectedIndex] = useState(initialIndex);
+  const [menuOpen, setMenuOpen] = useState(false);
+
+  useEffect(() => {
+    bloc.add(new InitialLogin());
+  }, [bloc]);
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof DashError || (state instanceof DashLoaded && !state.logged)) {
+      void showDashBoardDialog(navigator);
+    }
+  });
+
+  const onItemTapped = (index: number) => {
+    setSelectedIndex(index);
+    setMenuOpen(false);
+  };
+
+  return (
+    <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static" elevation={0} sx={{ backgroundColor: purple }}>
+        <Toolbar>
+          <IconButton
+            color="inherit"
+            edge="start"
+            aria-label="Open menu"
+            onClick={() => {
+              setMenuOpen(true);
+            }}
+            sx={{ width: 48, height: 48 }}
+          >
+            <Icon path={mdiMenu} size={1} />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      {/* Kept mounted so that a logout started in the menu is followed to its end even when the menu closes. */}
+      <Drawer
+        open={menuOpen}
+        onClose={() => {
+          setMenuOpen(false);
+        }}
+        ModalProps={{ keepMounted: true }}
+      >
+        <SideMenu onItemTapped={onItemTapped} />
+      </Drawer>
+      <main
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          paddingLeft: 'env(safe-area-inset-left)',
+          paddingRight: 'env(safe-area-inset-right)',
+          paddingBottom: 'env(safe-area-inset-bottom)',
+        }}
+      >
+        {sideMenuItems[selectedIndex]?.page}
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,110 @@
+import { ButtonBase } from '@mui/material';
+import { useEffect, type ReactNode } from 'react';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
+import { BackGroundWidget } from '@/core/common/presentation/background_widget';
+import { PlaceholderPage } from '@/core/common/presentation/placeholder_page';
+import { PrimaryText } from '@/core/common/primary_text';
+import { nearWhite } from '@/core/constants/colors';
+import { useNavigator } from '@/core/navigation/navigator_host';
+import { PackageInfoService } from '@/core/platform/package_info';
+import { sl } from '@/core/registry/service_locator';
+import { logMessage, showSnackBar } from '@/core/util/utils';
+import { Empty, Error as UserError, Loaded, Loading, UserBloc } from '@/feature/login/presentation/bloc/user_bloc';
+import { LoadingWidget } from '@/feature/login/presentation/pages/loading_widget';
+import { LogoPage } from '@/feature/login/presentation/pages/logo_page';
+import { UserControl } from '@/feature/login/presentation/pages/user_control';
+
+export interface LoginPageProps {
+  /** Pre-fills the form; with both given the page logs in at once. */
+  account?: string;
+  password?: string;
+}
+
+/** The sign-in screen, with its own `UserBloc`. */
+export function LoginPage({ account, password }: LoginPageProps) {
+  useEffect(() => {
+    let shown = true;
+    void sl
+      .get(PackageInfoService)
+      .getInfo()
+      .then((info) => {
+        if (shown) logMessage(`${info.version}+${info.buildNumber}`, 'LoginPage');
+      });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  return (
+    <BlocProvider type={UserBloc} create={() => sl.get(UserBloc)}>
+      <LoginView account={account} password={password} />
+    </BlocProvider>
+  );
+}
+
+const emptyArea = <div style={{ height: 'calc(100dvh / 3)' }} />;
+
+function LoginView({ account, password }: LoginPageProps) {
+  const navigator = useNavigator();
+  const bloc = useBloc(UserBloc);
+  useBlocListener(bloc, (state) => {
+    if (state instanceof UserError) showSnackBar(state.message);
+  });
+
+  return (
+    <div style={{ position: 'relative', minHeight: '100dvh', overflow: 'hidden' }}>
+      <BackGroundWidget />
+      <div style={{ position: 'relative', height: '100dvh', overflowY: 'auto', padding: 16, boxSizing: 'border-box' }}>
+        <StatusArea bloc={bloc} />
+        <UserControl account={account} password={password} />
+        <div style={{ height: 10 }} />
+        <LinkButton onTap={() => void navigator.push(<PlaceholderPage title="Forgot Password" />)}>
+          <PrimaryText text="forgot password?" size={12} fontStyle="italic" color={nearWhite} />
+        </LinkButton>
+        <div style={{ height: 10 }} />
+        <LinkButton onTap={() => void navigator.push(<PlaceholderPage title="Register" />)}>
+          <span style={{ color: nearWhite, fontSize: 14, letterSpacing: 1 }}>
+            Don’t have an account yet? <span style={{ textDecoration: 'underline' }}>Register</span>
+          </span>
+        </LinkButton>
+        <div style={{ height: 150 }} />
+      </div>
+    </div>
+  );
+}
+
+function StatusArea({ bloc }: { bloc: UserBloc }) {
+  const navigator = useNavigator();
+  const state = useBlocState(bloc);
+  const loaded = state instanceof Loaded;
+
+  useEffect(() => {
+    if (!loaded) return;
+    // Right after this drawing pass the dashboard becomes the only screen.
+    let cancelled = false;
+    const timer = setTimeout(() => {
+      void import('@/feature/dashboard/presentation/pages/dashboard').then(({ DashBoard }) => {
+        if (!cancelled) navigator.replaceAll(<DashBoard />);
+      });
+    }, 0);
+    return () => {
+      cancelled = true;
+      clearTimeout(timer);
+    };
+  }, [loaded, navigator]);
+
+  if (state instanceof Empty || state instanceof UserError) return <LogoPage />;
+  if (state instanceof Loading) return <LoadingWidget />;
+  return emptyArea;
+}
+
+function LinkButton({ onTap, children }: { onTap: () => void; children: ReactNode }) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{ display: 'flex', width: '100%', minHeight: 44, justifyContent: 'center', borderRadius: 2 }}
+    >
+      {children}
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,105 @@
+import { Icon } from '@mdi/react';
+import { mdiEye, mdiEyeOff, mdiLock, mdiPhone } from '@mdi/js';
+import { IconButton, InputAdornment, TextField } from '@mui/material';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useBloc } from '@/core/bloc/bloc_react';
+import { RoundedButtonWidget } from '@/core/common/presentation/rounded_button_widget';
+import { decoratedInputText } from '@/core/constants/constant';
+import { purple } from '@/core/constants/colors';
+import { GetLoginUserEvent, UserBloc } from '@/feature/login/presentation/bloc/user_bloc';
+
+const required = (text: string): string | undefined => (text === '' ? 'Please enter some text' : undefined);
+
+interface FieldErrors {
+  account?: string;
+  password?: string;
+}
+
+/** The login form; opened with both texts it logs in at once. */
+export function UserControl({ account = '', password = '' }: { account?: string; password?: string }) {
+  const bloc = useBloc(UserBloc);
+  const accountInput = useRef<HTMLInputElement>(null);
+  const passwordInput = useRef<HTMLInputElement>(null);
+  const [obscure, setObscure] = useState(true);
+  const [errors, setErrors] = useState<FieldErrors>({});
+
+  const texts = () => ({ account: accountInput.current?.value ?? '', password: passwordInput.current?.value ?? '' });
+
+  // Each time the form is built with both fields filled it logs in without validating: when it is first shown
+  // and whenever the password visibility is toggled.
+  useEffect(() => {
+    const typedAccount = accountInput.current?.value ?? '';
+    const typedPassword = passwordInput.current?.value ?? '';
+    if (typedAccount !== '' && typedPassword !== '') bloc.add(new GetLoginUserEvent(typedAccount, typedPassword));
+  }, [bloc, obscure]);
+
+  const submit = () => {
+    const current = texts();
+    const checked = { account: required(current.account), password: required(current.password) };
+    setErrors(checked);
+    if (checked.account === undefined && checked.password === undefined) {
+      bloc.add(new GetLoginUserEvent(current.account, current.password));
+    }
+  };
+
+  const submitOnEnter = (event: KeyboardEvent) => {
+    if (event.key === 'Enter') {
+      event.preventDefault();
+      submit();
+    }
+  };
+
+  return (
+    <div>
+      <TextField
+        {...decoratedInputText({
+          hint: 'Mobile Number',
+          prefixIcon: (
+            <InputAdornment position="start">
+              <Icon path={mdiPhone} size={1} />
+            </InputAdornment>
+          ),
+        })}
+        type="tel"
+        inputRef={accountInput}
+        defaultValue={account}
+        error={errors.account !== undefined}
+        helperText={errors.account}
+        onKeyDown={submitOnEnter}
+      />
+      <div style={{ height: 10 }} />
+      <TextField
+        {...decoratedInputText({
+          hint: 'Password',
+          prefixIcon: (
+            <InputAdornment position="start">
+              <Icon path={mdiLock} size={1} />
+            </InputAdornment>
+          ),
+          suffixIcon: (
+            <InputAdornment position="end">
+              <IconButton
+                aria-label={obscure ? 'Show password' : 'Hide password'}
+                onClick={() => {
+                  setObscure(!obscure);
+                }}
+                edge="end"
+                sx={{ width: 44, height: 44 }}
+              >
+                <Icon path={obscure ? mdiEyeOff : mdiEye} size={1} />
+              </IconButton>
+            </InputAdornment>
+          ),
+        })}
+        type={obscure ? 'password' : 'text'}
+        inputRef={passwordInput}
+        defaultValue={password}
+        error={errors.password !== undefined}
+        helperText={errors.password}
+        onKeyDown={submitOnEnter}
+      />
+      <div style={{ height: 150 }} />
+      <RoundedButtonWidget text="LOGIN" color={purple} height={40} onPressed={submit} />
+    </div>
+  );
+}

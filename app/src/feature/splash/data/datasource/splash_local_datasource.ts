@@ -1,0 +1,18 @@
+import type { PreferenceStore } from '@/core/platform/preference_store';
+import { readCachedUser } from '@/core/session/cached_user';
+import type { RegisteredUserModel } from '@/core/user/registered_user';
+
+export abstract class SplashLocalDatasource {
+  /** The whole stored session record. @throws CacheException when none is stored. */
+  abstract getCacheToken(): Promise<RegisteredUserModel>;
+}
+
+export class SplashLocalDatasourceImpl extends SplashLocalDatasource {
+  constructor(private readonly prefs: PreferenceStore) {
+    super();
+  }
+
+  getCacheToken(): Promise<RegisteredUserModel> {
+    return Promise.resolve().then(() => readCachedUser(this.prefs));
+  }
+}

@@ -1,0 +1,38 @@
+import { CacheException, UnAuthorizeException } from '@/core/error/exceptions';
+import { AuthFailure, CacheFailure, ServerFailure, type Failure } from '@/core/error/failures';
+import type { NetworkInfo } from '@/core/network/network_info';
+import type { RegisteredUserModel } from '@/core/user/registered_user';
+import { left, right, type Either } from '@/core/util/either';
+import type { SplashLocalDatasource } from '@/feature/splash/data/datasource/splash_local_datasource';
+import type { SplashRemoteDataSource } from '@/feature/splash/data/datasource/splash_remote_data_source';
+import { SplashRepository } from '@/feature/splash/domain/splash_repository';
+
+export class SplashRepositoryImpl extends SplashRepository {
+  constructor(
+    private readonly local: SplashLocalDatasource,
+    private readonly remote: SplashRemoteDataSource,
+    private readonly networkInfo: NetworkInfo,
+  ) {
+    super();
+  }
+
+  async getSplash(): Promise<Either<Failure, RegisteredUserModel>> {
+    try {
+      return right(await this.local.getCacheToken());
+    } catch (error) {
+      if (error instanceof CacheException) return left(new CacheFailure());
+      throw error;
+    }
+  }
+
+  async authenticateToken(record: RegisteredUserModel): Promise<Either<Failure, RegisteredUserModel>> {
+    if (!(await this.networkInfo.isConnected)) return left(new ServerFailure('Check Network Connection'));
+    try {
+      return (await this.remote.authenticateToken(record.token)) ? right(record) : left(new AuthFailure());
+    } catch (error) {
+      if (error instanceof UnAuthorizeException) return left(new AuthFailure());
+      if (error instanceof CacheException) return left(new CacheFailure());
+      throw error;
+    }
+  }
+}

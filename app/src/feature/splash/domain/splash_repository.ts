@@ -1,0 +1,10 @@
+import type { Failure } from '@/core/error/failures';
+import type { RegisteredUserModel } from '@/core/user/registered_user';
+import type { Either } from '@/core/util/either';
+
+export abstract class SplashRepository {
+  /** The stored session record, or `CacheFailure`. */
+  abstract getSplash(): Promise<Either<Failure, RegisteredUserModel>>;
+  /** The same record when the backend still accepts its token. */
+  abstract authenticateToken(record: RegisteredUserModel): Promise<Either<Failure, RegisteredUserModel>>;
+}

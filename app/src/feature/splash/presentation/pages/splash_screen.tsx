@@ -1,0 +1,72 @@
+import { useEffect } from 'react';
+import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_react';
+import { PrimaryText } from '@/core/common/primary_text';
+import { nearWhite, purple } from '@/core/constants/colors';
+import { useNavigator } from '@/core/navigation/navigator_host';
+import { sl } from '@/core/registry/service_locator';
+import { LoginPage } from '@/feature/login/presentation/pages/login_page';
+import { LogoPage } from '@/feature/login/presentation/pages/logo_page';
+import {
+  GetLocalCacheEvent,
+  SplashBloc,
+  SplashError,
+  SplashLoaded,
+} from '@/feature/splash/presentation/bloc/splash_bloc';
+
+/** How long the splash stays after it has decided where to go. */
+const splashWait = 5000;
+
+/** The first screen: restores the session and then leads to the login screen or the dashboard. */
+export function SplashScreen() {
+  return (
+    <BlocProvider type={SplashBloc} create={() => sl.get(SplashBloc)}>
+      <SplashView />
+    </BlocProvider>
+  );
+}
+
+function SplashView() {
+  const navigator = useNavigator();
+  const bloc = useBloc(SplashBloc);
+  const state = useBlocState(bloc);
+  const destination = state instanceof SplashLoaded ? 'dashboard' : state instanceof SplashError ? 'login' : undefined;
+
+  useEffect(() => {
+    bloc.add(new GetLocalCacheEvent());
+  }, [bloc]);
+
+  useEffect(() => {
+    if (destination === undefined) return;
+    let cancelled = false;
+    const timer = setTimeout(() => {
+      if (destination === 'login') {
+        navigator.replaceAll(<LoginPage />);
+        return;
+      }
+      void import('@/feature/dashboard/presentation/pages/dashboard').then(({ DashBoard }) => {
+        if (!cancelled) navigator.replaceAll(<DashBoard />);
+      });
+    }, splashWait);
+    return () => {
+      cancelled = true;
+      clearTimeout(timer);
+    };
+  }, [destination, navigator]);
+
+  return (
+    <div
+      style={{
+        minHeight: '100dvh',
+        backgroundColor: purple,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+      }}
+    >
+      <LogoPage />
+      <div style={{ height: 20 }} />
+      <PrimaryText text="Fast and Easy Delivery" size={20} color={nearWhite} textAlign="center" />
+      <div style={{ height: 20 }} />
+    </div>
+  );
+}
