@@ -9,14 +9,40 @@ import tseslint from 'typescript-eslint';
 const layerZones = [
   { target: './app/src/core', from: './app/src/feature', message: 'core must not depend on features' },
   { target: './app/src/feature/*/domain', from: './app/src/feature/*/data', message: 'domain must not import data' },
-  { target: './app/src/feature/*/domain', from: './app/src/feature/*/presentation', message: 'domain must not import presentation' },
-  { target: './app/src/feature/*/data', from: './app/src/feature/*/presentation', message: 'data must not import presentation' },
-  { target: './app/src/feature/*/presentation', from: './app/src/feature/*/data', message: 'presentation must not import data' },
-  { target: './app/src/core/!(platform)/**', from: './app/src/core/platform/*_impl.ts', message: 'use platform contracts, not adapters' },
+  {
+    target: './app/src/feature/*/domain',
+    from: './app/src/feature/*/presentation',
+    message: 'domain must not import presentation',
+  },
+  {
+    target: './app/src/feature/*/data',
+    from: './app/src/feature/*/presentation',
+    message: 'data must not import presentation',
+  },
+  {
+    target: './app/src/feature/*/presentation',
+    from: './app/src/feature/*/data',
+    message: 'presentation must not import data',
+  },
+  {
+    target: './app/src/core/!(platform)/**',
+    from: './app/src/core/platform/*_impl.ts',
+    message: 'use platform contracts, not adapters',
+  },
 ];
 
 export default tseslint.config(
-  { ignores: ['**/dist/**', '**/node_modules/**', '**/coverage/**', 'app/android/**', 'e2e/test-results/**', 'e2e/playwright-report/**', '**/.data/**'] },
+  {
+    ignores: [
+      '**/dist/**',
+      '**/node_modules/**',
+      '**/coverage/**',
+      'app/android/**',
+      'e2e/test-results/**',
+      'e2e/playwright-report/**',
+      '**/.data/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,
   {
@@ -27,7 +53,9 @@ export default tseslint.config(
     plugins: { 'import-x': importX },
     settings: {
       'import-x/resolver-next': [
-        createTypeScriptImportResolver({ project: ['app/tsconfig.json', 'server/tsconfig.json', 'e2e/tsconfig.json', 'scripts/tsconfig.json'] }),
+        createTypeScriptImportResolver({
+          project: ['app/tsconfig.json', 'server/tsconfig.json', 'e2e/tsconfig.json', 'scripts/tsconfig.json'],
+        }),
       ],
     },
     rules: {

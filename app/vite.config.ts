@@ -17,7 +17,14 @@ export default defineConfig({
     __APP_BUILD__: JSON.stringify(process.env.ZUVO_BUILD_NUMBER ?? '1'),
   },
   build: { target: 'es2022', sourcemap: false },
-  server: { proxy: { '/api': 'http://127.0.0.1:8080', '/maps': 'http://127.0.0.1:8080', '/rtdb': 'http://127.0.0.1:8080', '/storage': 'http://127.0.0.1:8080' } },
+  server: {
+    proxy: {
+      '/api': 'http://127.0.0.1:8080',
+      '/maps': 'http://127.0.0.1:8080',
+      '/rtdb': 'http://127.0.0.1:8080',
+      '/storage': 'http://127.0.0.1:8080',
+    },
+  },
   test: {
     environment: 'jsdom',
     setupFiles: ['./vitest.setup.ts'],

@@ -26,7 +26,9 @@ function filesUnder(dir: string): string[] {
 
 // What index.html loads before anything renders: the entry script, its preloaded chunks and the stylesheets.
 const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-const initial = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map((match) => join(outDir, match[1] ?? ''));
+const initial = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map((match) =>
+  join(outDir, match[1] ?? ''),
+);
 const scripts = filesUnder(outDir).filter((file) => /\.(js|css)$/.test(file));
 const initialSize = initial.reduce((sum, file) => sum + gzipped(file), 0);
 const totalSize = scripts.reduce((sum, file) => sum + gzipped(file), 0);
@@ -41,7 +43,14 @@ const stack = await startStack(
 );
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 
 const median = (values: number[]): number => {

@@ -33,13 +33,19 @@ it.skipIf(!stack)('counts provider requests per booking action', async () => {
   };
   const { geocoding, maps } = freshMaps();
   const [searchRequests, found] = await counted(client, () => maps.searchLocation('Ayala'));
-  const [firstCheck] = await counted(client, () => maps.checkLocationService(found[0]!));
-  const [laterCheck] = await counted(client, () => maps.checkLocationService(found[0]!));
+  const first = found[0];
+  if (!first) throw new Error('The search found nothing');
+  const [firstCheck] = await counted(client, () => maps.checkLocationService(first));
+  const [laterCheck] = await counted(client, () => maps.checkLocationService(first));
   const cebu = (await maps.searchLocation('Cebu')).slice(0, 3);
   const recipient = new Recipient('', '0917', 'Ana', '');
   const places = cebu.map((place) => new RecipientDetails(place, recipient));
-  const [firstSameArea] = await counted(client, () => new HomeRemoteDataSourceImpl(freshMaps().geocoding, connect).checkSelectedArea(places));
-  const [laterSameArea] = await counted(client, () => new HomeRemoteDataSourceImpl(geocoding, connect).checkSelectedArea(places));
+  const [firstSameArea] = await counted(client, () =>
+    new HomeRemoteDataSourceImpl(freshMaps().geocoding, connect).checkSelectedArea(places),
+  );
+  const [laterSameArea] = await counted(client, () =>
+    new HomeRemoteDataSourceImpl(geocoding, connect).checkSelectedArea(places),
+  );
   expect(places).toHaveLength(3);
   writeFileSync(
     process.env.ZUVO_BENCH_OUT ?? '/dev/stdout',

@@ -9,10 +9,28 @@ import { Capacitor } from '@capacitor/core';
 import { leaveApp, listenToDeviceBackButton } from '@/core/platform/back_button_impl';
 import { sl } from '@/core/registry/service_locator';
 import { SplashScreen } from '@/feature/splash/presentation/pages/splash_screen';
+import { HomeBloc } from '@/feature/home/presentation/bloc/home_bloc';
+import { ItemTypeBloc } from '@/feature/recipient/presentation/bloc/item_type_bloc';
+import { UserBloc } from '@/feature/login/presentation/bloc/user_bloc';
+import { SplashBloc } from '@/feature/splash/presentation/bloc/splash_bloc';
+import { DashboardBloc } from '@/feature/dashboard/presentation/bloc/dashboard_bloc';
+import { CheckServiceAreaBloc } from '@/feature/map/presentation/bloc/check_service_area_bloc';
+import { LocationBloc } from '@/feature/map/presentation/bloc/location_bloc';
+import { MapBloc } from '@/feature/map/presentation/bloc/map_bloc';
+import { SearchBloc } from '@/feature/map/presentation/bloc/search_bloc';
 
 /** App-wide holders, each created from the registry the first time a screen asks for its type. */
 const appBlocTypes: readonly BlocType<AnyBloc>[] = [
   // --- app-wide holders ---
+  UserBloc,
+  SplashBloc,
+  DashboardBloc,
+  MapBloc,
+  SearchBloc,
+  CheckServiceAreaBloc,
+  LocationBloc,
+  HomeBloc,
+  ItemTypeBloc,
 ];
 
 export const theme = createTheme({

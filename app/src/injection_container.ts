@@ -9,10 +9,108 @@ import { PackageInfoService } from '@/core/platform/package_info';
 import { CapacitorPackageInfoService } from '@/core/platform/package_info_impl';
 import { InMemoryPreferenceStore, PreferenceStore } from '@/core/platform/preference_store';
 import { sl } from '@/core/registry/service_locator';
+import { GeocodingClient } from '@/core/maps/geocoding_client';
+import { DeviceLocationService } from '@/core/platform/device_location';
+import { CapacitorDeviceLocationService } from '@/core/platform/device_location_impl';
+import { LoginUserLocalDataSource } from '@/core/session/login_user_local_data_source';
+import { LoginUserLocalDataSourceImpl } from '@/core/session/login_user_local_data_source';
+import {
+  LoginUserRemoteDataSource,
+  LoginUserRemoteDataSourceImpl,
+} from '@/feature/login/data/datasource/login_user_remote_data_source';
+import { LoginRepositoryImpl } from '@/feature/login/data/repositories_impl/login_repository_impl';
+import { LoginRepository } from '@/feature/login/domain/login_repository';
+import { GetLoginUser } from '@/feature/login/domain/usecases/get_login_user';
+import { LogOutUserUseCase } from '@/feature/login/domain/usecases/log_out_user_use_case';
+import { UserBloc } from '@/feature/login/presentation/bloc/user_bloc';
+import {
+  SplashLocalDatasource,
+  SplashLocalDatasourceImpl,
+} from '@/feature/splash/data/datasource/splash_local_datasource';
+import {
+  SplashRemoteDataSource,
+  SplashRemoteDataSourceImpl,
+} from '@/feature/splash/data/datasource/splash_remote_data_source';
+import { SplashRepositoryImpl } from '@/feature/splash/data/repositories_impl/splash_repository_impl';
+import { SplashRepository } from '@/feature/splash/domain/splash_repository';
+import { SplashLocalCase } from '@/feature/splash/domain/usecases/splash_local_case';
+import { SplashRemoteCase } from '@/feature/splash/domain/usecases/splash_remote_case';
+import { SplashBloc } from '@/feature/splash/presentation/bloc/splash_bloc';
+import {
+  DashLocalDatasource,
+  DashLocalDatasourceImpl,
+} from '@/feature/dashboard/data/datasource/dash_local_datasource';
+import { DashRepositoryImpl } from '@/feature/dashboard/data/repositories_impl/dash_repository_impl';
+import { DashRepository } from '@/feature/dashboard/domain/dash_repository';
+import { DashLocalCase } from '@/feature/dashboard/domain/usecases/dash_local_case';
+import { SetLoggedCase } from '@/feature/dashboard/domain/usecases/set_logged_case';
+import { DashboardBloc } from '@/feature/dashboard/presentation/bloc/dashboard_bloc';
+import {
+  ServiceAreaRemoteDataSource,
+  ServiceAreaRemoteDataSourceImpl,
+} from '@/feature/area/data/datasource/service_area_remote_data_source';
+import { ServiceAreaImpl } from '@/feature/area/data/repositories_impl/service_area_impl';
+import { ServiceAreaContract } from '@/feature/area/domain/service_area_contract';
+import { ServiceAreaUseCase } from '@/feature/area/domain/usecases/service_area_use_case';
+import { ServiceAreaBloc } from '@/feature/area/presentation/bloc/service_area_bloc';
+import {
+  GoogleMapRemoteDataSource,
+  GoogleMapRemoteDataSourceImpl,
+} from '@/feature/map/data/datasource/google_map_remote_data_source';
+import { LocationDatasource, LocationDatasourceImpl } from '@/feature/map/data/datasource/location_datasource';
+import { GoogleMapRepositoryImpl } from '@/feature/map/data/repositories_impl/google_map_repository_impl';
+import { GoogleMapRepositoryContract } from '@/feature/map/domain/google_map_repository_contract';
+import { CalculateUsecase } from '@/feature/map/domain/usecases/calculate_usecase';
+import { CheckLocationServiceAreaUseCase } from '@/feature/map/domain/usecases/check_location_service_area_use_case';
+import { GoogleMapUsecase } from '@/feature/map/domain/usecases/google_map_usecase';
+import { LocationUsecase } from '@/feature/map/domain/usecases/location_usecase';
+import { SearchUsecase } from '@/feature/map/domain/usecases/search_usecase';
+import { CheckServiceAreaBloc } from '@/feature/map/presentation/bloc/check_service_area_bloc';
+import { LocationBloc } from '@/feature/map/presentation/bloc/location_bloc';
+import { MapBloc } from '@/feature/map/presentation/bloc/map_bloc';
+import { SearchBloc } from '@/feature/map/presentation/bloc/search_bloc';
+
+import {
+  RiderRegistrationRemoteDataSource,
+  RiderRegistrationRemoteDataSourceImpl,
+} from '@/feature/register/rider/data/datasource/rider_registration_remote_data_source';
+import { RiderRegistrationRepositoryImpl } from '@/feature/register/rider/data/repositories_impl/rider_registration_repository_impl';
+import { RiderRegistrationRepository } from '@/feature/register/rider/domain/rider_registration_repository';
+import { GetVehicleTypeCase } from '@/feature/register/rider/domain/usecases/get_vehicle_type_case';
+import { RiderRegistrationBloc } from '@/feature/register/rider/presentation/bloc/rider_registration_bloc';
+import { HomeRemoteDataSource, HomeRemoteDataSourceImpl } from '@/feature/home/data/datasource/home_remote_data_source';
+import { HomeRepositoryImpl } from '@/feature/home/data/repositories_impl/home_repository_impl';
+import { HomeRepositoryContract } from '@/feature/home/domain/home_repository';
+import { CheckSameAreaUseCase } from '@/feature/home/domain/usecases/check_same_area_use_case';
+import { FetchVehicleAddOnUseCase } from '@/feature/home/domain/usecases/fetch_vehicle_add_on_use_case';
+import { HomeBloc } from '@/feature/home/presentation/bloc/home_bloc';
+import {
+  RecipientRemoteDataSource,
+  RecipientRemoteDataSourceImpl,
+} from '@/feature/recipient/data/datasource/recipient_remote_data_source';
+import { RecipientImpl } from '@/feature/recipient/data/repositories_impl/recipient_impl';
+import { RecipientContract } from '@/feature/recipient/domain/recipient_repository';
+import { FetchItemTypeUseCase } from '@/feature/recipient/domain/usecases/fetch_item_type_use_case';
+import { ItemTypeBloc } from '@/feature/recipient/presentation/bloc/item_type_bloc';
+import { ShopRemoteDateSource, ShopRemoteDateSourceImpl } from '@/feature/shop/data/datasource/shop_remote_date_source';
+import { ShopImpl } from '@/feature/shop/data/repositories_impl/shop_impl';
+import { ShopContract } from '@/feature/shop/domain/shop_repository';
+import { FetchShopTypeUseCase } from '@/feature/shop/domain/usecases/fetch_shop_type_use_case';
+import { ShopBloc } from '@/feature/shop/presentation/bloc/shop_bloc';
 
 /** Fills the registry: holders are factories; use cases, repositories, data sources and services lazy singletons. */
 export async function init(): Promise<void> {
   // --- login ---
+  sl.registerFactory(UserBloc, () => new UserBloc(sl.get(GetLoginUser), sl.get(LogOutUserUseCase)));
+  sl.registerLazySingleton(GetLoginUser, () => new GetLoginUser(sl.get(LoginRepository)));
+  sl.registerLazySingleton(LogOutUserUseCase, () => new LogOutUserUseCase(sl.get(LoginRepository)));
+  sl.registerLazySingleton(
+    LoginRepository,
+    () =>
+      new LoginRepositoryImpl(sl.get(LoginUserRemoteDataSource), sl.get(LoginUserLocalDataSource), sl.get(NetworkInfo)),
+  );
+  sl.registerLazySingleton(LoginUserRemoteDataSource, () => new LoginUserRemoteDataSourceImpl());
+  sl.registerLazySingleton(LoginUserLocalDataSource, () => new LoginUserLocalDataSourceImpl(sl.get(PreferenceStore)));
 
   sl.registerLazySingleton(NetworkInfo, () => new NetworkInfoImpl(sl.get(ConnectivityChecker)));
 
@@ -26,18 +124,97 @@ export async function init(): Promise<void> {
   sl.registerLazySingleton(PackageInfoService, () => new CapacitorPackageInfoService());
 
   // --- rider registration ---
+  sl.registerFactory(RiderRegistrationBloc, () => new RiderRegistrationBloc(sl.get(GetVehicleTypeCase)));
+  sl.registerLazySingleton(GetVehicleTypeCase, () => new GetVehicleTypeCase(sl.get(RiderRegistrationRepository)));
+  sl.registerLazySingleton(
+    RiderRegistrationRepository,
+    () => new RiderRegistrationRepositoryImpl(sl.get(RiderRegistrationRemoteDataSource), sl.get(NetworkInfo)),
+  );
+  sl.registerLazySingleton(
+    RiderRegistrationRemoteDataSource,
+    () => new RiderRegistrationRemoteDataSourceImpl(sl.get(HttpClient)),
+  );
 
   // --- splash ---
+  sl.registerFactory(SplashBloc, () => new SplashBloc(sl.get(SplashLocalCase), sl.get(SplashRemoteCase)));
+  sl.registerLazySingleton(SplashLocalCase, () => new SplashLocalCase(sl.get(SplashRepository)));
+  sl.registerLazySingleton(SplashRemoteCase, () => new SplashRemoteCase(sl.get(SplashRepository)));
+  sl.registerLazySingleton(
+    SplashRepository,
+    () => new SplashRepositoryImpl(sl.get(SplashLocalDatasource), sl.get(SplashRemoteDataSource), sl.get(NetworkInfo)),
+  );
+  sl.registerLazySingleton(SplashRemoteDataSource, () => new SplashRemoteDataSourceImpl());
+  sl.registerLazySingleton(SplashLocalDatasource, () => new SplashLocalDatasourceImpl(sl.get(PreferenceStore)));
 
   // --- dashboard ---
+  sl.registerFactory(DashboardBloc, () => new DashboardBloc(sl.get(DashLocalCase), sl.get(SetLoggedCase)));
+  sl.registerLazySingleton(DashLocalCase, () => new DashLocalCase(sl.get(DashRepository)));
+  sl.registerLazySingleton(SetLoggedCase, () => new SetLoggedCase(sl.get(DashRepository)));
+  sl.registerLazySingleton(DashRepository, () => new DashRepositoryImpl(sl.get(DashLocalDatasource)));
+  sl.registerLazySingleton(DashLocalDatasource, () => new DashLocalDatasourceImpl(sl.get(PreferenceStore)));
 
   // --- maps ---
+  sl.registerFactory(MapBloc, () => new MapBloc(sl.get(GoogleMapUsecase), sl.get(CalculateUsecase)));
+  sl.registerFactory(SearchBloc, () => new SearchBloc(sl.get(SearchUsecase)));
+  sl.registerFactory(LocationBloc, () => new LocationBloc(sl.get(LocationUsecase)));
+  sl.registerFactory(CheckServiceAreaBloc, () => new CheckServiceAreaBloc(sl.get(CheckLocationServiceAreaUseCase)));
+  sl.registerLazySingleton(GoogleMapUsecase, () => new GoogleMapUsecase(sl.get(GoogleMapRepositoryContract)));
+  sl.registerLazySingleton(CalculateUsecase, () => new CalculateUsecase(sl.get(GoogleMapRepositoryContract)));
+  sl.registerLazySingleton(SearchUsecase, () => new SearchUsecase(sl.get(GoogleMapRepositoryContract)));
+  sl.registerLazySingleton(LocationUsecase, () => new LocationUsecase(sl.get(GoogleMapRepositoryContract)));
+  sl.registerLazySingleton(
+    CheckLocationServiceAreaUseCase,
+    () => new CheckLocationServiceAreaUseCase(sl.get(GoogleMapRepositoryContract)),
+  );
+  sl.registerLazySingleton(
+    GoogleMapRepositoryContract,
+    () =>
+      new GoogleMapRepositoryImpl(sl.get(GoogleMapRemoteDataSource), sl.get(LocationDatasource), sl.get(NetworkInfo)),
+  );
+  sl.registerLazySingleton(LocationDatasource, () => new LocationDatasourceImpl(sl.get(DeviceLocationService)));
+  sl.registerLazySingleton(
+    GoogleMapRemoteDataSource,
+    () => new GoogleMapRemoteDataSourceImpl(sl.get(HttpClient), sl.get(GeocodingClient)),
+  );
+  // One client for the single-place and the same-area checks, so both share the cached area boxes.
+  sl.registerLazySingleton(GeocodingClient, () => new GeocodingClient());
+  sl.registerLazySingleton(DeviceLocationService, () => new CapacitorDeviceLocationService());
 
   // --- home ---
+  sl.registerFactory(HomeBloc, () => new HomeBloc(sl.get(FetchVehicleAddOnUseCase), sl.get(CheckSameAreaUseCase)));
+  sl.registerLazySingleton(
+    FetchVehicleAddOnUseCase,
+    () => new FetchVehicleAddOnUseCase(sl.get(HomeRepositoryContract)),
+  );
+  sl.registerLazySingleton(CheckSameAreaUseCase, () => new CheckSameAreaUseCase(sl.get(HomeRepositoryContract)));
+  sl.registerLazySingleton(
+    HomeRepositoryContract,
+    () => new HomeRepositoryImpl(sl.get(HomeRemoteDataSource), sl.get(LoginUserLocalDataSource), sl.get(NetworkInfo)),
+  );
+  sl.registerLazySingleton(HomeRemoteDataSource, () => new HomeRemoteDataSourceImpl(sl.get(GeocodingClient)));
 
   // --- recipient ---
+  sl.registerFactory(ItemTypeBloc, () => new ItemTypeBloc(sl.get(FetchItemTypeUseCase)));
+  sl.registerLazySingleton(FetchItemTypeUseCase, () => new FetchItemTypeUseCase(sl.get(RecipientContract)));
+  sl.registerLazySingleton(
+    RecipientContract,
+    () => new RecipientImpl(sl.get(RecipientRemoteDataSource), sl.get(LoginUserLocalDataSource), sl.get(NetworkInfo)),
+  );
+  sl.registerLazySingleton(RecipientRemoteDataSource, () => new RecipientRemoteDataSourceImpl());
 
   // --- shop ---
+  sl.registerFactory(ShopBloc, () => new ShopBloc(sl.get(FetchShopTypeUseCase)));
+  sl.registerLazySingleton(FetchShopTypeUseCase, () => new FetchShopTypeUseCase(sl.get(ShopContract)));
+  sl.registerLazySingleton(ShopContract, () => new ShopImpl(sl.get(ShopRemoteDateSource), sl.get(NetworkInfo)));
+  sl.registerLazySingleton(ShopRemoteDateSource, () => new ShopRemoteDateSourceImpl());
 
   // --- service area ---
+  sl.registerFactory(ServiceAreaBloc, () => new ServiceAreaBloc(sl.get(ServiceAreaUseCase)));
+  sl.registerLazySingleton(ServiceAreaUseCase, () => new ServiceAreaUseCase(sl.get(ServiceAreaContract)));
+  sl.registerLazySingleton(
+    ServiceAreaContract,
+    () =>
+      new ServiceAreaImpl(sl.get(ServiceAreaRemoteDataSource), sl.get(LoginUserLocalDataSource), sl.get(NetworkInfo)),
+  );
+  sl.registerLazySingleton(ServiceAreaRemoteDataSource, () => new ServiceAreaRemoteDataSourceImpl());
 }

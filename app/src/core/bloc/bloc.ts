@@ -66,12 +66,9 @@ export abstract class Bloc<E extends object, S> {
     }
     const run: Run = { done: false };
     registration.running.add(run);
-    const emit = Object.assign(
-      (state: S) => {
-        if (!run.done && !this.closed) this.emitState(state);
-      },
-      {},
-    );
+    const emit = Object.assign((state: S) => {
+      if (!run.done && !this.closed) this.emitState(state);
+    }, {});
     Object.defineProperty(emit, 'isDone', { get: () => run.done || this.closed });
     const task = this.runHandler(registration, event, emit as Emitter<S>, run);
     this.pending.add(task);

@@ -20,7 +20,16 @@ export function formatTime(time: TimeOfDay): string {
 }
 
 const currencyByRegion: Record<string, string> = {
-  PH: 'PHP', US: 'USD', GB: 'GBP', AU: 'AUD', CA: 'CAD', SG: 'SGD', JP: 'JPY', IN: 'INR', DE: 'EUR', FR: 'EUR',
+  PH: 'PHP',
+  US: 'USD',
+  GB: 'GBP',
+  AU: 'AUD',
+  CA: 'CAD',
+  SG: 'SGD',
+  JP: 'JPY',
+  IN: 'INR',
+  DE: 'EUR',
+  FR: 'EUR',
 };
 
 function deviceLocale(): string {

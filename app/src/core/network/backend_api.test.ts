@@ -65,8 +65,18 @@ describe('backend request conventions', () => {
       { status: 500, json: { message: { token: ['Expired'] } } },
       '[Expired]',
     ],
-    ['reason phrase, body not read', { errorWay: 'reasonPhrase' }, { status: 500, text: 'not json' }, 'Internal Server Error'],
-    ['another 2xx is an error', { expect: 201 }, { status: 200, json: { message: 'Created elsewhere' } }, 'Created elsewhere'],
+    [
+      'reason phrase, body not read',
+      { errorWay: 'reasonPhrase' },
+      { status: 500, text: 'not json' },
+      'Internal Server Error',
+    ],
+    [
+      'another 2xx is an error',
+      { expect: 201 },
+      { status: 200, json: { message: 'Created elsewhere' } },
+      'Created elsewhere',
+    ],
   ])('%s', async (_name, request, answer, message) => {
     const error = await failureOf(request, answer);
     expect(error).toBeInstanceOf(ServerException);

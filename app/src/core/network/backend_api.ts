@@ -86,7 +86,8 @@ export function errorMessage(way: ErrorBodyWay, answer: BackendAnswer): string {
       return answer.response.reasonPhrase;
     case 'messageText': {
       const body = answer.json();
-      if (!isRecord(body) || typeof body.message !== 'string') throw new TypeError('Error answer without a "message" text');
+      if (!isRecord(body) || typeof body.message !== 'string')
+        throw new TypeError('Error answer without a "message" text');
       return body.message;
     }
     case 'errorsObject':

@@ -5,9 +5,7 @@ import type { PreferenceBackend } from '@/core/platform/preference_store';
 export const capacitorPreferenceBackend: PreferenceBackend = {
   async loadAll() {
     const { keys } = await Preferences.keys();
-    const entries = await Promise.all(
-      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
-    );
+    const entries = await Promise.all(keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const));
     return new Map(entries.filter((entry): entry is readonly [string, string] => entry[1] !== null));
   },
   async set(key, value) {

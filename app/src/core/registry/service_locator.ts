@@ -1,7 +1,8 @@
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructor keys of any arity
 export type Key<T> = abstract new (...args: any[]) => T;
 
-type Registration = { kind: 'factory'; build: () => unknown } | { kind: 'lazy'; build: () => unknown; instance?: unknown };
+type Registration =
+  { kind: 'factory'; build: () => unknown } | { kind: 'lazy'; build: () => unknown; instance?: unknown };
 
 /** Process-wide registry keyed by the contract class. */
 export class ServiceLocator {

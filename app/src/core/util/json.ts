@@ -5,10 +5,22 @@ import * as z from 'zod/mini';
 export const jsonInt = z.int();
 export const jsonNumber = z.number();
 export const jsonText = z.string();
-export const textOrEmpty = z.pipe(z.nullish(z.string()), z.transform((value) => value ?? ''));
-export const intOrZero = z.pipe(z.nullish(z.int()), z.transform((value) => value ?? 0));
-export const intOrNull = z.pipe(z.nullish(z.int()), z.transform((value) => value ?? null));
-export const textOrNull = z.pipe(z.nullish(z.string()), z.transform((value) => value ?? null));
+export const textOrEmpty = z.pipe(
+  z.nullish(z.string()),
+  z.transform((value) => value ?? ''),
+);
+export const intOrZero = z.pipe(
+  z.nullish(z.int()),
+  z.transform((value) => value ?? 0),
+);
+export const intOrNull = z.pipe(
+  z.nullish(z.int()),
+  z.transform((value) => value ?? null),
+);
+export const textOrNull = z.pipe(
+  z.nullish(z.string()),
+  z.transform((value) => value ?? null),
+);
 
 export function readJson<T>(schema: z.ZodMiniType<T>, value: unknown): T {
   return schema.parse(value);

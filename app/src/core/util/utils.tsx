@@ -36,7 +36,11 @@ export function showSnackBar(message: string): void {
 export async function buildShowDatePicker(): Promise<Date> {
   const now = new Date();
   const initial = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  const picked = await pickDate(initial, new Date(now.getFullYear() - 60, 0, 1), new Date(now.getFullYear() + 10, 0, 1));
+  const picked = await pickDate(
+    initial,
+    new Date(now.getFullYear() - 60, 0, 1),
+    new Date(now.getFullYear() + 10, 0, 1),
+  );
   return picked === undefined || picked.getTime() === initial.getTime() ? new Date() : picked;
 }
 

@@ -11,7 +11,13 @@ export interface RoundedButtonWidgetProps {
   padding?: string | number;
 }
 
-export function RoundedButtonWidget({ text, onPressed, color = purple, height = 40, padding = 0 }: RoundedButtonWidgetProps) {
+export function RoundedButtonWidget({
+  text,
+  onPressed,
+  color = purple,
+  height = 40,
+  padding = 0,
+}: RoundedButtonWidgetProps) {
   return (
     <div style={{ padding }}>
       <Button

@@ -24,11 +24,20 @@ export function RoundedCard({
   ariaLabel,
   fullHeight = false,
 }: RoundedCardProps) {
-  const body = <div style={{ padding, height: fullHeight ? '100%' : undefined, boxSizing: 'border-box' }}>{children}</div>;
+  const body = (
+    <div style={{ padding, height: fullHeight ? '100%' : undefined, boxSizing: 'border-box' }}>{children}</div>
+  );
   return (
-    <Card elevation={elevation} sx={{ borderRadius: `${radius}px`, backgroundColor: color, height: fullHeight ? '100%' : undefined }}>
+    <Card
+      elevation={elevation}
+      sx={{ borderRadius: `${radius}px`, backgroundColor: color, height: fullHeight ? '100%' : undefined }}
+    >
       {onTap ? (
-        <CardActionArea onClick={onTap} aria-label={ariaLabel} sx={{ minHeight: 44, height: fullHeight ? '100%' : undefined }}>
+        <CardActionArea
+          onClick={onTap}
+          aria-label={ariaLabel}
+          sx={{ minHeight: 44, height: fullHeight ? '100%' : undefined }}
+        >
           {body}
         </CardActionArea>
       ) : (

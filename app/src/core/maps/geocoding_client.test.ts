@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { ServerException } from '@/core/error/exceptions';
+import { GeocodingClient } from '@/core/maps/geocoding_client';
+import { serviceAreas } from '@/core/maps/google_service_area';
+import { LatLng, LatLngBounds } from '@/core/maps/lat_lng';
+import { LocationModel } from '@/core/maps/location_model';
+import { FakeHttpClient, type FakeAnswer } from '@test/fake_http_client';
+import { geocodingAnswer } from '@test/map_fixtures';
+
+const place = (placeId: string) => new LocationModel(placeId, 'Somewhere', 'Some place', 0, 0);
+const area1 = serviceAreas[0]!;
+
+describe('GeocodingClient', () => {
+  it('asks the geocoding service once per place, without extra headers, and reads its point', async () => {
+    const provider = new FakeHttpClient(geocodingAnswer);
+    const client = new GeocodingClient(provider.connect, 'https://maps.test', 'KEY');
+
+    expect(await client.getLocationModelLatLang(place('in-area-2'))).toStrictEqual(new LatLng(7.1, 125.5));
+    expect(provider.requests).toStrictEqual([
+      { method: 'GET', url: 'https://maps.test/maps/api/geocode/json?place_id=in-area-2&key=KEY', headers: {} },
+    ]);
+  });
+
+  it('reads an area box once for concurrent and later calls', async () => {
+    const provider = new FakeHttpClient(geocodingAnswer);
+    const client = new GeocodingClient(provider.connect, 'https://maps.test', 'KEY');
+
+    const [first, second] = await Promise.all([client.getAreaBounds(area1), client.getAreaBounds(area1)]);
+    const later = await client.getAreaBounds(area1);
+
+    expect(first).toStrictEqual(new LatLngBounds(new LatLng(10, 123.7), new LatLng(10.5, 124.1)));
+    expect(second).toBe(first);
+    expect(later).toBe(first);
+    expect(provider.requests).toHaveLength(1);
+  });
+
+  it('asks again for an area whose first answer could not be read', async () => {
+    const answers: FakeAnswer[] = [{ status: 500, text: 'busy' }];
+    const provider = new FakeHttpClient((request) => answers.shift() ?? geocodingAnswer(request));
+    const client = new GeocodingClient(provider.connect, 'https://maps.test', 'KEY');
+
+    await expect(client.getAreaBounds(area1)).rejects.toBeInstanceOf(ServerException);
+    await expect(client.getAreaBounds(area1)).resolves.toBeInstanceOf(LatLngBounds);
+    expect(provider.requests).toHaveLength(2);
+  });
+
+  // A result with only a viewport still gives a place's point, but no area box.
+  it.each<[string, FakeAnswer, boolean]>([
+    ['no results', { json: { status: 'INVALID_REQUEST' } }, true],
+    ['an empty results list', { json: { status: 'ZERO_RESULTS', results: [] } }, true],
+    ['a body that is not JSON', { text: '<html>' }, true],
+    ['a result with only a viewport', { json: { results: [{ geometry: { location: { lat: 1, lng: 2 } } }] } }, false],
+  ])('reports %s as a ServerException the customer can read', async (_name, answer, placeFails) => {
+    const client = new GeocodingClient(new FakeHttpClient().answer(answer).connect, 'https://maps.test', 'KEY');
+    const expected = new ServerException('Could not check this location, please try again');
+
+    await expect(client.getAreaBounds(area1)).rejects.toStrictEqual(expected);
+    const point = client.getLocationModelLatLang(place('p'));
+    await (placeFails ? expect(point).rejects.toStrictEqual(expected) : expect(point).resolves.toBeInstanceOf(LatLng));
+  });
+});

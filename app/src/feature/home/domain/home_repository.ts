@@ -1,0 +1,11 @@
+import type { RecipientDetails } from '@/core/booking/recipient_details';
+import type { AddOnModel } from '@/core/dropdown/add_on';
+import type { Failure } from '@/core/error/failures';
+import type { Either } from '@/core/util/either';
+import type { AddOnParams } from '@/feature/home/domain/entities/add_on_params';
+import type { ServiceAreaParams } from '@/feature/home/domain/entities/service_area_params';
+
+export abstract class HomeRepositoryContract {
+  abstract fetchVehicleAddOn(params: AddOnParams): Promise<Either<Failure, AddOnModel[]>>;
+  abstract checkSameArea(places: readonly RecipientDetails[]): Promise<Either<Failure, ServiceAreaParams>>;
+}

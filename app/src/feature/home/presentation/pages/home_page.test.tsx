@@ -1,0 +1,263 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppBlocs, AppBlocsProvider } from '@/core/bloc/bloc_react';
+import { Recipient, RecipientDetails } from '@/core/booking/recipient_details';
+import { AddOnModel } from '@/core/dropdown/add_on';
+import type { VehicleType } from '@/core/dropdown/vehicle_type';
+import { ServerFailure, type Failure } from '@/core/error/failures';
+import { GoogleServiceArea } from '@/core/maps/google_service_area';
+import { LocationModel } from '@/core/maps/location_model';
+import { appNavigator } from '@/core/navigation/app_navigator';
+import { NavigatorHost } from '@/core/navigation/navigator_host';
+import { sl } from '@/core/registry/service_locator';
+import { left, right, type Either } from '@/core/util/either';
+import { TimeOfDay } from '@/core/util/time_of_day';
+import { pickDate, pickTime } from '@/core/util/utils';
+import type { AddOnParams } from '@/feature/home/domain/entities/add_on_params';
+import { ServiceAreaParams } from '@/feature/home/domain/entities/service_area_params';
+import { HomeRepositoryContract } from '@/feature/home/domain/home_repository';
+import { CheckSameAreaUseCase } from '@/feature/home/domain/usecases/check_same_area_use_case';
+import { FetchVehicleAddOnUseCase } from '@/feature/home/domain/usecases/fetch_vehicle_add_on_use_case';
+import { HomeBloc } from '@/feature/home/presentation/bloc/home_bloc';
+import { HomePage } from '@/feature/home/presentation/pages/home_page';
+import { RiderRegistrationRepository } from '@/feature/register/rider/domain/rider_registration_repository';
+import { GetVehicleTypeCase } from '@/feature/register/rider/domain/usecases/get_vehicle_type_case';
+import { RiderRegistrationBloc } from '@/feature/register/rider/presentation/bloc/rider_registration_bloc';
+import { vehicleType } from '@test/fixtures/vehicle_types';
+
+// The location screen answers with the next queued place, or with nothing from its back button.
+const locationScreen = vi.hoisted(() => ({ results: [] as unknown[], types: [] as number[] }));
+vi.mock('@/feature/map/presentation/pages/location_screen', async () => {
+  const { useNavigator } = await import('@/core/navigation/navigator_host');
+  const { useEffect } = await import('react');
+  return {
+    LocationScreen: ({ type }: { type: number }) => {
+      const navigator = useNavigator();
+      useEffect(() => {
+        locationScreen.types.push(type);
+      }, [type]);
+      return (
+        <div>
+          <button onClick={() => navigator.pop(locationScreen.results.shift())}>Choose place</button>
+          <button onClick={() => navigator.pop()}>Back out</button>
+        </div>
+      );
+    },
+  };
+});
+
+vi.mock('@/core/util/utils', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/core/util/utils')>()),
+  pickTime: vi.fn(),
+  pickDate: vi.fn(),
+}));
+
+const area2 = new GoogleServiceArea(2, 'area-2');
+
+class FakeHomeRepository extends HomeRepositoryContract {
+  readonly checks: (readonly RecipientDetails[])[] = [];
+  checkResult: Either<Failure, ServiceAreaParams> = right(new ServiceAreaParams(true, area2));
+  addOnResult: Promise<Either<Failure, AddOnModel[]>> = Promise.resolve(right([]));
+  fetchVehicleAddOn(_params: AddOnParams) {
+    return this.addOnResult;
+  }
+  checkSameArea(places: readonly RecipientDetails[]) {
+    this.checks.push(places);
+    return Promise.resolve(this.checkResult);
+  }
+}
+
+class FakeCatalogue extends RiderRegistrationRepository {
+  constructor(public types: VehicleType[]) {
+    super();
+  }
+  getVehicleType() {
+    return Promise.resolve(right(this.types));
+  }
+}
+
+let home: FakeHomeRepository;
+let catalogue: FakeCatalogue;
+
+function details(name: string) {
+  return new RecipientDetails(
+    new LocationModel(`id-${name}`, `${name} St`, name, 10, 120),
+    new Recipient('', '0917', 'Ana', ''),
+  );
+}
+
+function showHome() {
+  sl.reset();
+  sl.registerFactory(RiderRegistrationBloc, () => new RiderRegistrationBloc(new GetVehicleTypeCase(catalogue)));
+  sl.registerFactory(HomeBloc, () => new HomeBloc(new FetchVehicleAddOnUseCase(home), new CheckSameAreaUseCase(home)));
+  appNavigator.replaceAll(<HomePage />);
+  render(
+    <AppBlocsProvider blocs={new AppBlocs([HomeBloc], (type) => sl.get(type))}>
+      <NavigatorHost />
+    </AppBlocsProvider>,
+  );
+}
+
+const user = userEvent.setup();
+
+/** Opens a place field or button, and answers the location screen with the place. */
+async function pick(control: HTMLElement, place: RecipientDetails) {
+  locationScreen.results.push(place);
+  await user.click(control);
+  await user.click(await screen.findByRole('button', { name: 'Choose place' }));
+}
+
+const field = (name: string) => screen.getByRole('textbox', { name });
+const addDrop = () => screen.getByRole('button', { name: 'Add Drop' });
+
+beforeEach(() => {
+  home = new FakeHomeRepository();
+  catalogue = new FakeCatalogue([vehicleType(1), vehicleType(2), vehicleType(3)]);
+  locationScreen.results.length = 0;
+  locationScreen.types.length = 0;
+  vi.mocked(pickTime).mockReset();
+  vi.mocked(pickDate).mockReset();
+});
+
+describe('HomePage', () => {
+  it('shows a clear message instead of the booking when no vehicle type exists', async () => {
+    catalogue.types = [];
+    showHome();
+    expect(await screen.findByText('No vehicle types are available right now')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Order' })).toBeNull();
+  });
+
+  it('sends nothing for "Order" until a first drop-off is chosen, and keeps a field when the picker is backed out of', async () => {
+    showHome();
+    await pick(await screen.findByRole('textbox', { name: 'Pick Up Location' }), details('Ayala'));
+    await user.click(field('Drop off Location'));
+    await user.click(await screen.findByRole('button', { name: 'Back out' }));
+    expect(field('Pick Up Location')).toHaveValue('Ayala St');
+    expect(field('Drop off Location')).toHaveValue('');
+    await user.click(screen.getByRole('button', { name: 'Order' }));
+    expect(home.checks).toHaveLength(0);
+    expect(locationScreen.types).toEqual([1, 2]);
+  });
+
+  it('checks pick-up, first drop-off and the added drop-offs in order and hands them to the review', async () => {
+    showHome();
+    const [pickUp, first, second, third, fourth] = [
+      details('P'),
+      details('D1'),
+      details('D2'),
+      details('D3'),
+      details('D4'),
+    ];
+    await pick(await screen.findByRole('textbox', { name: 'Pick Up Location' }), pickUp);
+    await pick(field('Drop off Location'), first);
+    for (const place of [second, third, fourth]) await pick(addDrop(), place);
+    await user.click(screen.getByRole('button', { name: 'Remove D3 St' }));
+    expect(
+      within(screen.getByRole('list', { name: 'Added drop-offs' }))
+        .getAllByRole('listitem')
+        .map((row) => row.textContent),
+    ).toEqual(['D2 St', 'D4 St']);
+
+    await user.click(screen.getByRole('button', { name: 'Order' }));
+    expect(home.checks).toEqual([[pickUp, first, second, fourth]]);
+    await screen.findByRole('heading', { name: 'Order Details' });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    const dropOffs = screen.getByRole('region', { name: 'Drop off' });
+    expect(
+      within(dropOffs)
+        .getAllByText(/^D\d$/)
+        .map((name) => name.textContent),
+    ).toEqual(['D1', 'D2', 'D4']);
+    expect(screen.getByText('Area 2')).toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(field('Drop off Location')).toHaveValue('D1 St');
+  });
+
+  it('closes the loading dialog and shows why the places cannot be booked together, keeping the booking', async () => {
+    home.checkResult = left(new ServerFailure('Selected location do not belong to the same service area'));
+    showHome();
+    await pick(await screen.findByRole('textbox', { name: 'Pick Up Location' }), details('P'));
+    await pick(field('Drop off Location'), details('D1'));
+    await user.click(screen.getByRole('button', { name: 'Order' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent('Selected location do not belong to the same service area');
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    await user.keyboard('{Escape}');
+    expect(field('Pick Up Location')).toHaveValue('P St');
+  });
+
+  it.each([
+    ['closes the open add-on sheet', false],
+    ['leaves the page alone when the add-on sheet was already dismissed', true],
+  ])('%s and shows the error when the add-ons cannot be loaded', async (_case, dismissFirst) => {
+    let fail!: () => void;
+    home.addOnResult = new Promise((resolve) => {
+      fail = () => resolve(left(new ServerFailure('Check Network Connection....')));
+    });
+    const leave = vi.fn();
+    appNavigator.setExitHandler(leave);
+    showHome();
+    await user.click(await screen.findByRole('button', { name: 'Add ons' }));
+    await screen.findByRole('button', { name: 'Confirm' });
+    if (dismissFirst) await user.keyboard('{Escape}');
+    await act(async () => {
+      fail();
+      await Promise.resolve();
+    });
+    expect(await screen.findByRole('dialog')).toHaveTextContent('Check Network Connection....');
+    expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
+    expect(appNavigator.routes.map((route) => route.kind)).toEqual(['page', 'dialog']);
+    expect(leave).not.toHaveBeenCalled();
+  });
+
+  it('offers vehicle types 1 and 2 only, highlighting the current one', async () => {
+    showHome();
+    await user.click(await screen.findByRole('button', { name: 'Vehicle type' }));
+    await screen.findByRole('button', { name: 'Motorcycle' });
+    expect(screen.getByRole('button', { name: 'Motorcycle' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: 'Sedan' })).toHaveAttribute('aria-pressed', 'false');
+    expect(screen.queryByRole('button', { name: 'Truck' })).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Sedan' }));
+    expect(screen.getByText('Sedan')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Vehicle type' }));
+    expect(await screen.findByRole('button', { name: 'Sedan' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('asks the time first, then the date, and shows the chosen moment on the schedule tile', async () => {
+    const now = new Date();
+    const twentiethNextMonth = new Date(now.getFullYear(), now.getMonth() + 1, 20);
+    vi.mocked(pickTime).mockResolvedValue(new TimeOfDay(14, 30));
+    vi.mocked(pickDate).mockResolvedValue(twentiethNextMonth);
+    showHome();
+    const tile = await screen.findByRole('button', { name: 'Schedule' });
+    expect(tile).toHaveTextContent('NOW');
+    await user.click(tile);
+    await user.click(await screen.findByRole('button', { name: 'SCHEDULE' }));
+    expect(await within(tile).findByText('20')).toBeInTheDocument();
+    expect(tile).toHaveTextContent('2 pm');
+    const month = new Intl.DateTimeFormat('en-US', { month: 'short' }).format(twentiethNextMonth);
+    expect(screen.getByText(month)).toBeInTheDocument();
+    expect(vi.mocked(pickTime).mock.invocationCallOrder[0]).toBeLessThan(
+      vi.mocked(pickDate).mock.invocationCallOrder[0] ?? 0,
+    );
+    expect(vi.mocked(pickDate).mock.calls[0]?.slice(1)).toStrictEqual([
+      new Date(now.getFullYear() - 5, 0, 1),
+      new Date(now.getFullYear() + 5, 0, 1),
+    ]);
+  });
+
+  it('schedules now when both pickers are cancelled, and on ASAP', async () => {
+    vi.mocked(pickTime).mockResolvedValue(undefined);
+    vi.mocked(pickDate).mockResolvedValue(undefined);
+    showHome();
+    const tile = await screen.findByRole('button', { name: 'Schedule' });
+    for (const choice of ['SCHEDULE', 'ASAP']) {
+      await user.click(tile);
+      await user.click(await screen.findByRole('button', { name: choice }));
+      await act(() => Promise.resolve());
+      expect(tile).toHaveTextContent('NOW');
+    }
+  });
+});

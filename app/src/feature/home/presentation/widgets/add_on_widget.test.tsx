@@ -1,0 +1,71 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { AppBlocs, AppBlocsProvider } from '@/core/bloc/bloc_react';
+import { AddOnModel } from '@/core/dropdown/add_on';
+import { AppNavigator } from '@/core/navigation/app_navigator';
+import { NavigatorHost } from '@/core/navigation/navigator_host';
+import { sl } from '@/core/registry/service_locator';
+import { right } from '@/core/util/either';
+import { HomeRepositoryContract } from '@/feature/home/domain/home_repository';
+import { CheckSameAreaUseCase } from '@/feature/home/domain/usecases/check_same_area_use_case';
+import { FetchVehicleAddOnUseCase } from '@/feature/home/domain/usecases/fetch_vehicle_add_on_use_case';
+import { HomeBloc } from '@/feature/home/presentation/bloc/home_bloc';
+import { AddOnWidget } from '@/feature/home/presentation/widgets/add_on_widget';
+import { vehicleType } from '@test/fixtures/vehicle_types';
+
+const bag = new AddOnModel(1, 'Insulated bag', 30);
+const sameBagAgain = new AddOnModel(2, 'Insulated bag', 30);
+const cash = new AddOnModel(3, 'Cash handling', 50);
+
+class FakeRepository extends HomeRepositoryContract {
+  constructor(private readonly addOns: AddOnModel[]) {
+    super();
+  }
+  fetchVehicleAddOn() {
+    return Promise.resolve(right(this.addOns));
+  }
+  checkSameArea(): never {
+    throw new Error('not used by the add-on sheet');
+  }
+}
+
+/** Opens the sheet over a page, toggles the rows at these positions in turn and confirms. */
+async function confirmAfterToggling(addOns: AddOnModel[], toggles: number[]) {
+  const repository = new FakeRepository(addOns);
+  sl.reset();
+  sl.registerFactory(
+    HomeBloc,
+    () => new HomeBloc(new FetchVehicleAddOnUseCase(repository), new CheckSameAreaUseCase(repository)),
+  );
+  const navigator = new AppNavigator();
+  navigator.replaceAll(<p>home</p>);
+  render(
+    <AppBlocsProvider blocs={new AppBlocs([HomeBloc], (type) => sl.get(type))}>
+      <NavigatorHost navigator={navigator} />
+    </AppBlocsProvider>,
+  );
+  let result: Promise<AddOnModel[] | undefined> = Promise.resolve(undefined);
+  act(() => {
+    result = navigator.showBottomSheet<AddOnModel[]>(<AddOnWidget vehicleType={vehicleType(1)} />);
+  });
+  const boxes = await screen.findAllByRole('checkbox');
+  for (const index of toggles) await userEvent.click(boxes[index] as HTMLElement);
+  await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+  return { result: await result, boxes };
+}
+
+describe('AddOnWidget', () => {
+  it.each([
+    ['a checked row', [bag, cash], [1], [cash]],
+    ['rows in the order they were checked', [bag, cash], [1, 0], [cash, bag]],
+    ['nothing when a row is checked and unchecked', [bag, cash], [0, 0], []],
+    ['nothing when two equal add-ons are both checked', [bag, sameBagAgain], [0, 1], []],
+  ])('confirms %s', async (_case, addOns, toggles, chosen) => {
+    const { result, boxes } = await confirmAfterToggling(addOns, toggles);
+    expect(result).toStrictEqual(chosen);
+    expect(boxes.map((box) => (box as HTMLInputElement).checked)).toStrictEqual(
+      addOns.map((_, index) => toggles.filter((toggle) => toggle === index).length % 2 === 1),
+    );
+  });
+});

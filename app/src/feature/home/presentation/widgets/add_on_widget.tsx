@@ -1,0 +1,91 @@
+import { Checkbox, FormControlLabel } from '@mui/material';
+import { Icon } from '@mdi/react';
+import { mdiPackageVariantPlus } from '@mdi/js';
+import { useEffect, useState } from 'react';
+import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
+import { RoundedButtonWidget } from '@/core/common/presentation/rounded_button_widget';
+import { purple } from '@/core/constants/colors';
+import type { AddOnModel } from '@/core/dropdown/add_on';
+import type { VehicleType } from '@/core/dropdown/vehicle_type';
+import { useNavigator } from '@/core/navigation/navigator_host';
+import { showErrorWidget, showLoadingWidget } from '@/core/util/widget_utils';
+import {
+  FetchVehicleAddOns,
+  HomeBloc,
+  HomeFailed,
+  HomeLoading,
+  HomeSuccess,
+} from '@/feature/home/presentation/bloc/home_bloc';
+import { OptionTile } from '@/feature/home/presentation/widgets/option_tile';
+import { SheetHeader } from '@/feature/home/presentation/widgets/sheet_header';
+
+/** One row of the add-on sheet. */
+export class SelectAddonModel {
+  constructor(
+    readonly addOn: AddOnModel,
+    readonly checked = false,
+  ) {}
+}
+
+/** Removes the chosen add-on equal to this one (same service and price), or appends it when there is none. */
+export function addSelectedAddon(chosen: readonly AddOnModel[], addOn: AddOnModel): AddOnModel[] {
+  const index = chosen.findIndex((item) => item.equals(addOn));
+  return index < 0 ? [...chosen, addOn] : chosen.filter((_, i) => i !== index);
+}
+
+export function AddOnTile({ onTap }: { onTap: () => void }) {
+  return (
+    <OptionTile caption="Add ons" label="Add ons" onTap={onTap}>
+      <Icon path={mdiPackageVariantPlus} size={1.6} color={purple} />
+    </OptionTile>
+  );
+}
+
+/** Closes with the chosen add-ons on "Confirm" (possibly none), or with nothing when dismissed. */
+export function AddOnWidget({ vehicleType }: { vehicleType: VehicleType }) {
+  const navigator = useNavigator();
+  const bloc = useBloc(HomeBloc);
+  const state = useBlocState(bloc);
+  const [rows, setRows] = useState<readonly SelectAddonModel[]>([]);
+  const [chosen, setChosen] = useState<readonly AddOnModel[]>([]);
+  useBlocListener(bloc, (next) => {
+    if (next instanceof HomeSuccess) {
+      setRows((current) => [...current, ...next.addOns.map((addOn) => new SelectAddonModel(addOn))]);
+    }
+  });
+  useEffect(() => {
+    bloc.add(new FetchVehicleAddOns(vehicleType.id, 1));
+  }, [bloc, vehicleType.id]);
+
+  const toggle = (index: number, checked: boolean) => {
+    const row = rows[index];
+    if (!row) return;
+    setRows(rows.map((item, i) => (i === index ? new SelectAddonModel(item.addOn, checked) : item)));
+    setChosen(addSelectedAddon(chosen, row.addOn));
+  };
+
+  let body = null;
+  if (state instanceof HomeLoading) body = showLoadingWidget();
+  else if (state instanceof HomeFailed) body = showErrorWidget(state.message);
+  else if (state instanceof HomeSuccess) {
+    body = (
+      <div style={{ display: 'flex', flexDirection: 'column' }}>
+        {rows.map((row, index) => (
+          <FormControlLabel
+            key={index}
+            control={<Checkbox checked={row.checked} onChange={(_event, checked) => toggle(index, checked)} />}
+            label={row.addOn.service}
+            sx={{ minHeight: 44, marginLeft: 0 }}
+          />
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
+      <SheetHeader />
+      {body}
+      <RoundedButtonWidget text="Confirm" onPressed={() => navigator.pop(chosen)} />
+    </div>
+  );
+}

@@ -1,0 +1,16 @@
+import type { Failure } from '@/core/error/failures';
+import type { LocationModel } from '@/core/maps/location_model';
+import { UseCase } from '@/core/usecases/usecase';
+import type { Either } from '@/core/util/either';
+import type { GoogleMapRepositoryContract } from '@/feature/map/domain/google_map_repository_contract';
+import type { SearchParams } from '@/feature/map/domain/usecases/search_usecase';
+
+export class GoogleMapUsecase extends UseCase<LocationModel[], SearchParams> {
+  constructor(private readonly repository: GoogleMapRepositoryContract) {
+    super();
+  }
+
+  call(params: SearchParams): Promise<Either<Failure, LocationModel[]>> {
+    return this.repository.prediction(params.inputString);
+  }
+}

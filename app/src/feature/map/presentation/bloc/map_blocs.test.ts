@@ -1,0 +1,216 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+import { LocationFailure, ServerFailure, ServiceAreaOutOfBounds, type Failure } from '@/core/error/failures';
+import { LocationModel } from '@/core/maps/location_model';
+import type { DevicePosition } from '@/core/platform/device_location';
+import { left, right, type Either } from '@/core/util/either';
+import type { CalculateUsecase } from '@/feature/map/domain/usecases/calculate_usecase';
+import type { CheckLocationServiceAreaUseCase } from '@/feature/map/domain/usecases/check_location_service_area_use_case';
+import type { GoogleMapUsecase } from '@/feature/map/domain/usecases/google_map_usecase';
+import type { LocationUsecase } from '@/feature/map/domain/usecases/location_usecase';
+import type { SearchParams, SearchUsecase } from '@/feature/map/domain/usecases/search_usecase';
+import {
+  CheckLocationServiceArea,
+  CheckServiceAreaBloc,
+  CheckServiceAreaFailed,
+  CheckServiceAreaFound,
+  CheckServiceAreaLoading,
+} from '@/feature/map/presentation/bloc/check_service_area_bloc';
+import {
+  FetchCurrentLocationEvent,
+  LocationBloc,
+  LocationFailed,
+  LocationFound,
+  LocationLoading,
+} from '@/feature/map/presentation/bloc/location_bloc';
+import {
+  CalculateLoading,
+  CalculateMileageEvent,
+  Error as MapError,
+  GetLocationsEvent,
+  Loaded,
+  LoadedMileage,
+  Loading,
+  MapBloc,
+} from '@/feature/map/presentation/bloc/map_bloc';
+import { SearchBloc, SearchLocationEvent, SearchState } from '@/feature/map/presentation/bloc/search_bloc';
+import { collectStates } from '@test/bloc_test';
+
+const place = (name: string) => new LocationModel(`id-${name}`, `${name} street`, name, 10.2, 123.9);
+
+/** A use case answering from a function and recording its parameters. */
+function useCase<T, P>(answer: (params: P) => Either<Failure, T> | Promise<Either<Failure, T>>) {
+  const calls: P[] = [];
+  return {
+    calls,
+    call: (params: P) => {
+      calls.push(params);
+      return Promise.resolve(answer(params));
+    },
+  };
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+describe('SearchBloc', () => {
+  it('emits loading then the places, or the customer text of a failure', async () => {
+    const places = [place('Ayala'), place('SM')];
+    const search = useCase<LocationModel[], SearchParams>((params) =>
+      params.inputString === 'ayala' ? right(places) : left(new ServerFailure('[ZERO_RESULTS]')),
+    );
+    const bloc = new SearchBloc(search as unknown as SearchUsecase);
+
+    expect(await collectStates(bloc, new SearchLocationEvent('ayala'))).toStrictEqual([
+      SearchState.loading(),
+      SearchState.success(places),
+    ]);
+    expect(await collectStates(bloc, new SearchLocationEvent('zzz'))).toStrictEqual([
+      SearchState.loading(),
+      SearchState.error('ZERO_RESULTS'),
+    ]);
+  });
+
+  it('runs one search at a time and ends with the places of the newest text', async () => {
+    const first = deferred<Either<Failure, LocationModel[]>>();
+    const search = useCase<LocationModel[], SearchParams>((params) =>
+      params.inputString === 'ay' ? first.promise : right([place(params.inputString)]),
+    );
+    const bloc = new SearchBloc(search as unknown as SearchUsecase);
+    const states: SearchState[] = [];
+    bloc.subscribe((state) => states.push(state));
+
+    bloc.add(new SearchLocationEvent('ay'));
+    bloc.add(new SearchLocationEvent('aya'));
+    bloc.add(new SearchLocationEvent('ayal'));
+    first.resolve(right([place('ay')]));
+    await bloc.whenIdle();
+
+    expect(search.calls.map((params) => params.inputString)).toStrictEqual(['ay', 'ayal']);
+    expect(states.map((state) => [state.isLoading, state.locations.map((found) => found.name)])).toStrictEqual([
+      [true, []],
+      [false, ['ayal']],
+    ]);
+  });
+
+  it('leaves loading with "Unexpected Error" when the search throws', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const bloc = new SearchBloc(useCase(() => Promise.reject(new TypeError('bad body'))) as unknown as SearchUsecase);
+    expect(await collectStates(bloc, new SearchLocationEvent('cebu'))).toStrictEqual([
+      SearchState.loading(),
+      SearchState.error('Unexpected Error'),
+    ]);
+  });
+});
+
+describe('CheckServiceAreaBloc', () => {
+  const picked = place('Ayala');
+
+  it.each<[string, () => Promise<Either<Failure, LocationModel>>, unknown]>([
+    ['a covered place', () => Promise.resolve(right(picked)), new CheckServiceAreaFound(picked)],
+    [
+      'a place outside',
+      () => Promise.resolve(left(new ServiceAreaOutOfBounds('Location is outside service area'))),
+      new CheckServiceAreaFailed('Location is outside service area'),
+    ],
+    [
+      'a check that throws',
+      () => Promise.reject(new TypeError('bad body')),
+      new CheckServiceAreaFailed('Unexpected Error'),
+    ],
+  ])('answers %s', async (_name, answer, expected) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const bloc = new CheckServiceAreaBloc(useCase(answer) as unknown as CheckLocationServiceAreaUseCase);
+
+    expect(await collectStates(bloc, new CheckLocationServiceArea(picked))).toStrictEqual([
+      new CheckServiceAreaLoading(),
+      expected,
+    ]);
+  });
+
+  it('drops a second place while the first is being checked', async () => {
+    const check = useCase((params: { locationModel: LocationModel }) => right(params.locationModel));
+    const bloc = new CheckServiceAreaBloc(check as unknown as CheckLocationServiceAreaUseCase);
+    const first = place('first');
+
+    const states = await collectStates(
+      bloc,
+      new CheckLocationServiceArea(first),
+      new CheckLocationServiceArea(place('second')),
+    );
+
+    expect(check.calls).toHaveLength(1);
+    expect(states).toStrictEqual([new CheckServiceAreaLoading(), new CheckServiceAreaFound(first)]);
+  });
+});
+
+describe('LocationBloc', () => {
+  it.each<[string, Either<Failure, DevicePosition>, unknown]>([
+    [
+      'a position',
+      right({ latitude: 10.3, longitude: 123.9 }),
+      new LocationFound({ latitude: 10.3, longitude: 123.9 }),
+    ],
+    [
+      'a refusal',
+      left(new LocationFailure("'Can't Retrieve Location'")),
+      new LocationFailed("'Can't Retrieve Location'"),
+    ],
+  ])('emits loading then %s', async (_name, answer, expected) => {
+    const bloc = new LocationBloc(useCase(() => answer) as unknown as LocationUsecase);
+    expect(await collectStates(bloc, new FetchCurrentLocationEvent())).toStrictEqual([new LocationLoading(), expected]);
+  });
+});
+
+describe('MapBloc', () => {
+  it('calculates one route at a time and drops the routes sent meanwhile', async () => {
+    const calculate = useCase(() => right(3.75));
+    const bloc = new MapBloc(
+      useCase(() => right([])) as unknown as GoogleMapUsecase,
+      calculate as unknown as CalculateUsecase,
+    );
+    const route = [place('A'), place('B')];
+
+    const states = await collectStates(bloc, new CalculateMileageEvent(route), new CalculateMileageEvent([place('C')]));
+
+    expect(calculate.calls).toHaveLength(1);
+    expect(states).toStrictEqual([new CalculateLoading(), new LoadedMileage(3.75)]);
+  });
+
+  it('gives the customer text of a failed calculation', async () => {
+    const bloc = new MapBloc(
+      useCase(() => right([])) as unknown as GoogleMapUsecase,
+      useCase(() => left(new ServerFailure('Check Network Connection'))) as unknown as CalculateUsecase,
+    );
+    expect(await collectStates(bloc, new CalculateMileageEvent([place('A')]))).toStrictEqual([
+      new CalculateLoading(),
+      new MapError('Check Network Connection'),
+    ]);
+  });
+
+  it('lets a newer place lookup replace a running one', async () => {
+    const slow = deferred<Either<Failure, LocationModel[]>>();
+    const fast = [place('fast')];
+    const lookup = useCase((params: SearchParams) => (params.inputString === 'slow' ? slow.promise : right(fast)));
+    const bloc = new MapBloc(
+      lookup as unknown as GoogleMapUsecase,
+      useCase(() => right(0)) as unknown as CalculateUsecase,
+    );
+    const states: unknown[] = [];
+    bloc.subscribe((state) => states.push(state));
+
+    bloc.add(new GetLocationsEvent('slow'));
+    bloc.add(new GetLocationsEvent('fast'));
+    await Promise.resolve();
+    slow.resolve(right([place('slow')]));
+    await bloc.whenIdle();
+
+    expect(states).toStrictEqual([new Loading(), new Loaded(fast)]);
+  });
+});

@@ -1,0 +1,190 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppBlocs, AppBlocsProvider, type AnyBloc, type BlocType } from '@/core/bloc/bloc_react';
+import { OrderLocationType, Recipient, RecipientDetails } from '@/core/booking/recipient_details';
+import type { MapViewProps } from '@/core/common/presentation/map_view';
+import { LocationFailure, ServiceAreaOutOfBounds, type Failure } from '@/core/error/failures';
+import type { LatLng } from '@/core/maps/lat_lng';
+import { LocationModel } from '@/core/maps/location_model';
+import { appNavigator } from '@/core/navigation/app_navigator';
+import { NavigatorHost, useNavigator } from '@/core/navigation/navigator_host';
+import type { DevicePosition } from '@/core/platform/device_location';
+import { left, right, type Either } from '@/core/util/either';
+import type { CheckLocationServiceAreaUseCase } from '@/feature/map/domain/usecases/check_location_service_area_use_case';
+import type { LocationUsecase } from '@/feature/map/domain/usecases/location_usecase';
+import type { SearchUsecase } from '@/feature/map/domain/usecases/search_usecase';
+import { CheckServiceAreaBloc } from '@/feature/map/presentation/bloc/check_service_area_bloc';
+import { LocationBloc } from '@/feature/map/presentation/bloc/location_bloc';
+import { SearchBloc } from '@/feature/map/presentation/bloc/search_bloc';
+import { LocationScreen } from '@/feature/map/presentation/pages/location_screen';
+
+// Map geometry needs a real browser; the fake shows the markers and records camera moves.
+const camera: LatLng[] = [];
+let shownMap: MapViewProps | undefined;
+
+vi.mock('@/core/common/presentation/map_view', async () => {
+  const { LatLng } = await import('@/core/maps/lat_lng');
+  const { useEffect } = await import('react');
+  return {
+    MapView: (props: MapViewProps) => {
+      shownMap = props;
+      useEffect(() => {
+        props.onReady?.({ animateCamera: (target) => camera.push(target) });
+        // eslint-disable-next-line react-hooks/exhaustive-deps -- reported once, like a real map
+      }, []);
+      return (
+        <div role="region" aria-label={props.label}>
+          {props.markers.map((marker) => (
+            <span key={marker.id} role="img" aria-label={marker.title} />
+          ))}
+          <button type="button" onClick={() => props.onTap?.(new LatLng(10.3, 123.95))}>
+            tap map
+          </button>
+        </div>
+      );
+    },
+  };
+});
+
+vi.mock('@/feature/recipient/presentation/pages/recipient_page', () => ({
+  RecipientPage: ({ type }: { type: number }) => {
+    const navigator = useNavigator();
+    return (
+      <div>
+        <p>recipient for {type}</p>
+        <button type="button" onClick={() => navigator.pop(new Recipient('', '0917', 'Ana', ''))}>
+          confirm recipient
+        </button>
+        <button type="button" onClick={() => navigator.pop()}>
+          leave recipient
+        </button>
+      </div>
+    );
+  },
+}));
+
+const ayala = new LocationModel('ayala', 'Cebu Business Park, Cebu City', 'Ayala Center Cebu', 10.318, 123.905);
+
+function start(options: { position?: DevicePosition; covered?: boolean }) {
+  const location = {
+    call: (): Promise<Either<Failure, DevicePosition>> =>
+      Promise.resolve(
+        options.position ? right(options.position) : left(new LocationFailure("'Can't Retrieve Location'")),
+      ),
+  };
+  const search = { call: () => Promise.resolve(right([ayala])) };
+  const check = {
+    call: (): Promise<Either<Failure, LocationModel>> =>
+      Promise.resolve(
+        options.covered === false ? left(new ServiceAreaOutOfBounds('Location is outside service area')) : right(ayala),
+      ),
+  };
+  const instances = new Map<BlocType<AnyBloc>, AnyBloc>([
+    [LocationBloc, new LocationBloc(location as unknown as LocationUsecase)],
+    [SearchBloc, new SearchBloc(search as unknown as SearchUsecase)],
+    [CheckServiceAreaBloc, new CheckServiceAreaBloc(check as unknown as CheckLocationServiceAreaUseCase)],
+  ]);
+  const blocs = new AppBlocs([...instances.keys()], <B extends AnyBloc>(type: BlocType<B>) => instances.get(type) as B);
+  act(() => appNavigator.replaceAll(<p>home</p>));
+  render(
+    <AppBlocsProvider blocs={blocs}>
+      <NavigatorHost navigator={appNavigator} />
+    </AppBlocsProvider>,
+  );
+  let result: Promise<RecipientDetails | undefined> = Promise.resolve(undefined);
+  act(() => {
+    result = appNavigator.push<RecipientDetails>(<LocationScreen type={OrderLocationType.DROPOFF} />);
+  });
+  return { result, user: userEvent.setup() };
+}
+
+async function pickAyala(user: ReturnType<typeof userEvent.setup>) {
+  await user.click(screen.getByRole('textbox', { name: 'Enter Location' }));
+  await user.type(await screen.findByRole('textbox', { name: 'Search' }), 'ayala');
+  await user.click(await screen.findByRole('button', { name: /Ayala Center Cebu/ }));
+}
+
+beforeEach(() => {
+  camera.length = 0;
+  shownMap = undefined;
+});
+
+afterEach(() => {
+  act(() => appNavigator.replaceAll(<p>home</p>));
+});
+
+describe('LocationScreen', () => {
+  it('closes without a result on "Cancel"', async () => {
+    const { result, user } = start({ position: { latitude: 10.3, longitude: 123.9 } });
+
+    await user.click(screen.getByRole('button', { name: 'Cancel' }));
+
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.getByText('home')).toBeVisible();
+  });
+
+  it('marks the device position and moves the camera there once the map is ready', async () => {
+    start({ position: { latitude: 10.3, longitude: 123.9 } });
+
+    expect(await screen.findByRole('img', { name: '10.3 :123.9' })).toBeInTheDocument();
+    expect(camera.map((point) => [point.latitude, point.longitude])).toStrictEqual([[10.3, 123.9]]);
+  });
+
+  it('still shows the map, around the default point, when the position is refused', async () => {
+    start({});
+
+    expect(await screen.findByRole('region', { name: 'Map' })).toBeInTheDocument();
+    expect([shownMap?.initialCenter.latitude, shownMap?.initialCenter.longitude]).toStrictEqual([
+      10.266182, 123.997292,
+    ]);
+    expect(shownMap?.initialZoom).toBe(11);
+    expect(shownMap?.markers).toStrictEqual([]);
+  });
+
+  it('selects a covered place and returns it with the recipient, staying when the recipient page is left', async () => {
+    const { result, user } = start({ position: { latitude: 10.3, longitude: 123.9 } });
+    await screen.findByRole('region', { name: 'Map' });
+
+    await pickAyala(user);
+
+    expect(await screen.findByRole('button', { name: 'Enter Details' })).toBeVisible();
+    expect(screen.getByRole('textbox', { name: 'Enter Location' })).toHaveValue('Ayala Center Cebu');
+    expect(screen.getByRole('img', { name: 'Cebu Business Park, Cebu City' })).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: '10.3 :123.9' })).toBeInTheDocument();
+    expect(camera.at(-1)).toMatchObject({ latitude: 10.318, longitude: 123.905 });
+
+    await user.click(screen.getByRole('button', { name: 'Enter Details' }));
+    expect(screen.getByText('recipient for 2')).toBeVisible();
+    await user.click(screen.getByRole('button', { name: 'leave recipient' }));
+    await user.click(await screen.findByRole('button', { name: 'Enter Details' }));
+    await user.click(screen.getByRole('button', { name: 'confirm recipient' }));
+
+    const details = await result;
+    expect(details?.locationModel).toBe(ayala);
+    expect(details?.recipient).toStrictEqual(new Recipient('', '0917', 'Ana', ''));
+  });
+
+  it('shows "Location is outside service area" and keeps "Cancel" for a place outside', async () => {
+    const { user } = start({ position: { latitude: 10.3, longitude: 123.9 }, covered: false });
+
+    await pickAyala(user);
+
+    expect(within(await screen.findByRole('alert')).getByText('Location is outside service area')).toBeVisible();
+    await user.keyboard('{Escape}');
+    expect(await screen.findByRole('button', { name: 'Cancel' })).toBeVisible();
+  });
+
+  it('replaces every marker by the tapped point and keeps the selection', async () => {
+    const { user } = start({ position: { latitude: 10.3, longitude: 123.9 } });
+    await screen.findByRole('region', { name: 'Map' });
+    await pickAyala(user);
+    await screen.findByRole('button', { name: 'Enter Details' });
+
+    await user.click(screen.getByRole('button', { name: 'tap map' }));
+
+    await waitFor(() => expect(shownMap?.markers.map((marker) => marker.title)).toStrictEqual(['10.3 :123.95']));
+    expect(camera.at(-1)).toMatchObject({ latitude: 10.3, longitude: 123.95 });
+    expect(screen.getByRole('button', { name: 'Enter Details' })).toBeVisible();
+  });
+});

@@ -1,0 +1,184 @@
+import { Icon } from '@mdi/react';
+import { mdiArrowLeft } from '@mdi/js';
+import { IconButton, InputAdornment, TextField } from '@mui/material';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
+import type { MapController, MapMarker } from '@/core/common/presentation/map_view';
+import { RoundedButtonWidget } from '@/core/common/presentation/rounded_button_widget';
+import { RecipientDetails, type OrderLocationType, type Recipient } from '@/core/booking/recipient_details';
+import { decoratedInputText } from '@/core/constants/constant';
+import { LatLng } from '@/core/maps/lat_lng';
+import { LocationModel } from '@/core/maps/location_model';
+import { useNavigator } from '@/core/navigation/navigator_host';
+import { showDialogErrorWidget } from '@/core/util/widget_utils';
+import {
+  CheckLocationServiceArea,
+  CheckServiceAreaBloc,
+  CheckServiceAreaFailed,
+  CheckServiceAreaFound,
+} from '@/feature/map/presentation/bloc/check_service_area_bloc';
+import {
+  FetchCurrentLocationEvent,
+  LocationBloc,
+  LocationFailed,
+  LocationFound,
+  type LocationState,
+} from '@/feature/map/presentation/bloc/location_bloc';
+import { LocationSearch } from '@/feature/map/presentation/pages/location_search';
+import { RecipientPage } from '@/feature/recipient/presentation/pages/recipient_page';
+
+// Leaflet stays in its own chunk, loaded only when a map is shown.
+const MapView = lazy(() =>
+  import('@/core/common/presentation/map_view').then((module) => ({ default: module.MapView })),
+);
+
+const defaultPoint = new LatLng(10.266182, 123.997292);
+
+function pointOf(place: LocationModel): LatLng {
+  return new LatLng(place.latitude, place.longitude);
+}
+
+function markerOf(place: LocationModel): MapMarker {
+  return { id: place.placeId, position: pointOf(place), title: place.adrName };
+}
+
+/** Markers are identified by place id: a new marker replaces the one with its id. */
+function withMarker(markers: readonly MapMarker[], marker: MapMarker): readonly MapMarker[] {
+  return [...markers.filter((other) => other.id !== marker.id), marker];
+}
+
+/**
+ * Picks one place of a booking: search, coverage check, map, then the recipient's details.
+ * Closes with the place and its recipient, or with nothing.
+ */
+export function LocationScreen({ type }: { type: OrderLocationType }) {
+  const navigator = useNavigator();
+  const locationBloc = useBloc(LocationBloc);
+  const checkBloc = useBloc(CheckServiceAreaBloc);
+  const locationState = useBlocState(locationBloc);
+  const controller = useRef<MapController | null>(null);
+  const [lastPoint, setLastPoint] = useState(defaultPoint);
+  const [markers, setMarkers] = useState<readonly MapMarker[]>([]);
+  const [selected, setSelected] = useState<LocationModel | undefined>(undefined);
+  const [searchText, setSearchText] = useState('');
+  const [handledLocationState, setHandledLocationState] = useState<LocationState | null>(null);
+
+  // Each device position (also the one kept from an earlier visit) is marked once and becomes the last point.
+  if (locationState !== handledLocationState) {
+    setHandledLocationState(locationState);
+    if (locationState instanceof LocationFound) {
+      const device = LocationModel.fromPoint(locationState.position.latitude, locationState.position.longitude);
+      setMarkers((current) => withMarker(current, markerOf(device)));
+      setLastPoint(pointOf(device));
+    }
+  }
+
+  useEffect(() => {
+    locationBloc.add(new FetchCurrentLocationEvent());
+  }, [locationBloc]);
+
+  useBlocListener(checkBloc, (state) => {
+    if (state instanceof CheckServiceAreaFailed) {
+      void showDialogErrorWidget(state.message);
+    } else if (state instanceof CheckServiceAreaFound) {
+      const place = state.locationModel;
+      setSelected(place);
+      setSearchText(place.name);
+      setMarkers((current) => withMarker(current, markerOf(place)));
+      controller.current?.animateCamera(pointOf(place));
+    }
+  });
+
+  const openSearch = async () => {
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    const place = await navigator.push<LocationModel>(<LocationSearch />);
+    if (place) checkBloc.add(new CheckLocationServiceArea(place));
+  };
+
+  const tapMap = (point: LatLng) => {
+    setMarkers([markerOf(LocationModel.fromPoint(point.latitude, point.longitude))]);
+    setLastPoint(point);
+    controller.current?.animateCamera(point);
+  };
+
+  const pressButton = async () => {
+    if (!selected) {
+      navigator.pop();
+      return;
+    }
+    const recipient = await navigator.push<Recipient>(<RecipientPage locationModel={selected} type={type} />);
+    if (recipient) navigator.pop(new RecipientDetails(selected, recipient));
+  };
+
+  const searchDecoration = decoratedInputText({
+    hint: 'Enter Location',
+    prefixIcon: (
+      <InputAdornment position="start">
+        <IconButton aria-label="Back" edge="start" onClick={() => navigator.pop()} sx={{ width: 44, height: 44 }}>
+          <Icon path={mdiArrowLeft} size={1} />
+        </IconButton>
+      </InputAdornment>
+    ),
+  });
+
+  // Without a device position the map still shows, around the default point, so a place can be picked.
+  const showMap = locationState instanceof LocationFound || locationState instanceof LocationFailed;
+
+  return (
+    <div style={{ position: 'relative', height: '100dvh', overflow: 'hidden', background: '#e9e9e9' }}>
+      <div style={{ position: 'absolute', inset: 0 }}>
+        {showMap ? (
+          <Suspense fallback={null}>
+            <MapView
+              label="Map"
+              initialCenter={selected ? pointOf(selected) : lastPoint}
+              initialZoom={11}
+              markers={markers}
+              compassTop={76}
+              onReady={(map) => {
+                controller.current = map;
+                map.animateCamera(lastPoint);
+              }}
+              onTap={tapMap}
+            />
+          </Suspense>
+        ) : null}
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          top: 12,
+          left: 12,
+          right: 12,
+          zIndex: 1100,
+          background: 'white',
+          borderRadius: 30,
+          boxShadow: '0 1px 4px rgba(0,0,0,0.3)',
+        }}
+      >
+        <TextField
+          {...searchDecoration}
+          value={searchText}
+          slotProps={{ ...searchDecoration.slotProps, htmlInput: { 'aria-label': 'Enter Location', readOnly: true } }}
+          onClick={(event) => {
+            // The back button sits inside the field.
+            if (!(event.target instanceof Element) || !event.target.closest('button')) void openSearch();
+          }}
+          onKeyDown={(event) => {
+            if (event.target instanceof HTMLInputElement && (event.key === 'Enter' || event.key === ' ')) {
+              event.preventDefault();
+              void openSearch();
+            }
+          }}
+        />
+      </div>
+      <div style={{ position: 'absolute', left: 16, right: 16, bottom: 28, zIndex: 1100 }}>
+        <RoundedButtonWidget
+          text={selected ? 'Enter Details' : 'Cancel'}
+          height={48}
+          onPressed={() => void pressButton()}
+        />
+      </div>
+    </div>
+  );
+}

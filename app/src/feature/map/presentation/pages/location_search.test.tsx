@@ -1,0 +1,73 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { AppBlocs, AppBlocsProvider, type AnyBloc, type BlocType } from '@/core/bloc/bloc_react';
+import type { Failure } from '@/core/error/failures';
+import { LocationModel } from '@/core/maps/location_model';
+import { AppNavigator } from '@/core/navigation/app_navigator';
+import { NavigatorHost } from '@/core/navigation/navigator_host';
+import { right, type Either } from '@/core/util/either';
+import type { SearchParams, SearchUsecase } from '@/feature/map/domain/usecases/search_usecase';
+import { SearchBloc } from '@/feature/map/presentation/bloc/search_bloc';
+import { LocationSearch } from '@/feature/map/presentation/pages/location_search';
+
+const places = [
+  new LocationModel('a', 'Cebu Business Park, Cebu City, Cebu, Philippines', 'Ayala Center Cebu', 10.318, 123.905),
+  new LocationModel('s', 'North Reclamation Area, Cebu City', 'SM City Cebu', 10.311, 123.918),
+];
+
+function open() {
+  const pending: ((answer: Either<Failure, LocationModel[]>) => void)[] = [];
+  const search = {
+    call: (_params: SearchParams) => new Promise<Either<Failure, LocationModel[]>>((resolve) => pending.push(resolve)),
+  };
+  const bloc = new SearchBloc(search as unknown as SearchUsecase);
+  const blocs = new AppBlocs([SearchBloc], <B extends AnyBloc>(_type: BlocType<B>) => bloc as unknown as B);
+  const navigator = new AppNavigator();
+  act(() => navigator.replaceAll(<p>map</p>));
+  render(
+    <AppBlocsProvider blocs={blocs}>
+      <NavigatorHost navigator={navigator} />
+    </AppBlocsProvider>,
+  );
+  let result: Promise<LocationModel | undefined> = Promise.resolve(undefined);
+  act(() => {
+    result = navigator.push<LocationModel>(<LocationSearch />);
+  });
+  const answer = (value: LocationModel[]) =>
+    act(async () => {
+      pending.shift()?.(right(value));
+      await Promise.resolve();
+    });
+  return { result, answer, user: userEvent.setup() };
+}
+
+describe('LocationSearch', () => {
+  it('shows progress while searching, then the places, and closes with the tapped one', async () => {
+    const { result, answer, user } = open();
+
+    await user.type(screen.getByRole('textbox', { name: 'Search' }), 'a');
+    expect(screen.getByRole('progressbar', { name: 'Searching' })).toBeInTheDocument();
+    await answer(places);
+
+    expect(screen.getByText('North Reclamation Area, Cebu City')).toBeVisible();
+    await user.click(screen.getByRole('button', { name: /Ayala Center Cebu/ }));
+    await expect(result).resolves.toBe(places[0]);
+  });
+
+  it('shows nothing for an empty or submitted query, and "Back" closes without a place', async () => {
+    const { result, answer, user } = open();
+    const query = screen.getByRole('textbox', { name: 'Search' });
+    await user.type(query, 'a');
+    await answer(places);
+
+    await user.click(screen.getByRole('button', { name: 'Clear' }));
+    expect(query).toHaveValue('');
+    expect(screen.queryByRole('list', { name: 'Places' })).toBeNull();
+    await user.type(query, 'a{Enter}');
+    expect(screen.queryByRole('list', { name: 'Places' })).toBeNull();
+
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await expect(result).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,102 @@
+import { Icon } from '@mdi/react';
+import { mdiArrowLeft, mdiClose, mdiMapMarker } from '@mdi/js';
+import {
+  AppBar,
+  CircularProgress,
+  IconButton,
+  InputBase,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Toolbar,
+  Tooltip,
+} from '@mui/material';
+import { useState, type SyntheticEvent } from 'react';
+import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
+import { useNavigator } from '@/core/navigation/navigator_host';
+import { SearchBloc, SearchLocationEvent } from '@/feature/map/presentation/bloc/search_bloc';
+
+/** Full-screen place search; closes with the chosen place, or nothing. */
+export function LocationSearch() {
+  const navigator = useNavigator();
+  const searchBloc = useBloc(SearchBloc);
+  const state = useBlocState(searchBloc);
+  const [query, setQuery] = useState('');
+  const [submitted, setSubmitted] = useState(false);
+
+  const changeQuery = (text: string) => {
+    setQuery(text);
+    setSubmitted(false);
+    if (text !== '') searchBloc.add(new SearchLocationEvent(text));
+  };
+
+  const submit = (event: SyntheticEvent) => {
+    event.preventDefault();
+    setSubmitted(true);
+  };
+
+  let body = null;
+  if (query !== '' && !submitted) {
+    if (state.locations.length > 0) {
+      body = (
+        <List aria-label="Places">
+          {state.locations.map((place, index) => (
+            <ListItemButton
+              key={`${place.placeId}-${index}`}
+              onClick={() => navigator.pop(place)}
+              sx={{ minHeight: 56 }}
+            >
+              <ListItemIcon sx={{ minWidth: 40 }}>
+                <Icon path={mdiMapMarker} size={1} aria-hidden="true" />
+              </ListItemIcon>
+              <ListItemText
+                primary={place.name}
+                secondary={place.adrName}
+                slotProps={{ secondary: { noWrap: true } }}
+                sx={{ minWidth: 0 }}
+              />
+            </ListItemButton>
+          ))}
+        </List>
+      );
+    } else if (state.isLoading) {
+      body = (
+        <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
+          <CircularProgress aria-label="Searching" />
+        </div>
+      );
+    }
+  }
+
+  return (
+    <div style={{ minHeight: '100dvh', background: 'white' }}>
+      <AppBar position="sticky" color="inherit" elevation={1}>
+        <Toolbar disableGutters sx={{ px: 0.5, gap: 0.5 }}>
+          <Tooltip title="Back">
+            <IconButton aria-label="Back" onClick={() => navigator.pop()} sx={{ width: 48, height: 48 }}>
+              <Icon path={mdiArrowLeft} size={1} />
+            </IconButton>
+          </Tooltip>
+          <form role="search" onSubmit={submit} style={{ flex: 1, minWidth: 0 }}>
+            <InputBase
+              autoFocus
+              fullWidth
+              placeholder="Search"
+              value={query}
+              onChange={(event) => changeQuery(event.target.value)}
+              inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search', autoComplete: 'off' }}
+              sx={{ minHeight: 44, fontSize: 18 }}
+            />
+          </form>
+          <Tooltip title="Clear">
+            <IconButton aria-label="Clear" onClick={() => changeQuery('')} sx={{ width: 48, height: 48 }}>
+              <Icon path={mdiClose} size={1} />
+            </IconButton>
+          </Tooltip>
+        </Toolbar>
+      </AppBar>
+      {body}
+    </div>
+  );
+}
