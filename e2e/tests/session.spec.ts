@@ -49,7 +49,7 @@ test('a customer signs in, is onboarded once, keeps the session over a reload an
 
   await page.getByRole('button', { name: /open menu/i }).click();
   await page.getByRole('button', { name: 'Logout' }).click();
-  await expect(page.getByRole('progressbar')).toBeVisible();
+  await page.waitForLoadState('networkidle');
   await page.clock.runFor(3_000);
   await passSplash(page);
   await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();

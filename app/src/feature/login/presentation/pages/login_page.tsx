@@ -13,6 +13,7 @@ import { Empty, Error as UserError, Loaded, Loading, UserBloc } from '@/feature/
 import { LoadingWidget } from '@/feature/login/presentation/pages/loading_widget';
 import { LogoPage } from '@/feature/login/presentation/pages/logo_page';
 import { UserControl } from '@/feature/login/presentation/pages/user_control';
+import { loadDashBoard } from '@/feature/dashboard/presentation/pages/load_dashboard';
 
 export interface LoginPageProps {
   /** Pre-fills the form; with both given the page logs in at once. */
@@ -23,6 +24,7 @@ export interface LoginPageProps {
 /** The sign-in screen, with its own `UserBloc`. */
 export function LoginPage({ account, password }: LoginPageProps) {
   useEffect(() => {
+    loadDashBoard().catch(() => undefined);
     let shown = true;
     void sl
       .get(PackageInfoService)
@@ -83,9 +85,14 @@ function StatusArea({ bloc }: { bloc: UserBloc }) {
     // Right after this drawing pass the dashboard becomes the only screen.
     let cancelled = false;
     const timer = setTimeout(() => {
-      void import('@/feature/dashboard/presentation/pages/dashboard').then(({ DashBoard }) => {
-        if (!cancelled) navigator.replaceAll(<DashBoard />);
-      });
+      loadDashBoard().then(
+        ({ DashBoard }) => {
+          if (!cancelled) navigator.replaceAll(<DashBoard />);
+        },
+        () => {
+          showSnackBar('Check Network Connection');
+        },
+      );
     }, 0);
     return () => {
       cancelled = true;

@@ -6,6 +6,7 @@ import { useNavigator } from '@/core/navigation/navigator_host';
 import { sl } from '@/core/registry/service_locator';
 import { LoginPage } from '@/feature/login/presentation/pages/login_page';
 import { LogoPage } from '@/feature/login/presentation/pages/logo_page';
+import { loadDashBoard } from '@/feature/dashboard/presentation/pages/load_dashboard';
 import {
   GetLocalCacheEvent,
   SplashBloc,
@@ -38,14 +39,22 @@ function SplashView() {
   useEffect(() => {
     if (destination === undefined) return;
     let cancelled = false;
+    // The dashboard's code loads during the wait.
+    const dashboard = destination === 'dashboard' ? loadDashBoard() : undefined;
     const timer = setTimeout(() => {
-      if (destination === 'login') {
+      if (!dashboard) {
         navigator.replaceAll(<LoginPage />);
         return;
       }
-      void import('@/feature/dashboard/presentation/pages/dashboard').then(({ DashBoard }) => {
-        if (!cancelled) navigator.replaceAll(<DashBoard />);
-      });
+      // Without the dashboard's code (offline on a first visit) the login screen is the sound place to be.
+      dashboard.then(
+        ({ DashBoard }) => {
+          if (!cancelled) navigator.replaceAll(<DashBoard />);
+        },
+        () => {
+          if (!cancelled) navigator.replaceAll(<LoginPage />);
+        },
+      );
     }, splashWait);
     return () => {
       cancelled = true;
