@@ -1,24 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-
-const mobile = process.env.ZUVO_DEMO_MOBILE ?? '09171234567';
-const password = process.env.ZUVO_DEMO_PASSWORD ?? 'zuvo-demo-2026';
-
-function stored(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
-}
-
-/** The splash shows at once and hands over 5 seconds after its decision. */
-async function passSplash(page: Page): Promise<void> {
-  await expect(page.getByText('Fast and Easy Delivery')).toBeVisible();
-  await page.waitForLoadState('networkidle');
-  await page.clock.runFor(5_000);
-}
-
-async function signIn(page: Page, account: string, secret: string): Promise<void> {
-  await page.getByRole('textbox', { name: 'Mobile Number' }).fill(account);
-  await page.getByRole('textbox', { name: 'Password' }).fill(secret);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-}
+import { expect, test } from '@playwright/test';
+import { demoMobile as mobile, demoPassword as password, passSplash, signIn, stored } from '../support/session.ts';
 
 test('a customer signs in, is onboarded once, keeps the session over a reload and logs out', async ({ page }) => {
   await page.clock.install();

@@ -1,0 +1,31 @@
+import { expect, type Page } from '@playwright/test';
+
+export const demoMobile = process.env.ZUVO_DEMO_MOBILE ?? '09171234567';
+export const demoPassword = process.env.ZUVO_DEMO_PASSWORD ?? 'zuvo-demo-2026';
+
+export function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
+}
+
+/** The splash shows at once and hands over 5 seconds after its decision (passed on the page clock). */
+export async function passSplash(page: Page): Promise<void> {
+  await expect(page.getByText('Fast and Easy Delivery')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await page.clock.runFor(5_000);
+}
+
+export async function signIn(page: Page, account: string, secret: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'Mobile Number' }).fill(account);
+  await page.getByRole('textbox', { name: 'Password' }).fill(secret);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+}
+
+/** Signs the demo customer in on a device that has been through onboarding, up to the dashboard. */
+export async function openDashboard(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.CACHED_ISLOGGED', 'true'));
+  await page.clock.install();
+  await page.goto('/');
+  await passSplash(page);
+  await signIn(page, demoMobile, demoPassword);
+  await expect(page.getByRole('button', { name: /open menu/i })).toBeVisible();
+}
