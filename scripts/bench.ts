@@ -69,10 +69,10 @@ try {
     await page.goto(`http://127.0.0.1:${port}/`);
     await page.getByText('Fast and Easy Delivery').waitFor();
     toSplash.push(Date.now() - started);
-    // The splash's 5-second wait is skipped on the page clock; what remains is the decision and the login chunk.
-    await page.waitForLoadState('networkidle');
+    // The splash's 5-second wait is skipped on the page clock; what remains is the decision and the first drawing.
+    const login = page.getByRole('button', { name: 'LOGIN' });
     await page.clock.runFor(5_000);
-    await page.getByRole('button', { name: 'LOGIN' }).waitFor();
+    while (!(await login.isVisible())) await page.clock.runFor(100);
     toLogin.push(Date.now() - started);
     await context.close();
   }

@@ -31,7 +31,7 @@ it.skipIf(!stack)('counts provider requests per booking action', async () => {
     const geocoding = new GeocodingClient(connect, stack, key);
     return { geocoding, maps: new GoogleMapRemoteDataSourceImpl(client, geocoding, stack, key) };
   };
-  const { geocoding, maps } = freshMaps();
+  const { maps } = freshMaps();
   const [searchRequests, found] = await counted(client, () => maps.searchLocation('Ayala'));
   const first = found[0];
   if (!first) throw new Error('The search found nothing');
@@ -40,12 +40,9 @@ it.skipIf(!stack)('counts provider requests per booking action', async () => {
   const cebu = (await maps.searchLocation('Cebu')).slice(0, 3);
   const recipient = new Recipient('', '0917', 'Ana', '');
   const places = cebu.map((place) => new RecipientDetails(place, recipient));
-  const [firstSameArea] = await counted(client, () =>
-    new HomeRemoteDataSourceImpl(freshMaps().geocoding, connect).checkSelectedArea(places),
-  );
-  const [laterSameArea] = await counted(client, () =>
-    new HomeRemoteDataSourceImpl(geocoding, connect).checkSelectedArea(places),
-  );
+  const home = new HomeRemoteDataSourceImpl(freshMaps().geocoding, connect);
+  const [firstSameArea] = await counted(client, () => home.checkSelectedArea(places));
+  const [laterSameArea] = await counted(client, () => home.checkSelectedArea(places));
   expect(places).toHaveLength(3);
   writeFileSync(
     process.env.ZUVO_BENCH_OUT ?? '/dev/stdout',
