@@ -76,7 +76,7 @@ export function decoratedInputText({ hint, prefixIcon, suffixIcon, radius = 30 }
         '&.Mui-error fieldset': { borderColor: 'red', borderWidth: 1 },
         '&.Mui-error.Mui-focused fieldset': { borderColor: 'grey', borderWidth: 2 },
       },
-      '& .MuiOutlinedInput-input': { padding: '10px' },
+      '& .MuiOutlinedInput-input': { padding: '10px', minHeight: '24px' },
       '& .MuiOutlinedInput-input::placeholder': { color: 'grey', opacity: 1 },
     },
   };

@@ -46,12 +46,12 @@ export async function buildShowDatePicker(): Promise<Date> {
 
 export async function pickDate(initial: Date, first: Date, last: Date): Promise<Date | undefined> {
   const { DatePickerDialog } = await import('@/core/common/presentation/pickers');
-  return appNavigator.showDialog<Date>(<DatePickerDialog initial={initial} first={first} last={last} />);
+  return appNavigator.showBottomSheet<Date>(<DatePickerDialog initial={initial} first={first} last={last} />);
 }
 
 export async function pickTime(initial: TimeOfDay): Promise<TimeOfDay | undefined> {
   const { TimePickerDialog } = await import('@/core/common/presentation/pickers');
-  return appNavigator.showDialog<TimeOfDay>(<TimePickerDialog initial={initial} />);
+  return appNavigator.showBottomSheet<TimeOfDay>(<TimePickerDialog initial={initial} />);
 }
 
 /** The customer's text for a failure, decided on its exact kind. */

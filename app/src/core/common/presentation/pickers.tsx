@@ -8,7 +8,29 @@ import { useState } from 'react';
 import { useNavigator } from '@/core/navigation/navigator_host';
 import { TimeOfDay } from '@/core/util/time_of_day';
 
-// Loaded lazily: the pickers are heavy and only a few screens need them.
+// Loaded lazily: the pickers are heavy and only a few screens need them. Shown in a bottom sheet, full width, so
+// every day and hour keeps a 44-point touch target on a 360-point screen.
+
+const touchTargets = {
+  '& .MuiPickerDay-root, & .MuiDayCalendar-weekDayLabel': { width: 44, height: 44, margin: 0 },
+  '& .MuiPickersArrowSwitcher-button, & .MuiPickersCalendarHeader-switchViewButton': { width: 44, height: 44 },
+  '& .MuiTimePickerToolbar-ampmSelection .MuiButton-root': { minWidth: 44, minHeight: 44 },
+  '& .MuiDateCalendar-root, & .MuiDayCalendar-slideTransition': { width: 'auto', minWidth: 320 },
+  '& .MuiPickersLayout-contentWrapper': { justifyContent: 'center' },
+} as const;
+
+function Actions({ onCancel, onOk }: { onCancel: () => void; onOk: () => void }) {
+  return (
+    <DialogActions>
+      <Button onClick={onCancel} sx={{ minHeight: 44 }}>
+        Cancel
+      </Button>
+      <Button onClick={onOk} sx={{ minHeight: 44 }}>
+        OK
+      </Button>
+    </DialogActions>
+  );
+}
 
 export interface DatePickerDialogProps {
   initial: Date;
@@ -30,11 +52,9 @@ export function DatePickerDialog({ initial, first, last }: DatePickerDialogProps
           if (next) setValue(next);
         }}
         slots={{ actionBar: () => null }}
+        slotProps={{ layout: { sx: touchTargets } }}
       />
-      <DialogActions>
-        <Button onClick={() => navigator.pop()}>Cancel</Button>
-        <Button onClick={() => navigator.pop(value)}>OK</Button>
-      </DialogActions>
+      <Actions onCancel={() => navigator.pop()} onOk={() => navigator.pop(value)} />
     </LocalizationProvider>
   );
 }
@@ -55,11 +75,9 @@ export function TimePickerDialog({ initial }: { initial: TimeOfDay }) {
           if (next) setValue(next);
         }}
         slots={{ actionBar: () => null }}
+        slotProps={{ layout: { sx: touchTargets } }}
       />
-      <DialogActions>
-        <Button onClick={() => navigator.pop()}>Cancel</Button>
-        <Button onClick={() => navigator.pop(TimeOfDay.fromDate(value))}>OK</Button>
-      </DialogActions>
+      <Actions onCancel={() => navigator.pop()} onOk={() => navigator.pop(TimeOfDay.fromDate(value))} />
     </LocalizationProvider>
   );
 }

@@ -86,7 +86,7 @@ export function LocationSearch() {
               value={query}
               onChange={(event) => changeQuery(event.target.value)}
               inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search', autoComplete: 'off' }}
-              sx={{ minHeight: 44, fontSize: 18 }}
+              sx={{ minHeight: 44, fontSize: 18, '& input': { minHeight: 28 } }}
             />
           </form>
           <Tooltip title="Clear">
