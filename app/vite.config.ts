@@ -16,7 +16,8 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
     __APP_BUILD__: JSON.stringify(process.env.ZUVO_BUILD_NUMBER ?? '1'),
   },
-  build: { target: 'es2022', sourcemap: false },
+  // The entry chunk is the splash and login screens with React and MUI; every other screen is a lazy chunk.
+  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 650 },
   server: {
     proxy: {
       '/api': 'http://127.0.0.1:8080',

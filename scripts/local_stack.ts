@@ -41,6 +41,8 @@ export function startStack(env: Record<string, string>, quiet = false): Promise<
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
+  // The stack goes with whoever started it.
+  process.once('exit', () => child.kill());
   return new Promise((resolveStart, reject) => {
     child.once('exit', (code) => reject(new Error(`The local stack stopped (exit code ${String(code)})`)));
     child.stdout.on('data', (chunk: Buffer) => {
