@@ -1,6 +1,4 @@
-import { Camera } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
-import { Geolocation } from '@capacitor/geolocation';
 import { PermissionService, type PermissionKind, type PermissionStatus } from '@/core/platform/device_permissions';
 
 function normalise(state: string): PermissionStatus {
@@ -20,11 +18,16 @@ async function browserStatus(name: PermissionName): Promise<PermissionStatus> {
 async function requestOne(kind: PermissionKind): Promise<PermissionStatus> {
   const native = Capacitor.isNativePlatform();
   try {
+    // The plugins load only on a device: in a browser the first screen does not wait for them.
     if (kind === 'location') {
-      return native ? normalise((await Geolocation.requestPermissions()).location) : await browserStatus('geolocation');
+      if (!native) return await browserStatus('geolocation');
+      const { Geolocation } = await import('@capacitor/geolocation');
+      return normalise((await Geolocation.requestPermissions()).location);
     }
     if (kind === 'camera') {
-      return native ? normalise((await Camera.requestPermissions()).camera) : await browserStatus('camera');
+      if (!native) return await browserStatus('camera');
+      const { Camera } = await import('@capacitor/camera');
+      return normalise((await Camera.requestPermissions()).camera);
     }
   } catch {
     return 'denied';
