@@ -12,6 +12,7 @@ import { SplashScreen } from '@/feature/splash/presentation/pages/splash_screen'
 import { HomeBloc } from '@/feature/home/presentation/bloc/home_bloc';
 import { ItemTypeBloc } from '@/feature/recipient/presentation/bloc/item_type_bloc';
 import { UserBloc } from '@/feature/login/presentation/bloc/user_bloc';
+import { RiderRegistrationBloc } from '@/feature/register/rider/presentation/bloc/rider_registration_bloc';
 import { SplashBloc } from '@/feature/splash/presentation/bloc/splash_bloc';
 import { DashboardBloc } from '@/feature/dashboard/presentation/bloc/dashboard_bloc';
 import { CheckServiceAreaBloc } from '@/feature/map/presentation/bloc/check_service_area_bloc';
@@ -23,6 +24,7 @@ import { SearchBloc } from '@/feature/map/presentation/bloc/search_bloc';
 const appBlocTypes: readonly BlocType<AnyBloc>[] = [
   // --- app-wide holders ---
   UserBloc,
+  RiderRegistrationBloc,
   SplashBloc,
   DashboardBloc,
   MapBloc,

@@ -11,7 +11,8 @@ export function formatDatePath(date: Date): string {
 
 /** Abbreviated month, day and year in the locale's order ("Mar 5, 2024"). */
 export function dateViewFormat(date: Date): string {
-  return new Intl.DateTimeFormat(undefined, { year: 'numeric', month: 'short', day: 'numeric' }).format(date);
+  // English (United States) is the application's only locale.
+  return new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'short', day: 'numeric' }).format(date);
 }
 
 /** HH:mm:00 with the 24-hour hour, so the half of the day is kept ("14:05:00"). */

@@ -5,6 +5,8 @@ export type RouteKind = 'page' | 'dialog' | 'sheet';
 export interface RouteOptions {
   /** Dialogs and sheets: whether a tap outside (or the back button) closes the route. */
   dismissible?: boolean;
+  /** Dialogs: no paper of their own (no fill, shadow or margin), for content that draws its own card. */
+  bare?: boolean;
 }
 
 export interface Route {
@@ -12,6 +14,7 @@ export interface Route {
   readonly kind: RouteKind;
   readonly view: ReactNode;
   readonly dismissible: boolean;
+  readonly bare: boolean;
   readonly resolve: (result: unknown) => void;
 }
 
@@ -46,15 +49,15 @@ export class AppNavigator {
   }
 
   push<T = unknown>(view: ReactNode): Promise<T | undefined> {
-    return this.add<T>('page', view, true);
+    return this.add<T>('page', view, { dismissible: true });
   }
 
   showDialog<T = unknown>(view: ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
-    return this.add<T>('dialog', view, options.dismissible ?? true);
+    return this.add<T>('dialog', view, options);
   }
 
   showBottomSheet<T = unknown>(view: ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
-    return this.add<T>('sheet', view, options.dismissible ?? true);
+    return this.add<T>('sheet', view, options);
   }
 
   /** Closes the top-most route with the result; popping the last route leaves the application. */
@@ -81,20 +84,27 @@ export class AppNavigator {
   /** Opens the view as the only route: every earlier route is removed. */
   replaceAll(view: ReactNode): void {
     const removed = this.routeList;
-    this.routeList = [this.route('page', view, true, () => undefined)];
+    this.routeList = [this.route('page', view, {}, () => undefined)];
     this.notify();
     for (const route of [...removed].reverse()) route.resolve(undefined);
   }
 
-  private add<T>(kind: RouteKind, view: ReactNode, dismissible: boolean): Promise<T | undefined> {
+  private add<T>(kind: RouteKind, view: ReactNode, options: RouteOptions): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      this.routeList = [...this.routeList, this.route(kind, view, dismissible, resolve as (result: unknown) => void)];
+      this.routeList = [...this.routeList, this.route(kind, view, options, resolve as (result: unknown) => void)];
       this.notify();
     });
   }
 
-  private route(kind: RouteKind, view: ReactNode, dismissible: boolean, resolve: (result: unknown) => void): Route {
-    return { id: this.nextId++, kind, view, dismissible, resolve };
+  private route(kind: RouteKind, view: ReactNode, options: RouteOptions, resolve: (result: unknown) => void): Route {
+    return {
+      id: this.nextId++,
+      kind,
+      view,
+      dismissible: options.dismissible ?? true,
+      bare: options.bare ?? false,
+      resolve,
+    };
   }
 
   private notify(): void {

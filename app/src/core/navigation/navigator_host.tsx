@@ -27,7 +27,16 @@ function RouteView({ route, navigator, top }: { route: Route; navigator: AppNavi
   };
   if (route.kind === 'dialog') {
     return (
-      <Dialog open onClose={close} disableRestoreFocus>
+      <Dialog
+        open
+        onClose={close}
+        disableRestoreFocus
+        slotProps={
+          route.bare
+            ? { paper: { sx: { background: 'transparent', boxShadow: 'none', m: 0, maxWidth: 'none', width: '100%' } } }
+            : undefined
+        }
+      >
         {content}
       </Dialog>
     );

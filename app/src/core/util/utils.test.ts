@@ -49,6 +49,7 @@ describe('failures and results', () => {
 describe('text helpers', () => {
   it('masks all but the first and last two characters', () => {
     expect(obscureText('09171234567')).toBe('09*******67');
+    expect(obscureText('abcd')).toBe('abcd');
     expect(obscureText('abc')).toBe('***');
     expect(asterisk(3)).toBe('***');
     expect(asterisk(0)).toBe('');

@@ -75,10 +75,10 @@ export function asterisk(count: number): string {
   return count > 0 ? '*'.repeat(count) : '';
 }
 
-/** Keeps the first two and the last two characters; shorter texts are hidden whole. */
+/** Keeps the first two and the last two characters; texts shorter than four are hidden whole. */
 export function obscureText(text: string): string {
   const characters = [...text];
-  if (characters.length <= 4) return asterisk(characters.length);
+  if (characters.length < 4) return asterisk(characters.length);
   return characters.slice(0, 2).join('') + asterisk(characters.length - 4) + characters.slice(-2).join('');
 }
 

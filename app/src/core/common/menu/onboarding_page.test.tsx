@@ -43,13 +43,21 @@ describe('OnboardingPage', () => {
     expect(pictures).toEqual([1, 2, 3].map((n) => `/assets/image/welcome_page_${n}.png`));
   });
 
-  it('"Next" moves smoothly page by page until the last page reads "Start Now"', async () => {
+  it('"Next" eases page by page until the last page reads "Start Now"', async () => {
     const { scroller } = openOnboarding();
     expect(button()).toBe('Next');
     await userEvent.click(screen.getByRole('button', { name: 'Next' }));
-    expect(scroller.scrollTo).toHaveBeenLastCalledWith({ left: pageWidth, behavior: 'smooth' });
+    await vi.waitFor(() => expect(scroller.scrollTo).toHaveBeenLastCalledWith({ left: pageWidth }));
     expect(button()).toBe('Next');
     await userEvent.click(screen.getByRole('button', { name: 'Next' }));
+    await vi.waitFor(() => expect(button()).toBe('Start Now'));
+  });
+
+  it('counts a second "Next" during the move towards the page after', async () => {
+    const { scroller } = openOnboarding();
+    await userEvent.click(screen.getByRole('button', { name: 'Next' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Next' }));
+    await vi.waitFor(() => expect(scroller.scrollTo).toHaveBeenLastCalledWith({ left: 2 * pageWidth }));
     expect(button()).toBe('Start Now');
   });
 

@@ -6,6 +6,22 @@ import { useNavigator } from '@/core/navigation/navigator_host';
 
 const lastPage = onBoardingItems.length - 1;
 
+const easeInOut = (t: number): number => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
+
+function slideTo(scroller: HTMLElement, left: number, duration: number): void {
+  const from = scroller.scrollLeft;
+  const started = performance.now();
+  // Snapping would fight the animation's intermediate positions.
+  scroller.style.scrollSnapType = 'none';
+  const step = () => {
+    const progress = Math.min(1, (performance.now() - started) / duration);
+    scroller.scrollTo({ left: from + (left - from) * easeInOut(progress) });
+    if (progress < 1) requestAnimationFrame(step);
+    else scroller.style.scrollSnapType = 'x mandatory';
+  };
+  requestAnimationFrame(step);
+}
+
 /**
  * The onboarding dialog's content: the welcome pages side by side in a horizontally snapping scroller.
  * `setLogged` stores that onboarding is done; "SKIP" and "Start Now" call it and close the dialog.
@@ -13,6 +29,7 @@ const lastPage = onBoardingItems.length - 1;
 export function OnboardingPage({ setLogged }: { setLogged: () => void }) {
   const navigator = useNavigator();
   const pages = useRef<HTMLDivElement>(null);
+  const target = useRef(0);
   const [currentPage, setCurrentPage] = useState(0);
 
   const finish = () => {
@@ -23,12 +40,17 @@ export function OnboardingPage({ setLogged }: { setLogged: () => void }) {
   const onScroll = () => {
     const scroller = pages.current;
     if (!scroller || scroller.clientWidth === 0) return;
-    setCurrentPage(Math.min(lastPage, Math.max(0, Math.round(scroller.scrollLeft / scroller.clientWidth))));
+    const page = Math.min(lastPage, Math.max(0, Math.round(scroller.scrollLeft / scroller.clientWidth)));
+    if (scroller.style.scrollSnapType !== 'none') target.current = page;
+    setCurrentPage(page);
   };
 
+  // "Next" eases over 400 ms; taps during the move aim at the page after the one being moved to.
   const next = () => {
     const scroller = pages.current;
-    scroller?.scrollTo({ left: (currentPage + 1) * scroller.clientWidth, behavior: 'smooth' });
+    if (!scroller) return;
+    target.current = Math.min(lastPage, Math.max(target.current, currentPage) + 1);
+    slideTo(scroller, target.current * scroller.clientWidth, 400);
   };
 
   return (

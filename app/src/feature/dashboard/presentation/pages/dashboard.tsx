@@ -53,7 +53,7 @@ function DashBoardView({ initialIndex }: { initialIndex: number }) {
 
   return (
     <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={0} sx={{ backgroundColor: purple }}>
+      <AppBar position="static" elevation={0} sx={{ backgroundColor: purple, paddingTop: 'env(safe-area-inset-top)' }}>
         <Toolbar>
           <IconButton
             color="inherit"

@@ -140,6 +140,13 @@ describe('HomePage', () => {
     expect(locationScreen.types).toEqual([1, 2]);
   });
 
+  it('opens one location screen for a double tap on "Add Drop"', async () => {
+    showHome();
+    await user.dblClick(await screen.findByRole('button', { name: 'Add Drop' }));
+    expect(await screen.findAllByRole('button', { name: 'Choose place' })).toHaveLength(1);
+    expect(locationScreen.types).toEqual([2]);
+  });
+
   it('checks pick-up, first drop-off and the added drop-offs in order and hands them to the review', async () => {
     showHome();
     const [pickUp, first, second, third, fourth] = [

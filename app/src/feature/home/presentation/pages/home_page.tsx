@@ -144,9 +144,17 @@ function BookingForm({ firstVehicleType }: { firstVehicleType: VehicleType }) {
     }
   });
 
+  // One location screen at a time: a second tap while the first is loading or open is ignored.
+  const picking = useRef(false);
   const pickPlace = async (type: OrderLocationType): Promise<RecipientDetails | undefined> => {
-    const { LocationScreen } = await import('@/feature/map/presentation/pages/location_screen');
-    return navigator.push<RecipientDetails>(<LocationScreen type={type} />);
+    if (picking.current) return undefined;
+    picking.current = true;
+    try {
+      const { LocationScreen } = await import('@/feature/map/presentation/pages/location_screen');
+      return await navigator.push<RecipientDetails>(<LocationScreen type={type} />);
+    } finally {
+      picking.current = false;
+    }
   };
 
   const choosePickUp = async () => {
