@@ -1,4 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
+import { chromiumLaunchOptions } from '../scripts/local_stack.ts';
 
 const port = Number(process.env.ZUVO_E2E_PORT ?? 18080);
 
@@ -18,17 +19,7 @@ export default defineConfig({
     locale: 'en-US',
     timezoneId: 'Asia/Manila',
     trace: 'off',
-    launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    },
+    launchOptions: chromiumLaunchOptions,
   },
   webServer: {
     command: `node --import tsx support/serve.ts`,

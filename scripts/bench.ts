@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { buildApp, randomMapsKey, root, startStack } from './local_stack.ts';
+import { buildApp, chromiumLaunchOptions, randomMapsKey, root, startStack } from './local_stack.ts';
 
 const runs = Number(process.env.ZUVO_BENCH_RUNS ?? 7);
 const port = process.env.ZUVO_BENCH_PORT ?? '18090';
@@ -41,17 +41,7 @@ const stack = await startStack(
   { PORT: port, ZUVO_DB_FILE: ':memory:', ZUVO_APP_DIR: outDir, ZUVO_MAPS_KEY: key },
   true,
 );
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const browser = await chromium.launch(chromiumLaunchOptions);
 
 const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);

@@ -8,6 +8,19 @@ import { fileURLToPath } from 'node:url';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
+/** Debian's headless Chromium (or CHROMIUM_PATH), without the background traffic a closed network refuses. */
+export const chromiumLaunchOptions = {
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+};
+
 /** A provider-shaped 39-character key: the setting, else one made for this machine and kept in server/.data. */
 export function localMapsKey(): string {
   const fromEnv = process.env.ZUVO_MAPS_KEY;
