@@ -3,25 +3,13 @@ import { createContext, Fragment, useContext, useEffect, useSyncExternalStore, t
 import { appNavigator, type AppNavigator, type Route } from '@/core/navigation/app_navigator';
 
 const NavigatorContext = createContext<AppNavigator>(appNavigator);
-const RouteContext = createContext<Route | null>(null);
 
 export function useNavigator(): AppNavigator {
   return useContext(NavigatorContext);
 }
 
-/** Whether the view is on the top-most route (lower pages stay mounted but hidden). */
-export function useIsTopRoute(): boolean {
-  const navigator = useNavigator();
-  const route = useContext(RouteContext);
-  const routes = useSyncExternalStore(
-    (onChange) => navigator.subscribe(onChange),
-    () => navigator.routes,
-  );
-  return route !== null && routes.at(-1)?.id === route.id;
-}
-
 function RouteView({ route, navigator, top }: { route: Route; navigator: AppNavigator; top: boolean }) {
-  const content = <RouteContext.Provider value={route}>{route.view}</RouteContext.Provider>;
+  const content = route.view;
   const close = () => {
     if (route.dismissible && top) navigator.pop();
   };

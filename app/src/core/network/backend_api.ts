@@ -64,7 +64,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** The text form of a validation entry: a list of texts becomes "[a, b]", as the backend's lists print. */
-export function textForm(value: unknown): string {
+function textForm(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
   if (typeof value === 'string') return value;
   return JSON.stringify(value);
@@ -80,7 +80,7 @@ function firstMemberText(container: unknown, member: string): string {
 }
 
 /** Reads the message of an error answer; a body of another shape throws a TypeError (untranslated). */
-export function errorMessage(way: ErrorBodyWay, answer: BackendAnswer): string {
+function errorMessage(way: ErrorBodyWay, answer: BackendAnswer): string {
   switch (way) {
     case 'reasonPhrase':
       return answer.response.reasonPhrase;
