@@ -1,5 +1,5 @@
 import { Dialog, Drawer } from '@mui/material';
-import { createContext, Fragment, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, Fragment, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { appNavigator, type AppNavigator, type Route } from '@/core/navigation/app_navigator';
 
 const NavigatorContext = createContext<AppNavigator>(appNavigator);
@@ -71,8 +71,16 @@ export function NavigatorHost({ navigator = appNavigator }: { navigator?: AppNav
 }
 
 function PageFrame({ hidden, children }: { hidden: boolean; children: ReactNode }) {
+  // Only a newly opened page slides in; one shown again after the page above it closed does not.
+  const [entering, setEntering] = useState(true);
   return (
-    <div className="zuvo-page" style={hidden ? { display: 'none' } : undefined}>
+    <div
+      className={entering ? 'zuvo-page zuvo-page-enter' : 'zuvo-page'}
+      style={hidden ? { display: 'none' } : undefined}
+      onAnimationEnd={(event) => {
+        if (event.target === event.currentTarget) setEntering(false);
+      }}
+    >
       {children}
     </div>
   );
