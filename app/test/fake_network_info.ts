@@ -1,8 +1,8 @@
 import { NetworkInfo } from '@/core/network/network_info';
 
-/** Answers the connectivity check with a fixed value. */
-export class FixedNetworkInfo extends NetworkInfo {
-  constructor(private readonly online: boolean) {
+/** Answers the connectivity check with `online`, which a test may switch. */
+export class FakeNetworkInfo extends NetworkInfo {
+  constructor(public online = true) {
     super();
   }
   get isConnected(): Promise<boolean> {

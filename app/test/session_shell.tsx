@@ -28,14 +28,7 @@ import { SplashLocalCase } from '@/feature/splash/domain/usecases/splash_local_c
 import { SplashRemoteCase } from '@/feature/splash/domain/usecases/splash_remote_case';
 import { SplashBloc } from '@/feature/splash/presentation/bloc/splash_bloc';
 import { FakeHttpClient } from '@test/fake_http_client';
-
-/** Switchable connectivity for screen tests. */
-export class SwitchableNetworkInfo extends NetworkInfo {
-  online = true;
-  get isConnected(): Promise<boolean> {
-    return Promise.resolve(this.online);
-  }
-}
+import { FakeNetworkInfo } from '@test/fake_network_info';
 
 export class RecordingLinkLauncher extends LinkLauncher {
   readonly opened: string[] = [];
@@ -66,7 +59,7 @@ export function registerSessionShell() {
   sl.reset();
   const prefs = new InMemoryPreferenceStore();
   const http = new FakeHttpClient();
-  const network = new SwitchableNetworkInfo();
+  const network = new FakeNetworkInfo();
   const links = new RecordingLinkLauncher();
   const session = new LoginUserLocalDataSourceImpl(prefs);
   const login = new LoginRepositoryImpl(new LoginUserRemoteDataSourceImpl(http.connect), session, network);

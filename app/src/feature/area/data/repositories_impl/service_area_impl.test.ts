@@ -5,7 +5,7 @@ import { left, right } from '@/core/util/either';
 import { ServiceAreaRemoteDataSource } from '@/feature/area/data/datasource/service_area_remote_data_source';
 import { ServiceAreaModel } from '@/feature/area/data/model/service_area_model';
 import { ServiceAreaImpl } from '@/feature/area/data/repositories_impl/service_area_impl';
-import { FixedNetworkInfo } from '@test/fake_network_info';
+import { FakeNetworkInfo } from '@test/fake_network_info';
 import { sessionWithToken } from '@test/signed_in_session';
 
 class FakeRemote extends ServiceAreaRemoteDataSource {
@@ -22,7 +22,7 @@ class FakeRemote extends ServiceAreaRemoteDataSource {
 describe('ServiceAreaImpl.fetchServiceArea', () => {
   it('calls the backend with the session token', async () => {
     const remote = new FakeRemote();
-    const repository = new ServiceAreaImpl(remote, await sessionWithToken('tok'), new FixedNetworkInfo(true));
+    const repository = new ServiceAreaImpl(remote, await sessionWithToken('tok'), new FakeNetworkInfo(true));
 
     expect(await repository.fetchServiceArea()).toStrictEqual(right([new ServiceAreaModel(1, 'Cebu City')]));
     expect(remote.tokens).toStrictEqual(['tok']);
@@ -30,7 +30,7 @@ describe('ServiceAreaImpl.fetchServiceArea', () => {
 
   it('gives CacheFailure offline without a request', async () => {
     const remote = new FakeRemote();
-    const repository = new ServiceAreaImpl(remote, await sessionWithToken('tok'), new FixedNetworkInfo(false));
+    const repository = new ServiceAreaImpl(remote, await sessionWithToken('tok'), new FakeNetworkInfo(false));
 
     expect(await repository.fetchServiceArea()).toStrictEqual(left(new CacheFailure()));
     expect(remote.tokens).toStrictEqual([]);
@@ -40,11 +40,11 @@ describe('ServiceAreaImpl.fetchServiceArea', () => {
     const failing = new ServiceAreaImpl(
       new FakeRemote(new ServerException('Unauthorized')),
       await sessionWithToken('tok'),
-      new FixedNetworkInfo(true),
+      new FakeNetworkInfo(true),
     );
     expect(await failing.fetchServiceArea()).toStrictEqual(left(new ServerFailure('Unauthorized')));
 
-    const signedOut = new ServiceAreaImpl(new FakeRemote(), await sessionWithToken(), new FixedNetworkInfo(true));
+    const signedOut = new ServiceAreaImpl(new FakeRemote(), await sessionWithToken(), new FakeNetworkInfo(true));
     await expect(signedOut.fetchServiceArea()).rejects.toBeInstanceOf(CacheException);
   });
 });

@@ -9,7 +9,7 @@ import { HomeRemoteDataSource } from '@/feature/home/data/datasource/home_remote
 import { HomeRepositoryImpl } from '@/feature/home/data/repositories_impl/home_repository_impl';
 import { AddOnParams } from '@/feature/home/domain/entities/add_on_params';
 import { ServiceAreaParams } from '@/feature/home/domain/entities/service_area_params';
-import { FixedNetworkInfo } from '@test/fake_network_info';
+import { FakeNetworkInfo } from '@test/fake_network_info';
 import { sessionWithToken } from '@test/signed_in_session';
 
 class FakeRemote extends HomeRemoteDataSource {
@@ -32,7 +32,7 @@ class FakeRemote extends HomeRemoteDataSource {
 
 /** `token` null: no customer is signed in. */
 async function repository(remote: FakeRemote, online = true, token: string | null = 'tok') {
-  return new HomeRepositoryImpl(remote, await sessionWithToken(token ?? undefined), new FixedNetworkInfo(online));
+  return new HomeRepositoryImpl(remote, await sessionWithToken(token ?? undefined), new FakeNetworkInfo(online));
 }
 
 const offline = left(new ServerFailure('Check Network Connection....'));

@@ -8,7 +8,7 @@ import { RegisteredUserModel } from '@/core/user/registered_user';
 import { left, right, type Either } from '@/core/util/either';
 import { LoginUserRemoteDataSource } from '@/feature/login/data/datasource/login_user_remote_data_source';
 import { LoginRepositoryImpl } from '@/feature/login/data/repositories_impl/login_repository_impl';
-import { FixedNetworkInfo } from '@test/fake_network_info';
+import { FakeNetworkInfo } from '@test/fake_network_info';
 import { sessionRecordJson } from '@test/fixtures/session_record';
 
 class FakeRemote extends LoginUserRemoteDataSource {
@@ -42,7 +42,7 @@ function setUp({
   if (stored) void local.cacheLoginUser(record());
   prefs.setBool(CACHED_ISLOGGED, true);
   const remote = new FakeRemote(outcome);
-  return { prefs, local, remote, repository: new LoginRepositoryImpl(remote, local, new FixedNetworkInfo(online)) };
+  return { prefs, local, remote, repository: new LoginRepositoryImpl(remote, local, new FakeNetworkInfo(online)) };
 }
 
 describe('LoginRepositoryImpl.getLoginUser', () => {

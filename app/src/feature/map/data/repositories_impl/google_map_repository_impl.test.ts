@@ -8,7 +8,7 @@ import { GoogleMapRemoteDataSource } from '@/feature/map/data/datasource/google_
 import { LocationDatasource } from '@/feature/map/data/datasource/location_datasource';
 import { GoogleMapRepositoryImpl } from '@/feature/map/data/repositories_impl/google_map_repository_impl';
 import { LocationModelParams } from '@/feature/map/domain/usecases/check_location_service_area_use_case';
-import { FixedNetworkInfo } from '@test/fake_network_info';
+import { FakeNetworkInfo } from '@test/fake_network_info';
 
 const place = new LocationModel('P', 'P street', 'P', 10.2, 123.9);
 
@@ -60,7 +60,7 @@ const operations = (repository: GoogleMapRepositoryImpl) => [
 describe('GoogleMapRepositoryImpl', () => {
   it('hands the data source values on when online', async () => {
     const remote = new FakeRemote();
-    const repository = new GoogleMapRepositoryImpl(remote, new FakeDevice(), new FixedNetworkInfo(true));
+    const repository = new GoogleMapRepositoryImpl(remote, new FakeDevice(), new FakeNetworkInfo(true));
     expect(await Promise.all(operations(repository))).toStrictEqual([
       right([place]),
       right([place]),
@@ -78,7 +78,7 @@ describe('GoogleMapRepositoryImpl', () => {
   it('answers "Check Network Connection" offline without asking the provider, but still reads the device', async () => {
     const remote = new FakeRemote();
     const device = new FakeDevice({ latitude: 10, longitude: 124 });
-    const repository = new GoogleMapRepositoryImpl(remote, device, new FixedNetworkInfo(false));
+    const repository = new GoogleMapRepositoryImpl(remote, device, new FakeNetworkInfo(false));
 
     const offline = left(new ServerFailure('Check Network Connection'));
     expect(await Promise.all(operations(repository))).toStrictEqual([offline, offline, offline, offline]);
@@ -90,7 +90,7 @@ describe('GoogleMapRepositoryImpl', () => {
     const repository = new GoogleMapRepositoryImpl(
       new FakeRemote(new ServerException('REQUEST_DENIED')),
       new FakeDevice(),
-      new FixedNetworkInfo(true),
+      new FakeNetworkInfo(true),
     );
     const failure = left(new ServerFailure('REQUEST_DENIED'));
     expect(await Promise.all(operations(repository))).toStrictEqual([failure, failure, failure, failure]);
@@ -100,7 +100,7 @@ describe('GoogleMapRepositoryImpl', () => {
     const repository = new GoogleMapRepositoryImpl(
       new FakeRemote(new ServiceAreaOutOfBoundsException('Location is outside service area')),
       new FakeDevice(),
-      new FixedNetworkInfo(true),
+      new FakeNetworkInfo(true),
     );
     expect(await repository.checkLocationServiceArea(new LocationModelParams(place))).toStrictEqual(
       left(new ServiceAreaOutOfBounds('Location is outside service area')),
@@ -111,13 +111,13 @@ describe('GoogleMapRepositoryImpl', () => {
     const repository = new GoogleMapRepositoryImpl(
       new FakeRemote(new TypeError('bad body')),
       new FakeDevice(),
-      new FixedNetworkInfo(true),
+      new FakeNetworkInfo(true),
     );
     await expect(repository.searchLocation('cebu')).rejects.toBeInstanceOf(TypeError);
   });
 
   it("reports a refused device position as LocationFailure \"'Can't Retrieve Location'\"", async () => {
-    const repository = new GoogleMapRepositoryImpl(new FakeRemote(), new FakeDevice(), new FixedNetworkInfo(true));
+    const repository = new GoogleMapRepositoryImpl(new FakeRemote(), new FakeDevice(), new FakeNetworkInfo(true));
     expect(await repository.getUserLocation()).toStrictEqual(left(new LocationFailure("'Can't Retrieve Location'")));
   });
 });

@@ -5,7 +5,7 @@ import { CacheFailure, ServerFailure } from '@/core/error/failures';
 import { left, right } from '@/core/util/either';
 import { RecipientRemoteDataSource } from '@/feature/recipient/data/datasource/recipient_remote_data_source';
 import { RecipientImpl } from '@/feature/recipient/data/repositories_impl/recipient_impl';
-import { FixedNetworkInfo } from '@test/fake_network_info';
+import { FakeNetworkInfo } from '@test/fake_network_info';
 import { sessionWithToken } from '@test/signed_in_session';
 
 class FakeRemote extends RecipientRemoteDataSource {
@@ -34,7 +34,7 @@ describe('RecipientImpl.fetchItemType', () => {
     ],
   ])('%s', async (_case, online, answer, expected, tokens) => {
     const remote = new FakeRemote(answer);
-    const repository = new RecipientImpl(remote, await sessionWithToken('tok'), new FixedNetworkInfo(online));
+    const repository = new RecipientImpl(remote, await sessionWithToken('tok'), new FakeNetworkInfo(online));
     expect(await repository.fetchItemType()).toStrictEqual(expected);
     expect(remote.tokens).toStrictEqual(tokens);
   });

@@ -5,7 +5,7 @@ import { CacheFailure, ServerFailure, type Failure } from '@/core/error/failures
 import { left, right, type Either } from '@/core/util/either';
 import { ShopRemoteDateSource } from '@/feature/shop/data/datasource/shop_remote_date_source';
 import { ShopImpl } from '@/feature/shop/data/repositories_impl/shop_impl';
-import { FixedNetworkInfo } from '@test/fake_network_info';
+import { FakeNetworkInfo } from '@test/fake_network_info';
 
 class FakeRemote extends ShopRemoteDateSource {
   calls = 0;
@@ -27,7 +27,7 @@ describe('ShopImpl.fetchShopTypes', () => {
     ['a server error', true, () => Promise.reject(new ServerException('[Down]')), left(new ServerFailure('[Down]')), 1],
   ])('%s', async (_case, online, answer, expected, calls) => {
     const remote = new FakeRemote(answer);
-    expect(await new ShopImpl(remote, new FixedNetworkInfo(online)).fetchShopTypes()).toStrictEqual(expected);
+    expect(await new ShopImpl(remote, new FakeNetworkInfo(online)).fetchShopTypes()).toStrictEqual(expected);
     expect(remote.calls).toBe(calls);
   });
 });

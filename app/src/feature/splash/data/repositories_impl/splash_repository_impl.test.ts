@@ -8,7 +8,7 @@ import { left, right, type Either } from '@/core/util/either';
 import { SplashLocalDatasourceImpl } from '@/feature/splash/data/datasource/splash_local_datasource';
 import { SplashRemoteDataSource } from '@/feature/splash/data/datasource/splash_remote_data_source';
 import { SplashRepositoryImpl } from '@/feature/splash/data/repositories_impl/splash_repository_impl';
-import { FixedNetworkInfo } from '@test/fake_network_info';
+import { FakeNetworkInfo } from '@test/fake_network_info';
 import { sessionRecordJson } from '@test/fixtures/session_record';
 
 class FakeRemote extends SplashRemoteDataSource {
@@ -33,7 +33,7 @@ function setUp(online: boolean, outcome: () => boolean = () => true) {
   return {
     prefs,
     remote,
-    repository: new SplashRepositoryImpl(new SplashLocalDatasourceImpl(prefs), remote, new FixedNetworkInfo(online)),
+    repository: new SplashRepositoryImpl(new SplashLocalDatasourceImpl(prefs), remote, new FakeNetworkInfo(online)),
   };
 }
 

@@ -5,7 +5,7 @@ import { ServerFailure } from '@/core/error/failures';
 import { left, right } from '@/core/util/either';
 import { RiderRegistrationRemoteDataSource } from '@/feature/register/rider/data/datasource/rider_registration_remote_data_source';
 import { RiderRegistrationRepositoryImpl } from '@/feature/register/rider/data/repositories_impl/rider_registration_repository_impl';
-import { FixedNetworkInfo } from '@test/fake_network_info';
+import { FakeNetworkInfo } from '@test/fake_network_info';
 import { vehicleType } from '@test/fixtures/vehicle_types';
 
 class FakeRemote extends RiderRegistrationRemoteDataSource {
@@ -28,7 +28,7 @@ describe('RiderRegistrationRepositoryImpl.getVehicleType', () => {
     ['a server error', true, () => Promise.reject(new ServerException('Down')), left(new ServerFailure('Down')), 1],
   ])('%s', async (_case, online, answer, expected, calls) => {
     const remote = new FakeRemote(answer);
-    const result = await new RiderRegistrationRepositoryImpl(remote, new FixedNetworkInfo(online)).getVehicleType();
+    const result = await new RiderRegistrationRepositoryImpl(remote, new FakeNetworkInfo(online)).getVehicleType();
     expect(result).toStrictEqual(expected);
     expect(remote.calls).toBe(calls);
   });
@@ -36,7 +36,7 @@ describe('RiderRegistrationRepositoryImpl.getVehicleType', () => {
   it('lets other errors pass', async () => {
     const remote = new FakeRemote(() => Promise.reject(new SyntaxError('not JSON')));
     await expect(
-      new RiderRegistrationRepositoryImpl(remote, new FixedNetworkInfo(true)).getVehicleType(),
+      new RiderRegistrationRepositoryImpl(remote, new FakeNetworkInfo(true)).getVehicleType(),
     ).rejects.toThrow(SyntaxError);
   });
 });
