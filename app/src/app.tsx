@@ -8,7 +8,9 @@ import { NavigatorHost, useBrowserBackButton } from '@/core/navigation/navigator
 import { Capacitor } from '@capacitor/core';
 import { leaveApp, listenToDeviceBackButton } from '@/core/platform/back_button_impl';
 import { sl } from '@/core/registry/service_locator';
-import { SplashScreen } from '@/feature/splash/presentation/pages/splash_screen';
+import { replaceAllWithRoute } from '@/core/navigation/named_route';
+import { setRouteTable } from '@/core/navigation/route_table';
+import { routes } from '@/routes';
 import { HomeBloc } from '@/feature/home/presentation/bloc/home_bloc';
 import { ItemTypeBloc } from '@/feature/recipient/presentation/bloc/item_type_bloc';
 import { UserBloc } from '@/feature/login/presentation/bloc/user_bloc';
@@ -56,7 +58,8 @@ export function MyApp() {
   const [blocs] = useState(() => new AppBlocs(appBlocTypes, (type) => sl.get(type)));
   useState(() => {
     appNavigator.setExitHandler(leaveApp);
-    if (appNavigator.routes.length === 0) appNavigator.replaceAll(<SplashScreen />);
+    setRouteTable(routes);
+    if (appNavigator.routes.length === 0) replaceAllWithRoute(appNavigator, 'splash');
     return null;
   });
   useEffect(() => listenToDeviceBackButton(appNavigator), []);

@@ -1,6 +1,7 @@
 import { Dialog, Drawer } from '@mui/material';
 import { createContext, Fragment, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { appNavigator, type AppNavigator, type Route } from '@/core/navigation/app_navigator';
+import { RouteErrorBoundary } from '@/core/navigation/route_fallbacks';
 
 const NavigatorContext = createContext<AppNavigator>(appNavigator);
 
@@ -9,10 +10,15 @@ export function useNavigator(): AppNavigator {
 }
 
 function RouteView({ route, navigator, top }: { route: Route; navigator: AppNavigator; top: boolean }) {
-  const content = route.view;
   const close = () => {
     if (route.dismissible && top) navigator.pop();
   };
+  // One failing screen (or lazy part of it) shows its own failure instead of unmounting the whole app.
+  const content = (
+    <RouteErrorBoundary onBack={navigator.routes.length > 1 ? () => navigator.remove(route.id) : undefined}>
+      {route.view}
+    </RouteErrorBoundary>
+  );
   if (route.kind === 'dialog') {
     return (
       <Dialog
