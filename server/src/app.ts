@@ -6,6 +6,9 @@ import { openDatabase } from './db.js';
 import { registerErrorHandler } from './http.js';
 import { catalogueRoutes } from './routes/catalogue.js';
 import { mapsRoutes } from './routes/maps.js';
+import { OrderEvents } from './orders.js';
+import { seedOrderData } from './orders_seed.js';
+import { orderRoutes } from './routes/orders.js';
 import { sessionRoutes } from './routes/session.js';
 import { seedCatalogue, seedDemoCustomer } from './seed.js';
 import { serveApp } from './static_app.js';
@@ -46,6 +49,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   seedCatalogue(db);
   await seedDemoCustomer(db, options.demoMobile, options.demoPassword);
+  await seedOrderData(db, options.demoMobile);
+  app.decorate('orderEvents', new OrderEvents((error) => app.log.error(error)));
   app.decorate('db', db);
   // Filled in by the guard before any authorised handler runs (auth.ts).
   app.decorateRequest('session', null as unknown as Session);
@@ -73,6 +78,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   allowCrossOrigin(app, ['/api', '/maps']);
   await app.register(sessionRoutes, { prefix: '/api' });
   await app.register(catalogueRoutes, { prefix: '/api' });
+  await app.register(orderRoutes, { prefix: '/api' });
   await app.register(mapsRoutes, { prefix: '/maps/api', key: options.mapsKey });
   await serveApp(app, options.appDir);
   return app;

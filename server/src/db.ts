@@ -97,6 +97,118 @@ const migrations: string[] = [
     image TEXT NOT NULL DEFAULT ''
   );
   `,
+  // 3: orders, pick-ups, drop-offs, riders
+  `
+  CREATE TABLE order_statuses (
+    id INTEGER PRIMARY KEY,
+    status TEXT NOT NULL
+  );
+  CREATE TABLE payment_methods (
+    id INTEGER PRIMARY KEY,
+    method TEXT NOT NULL
+  );
+  CREATE TABLE riders (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL UNIQUE REFERENCES users (id) ON DELETE CASCADE,
+    vehicle_id INTEGER NOT NULL REFERENCES vehicle_types (id),
+    city TEXT,
+    driving_license_number TEXT NOT NULL DEFAULT '',
+    driving_license_expiry TEXT NOT NULL DEFAULT '',
+    driver_license_image TEXT NOT NULL DEFAULT '',
+    nbi_clearance TEXT NOT NULL DEFAULT '',
+    driver_rating INTEGER NOT NULL DEFAULT 0,
+    status INTEGER NOT NULL DEFAULT 1,
+    number_of_fans INTEGER,
+    vax_certificate TEXT,
+    verification_status_id INTEGER NOT NULL DEFAULT 1,
+    operator_subscription INTEGER
+  );
+  CREATE TABLE orders (
+    id INTEGER PRIMARY KEY,
+    customer_id INTEGER NOT NULL REFERENCES customers (id) ON DELETE CASCADE,
+    driver_id INTEGER REFERENCES riders (id),
+    order_status_id INTEGER NOT NULL REFERENCES order_statuses (id),
+    payment_method_id INTEGER NOT NULL REFERENCES payment_methods (id),
+    area_id INTEGER NOT NULL REFERENCES areas (id),
+    vehicle_id INTEGER NOT NULL REFERENCES vehicle_types (id),
+    total_mileage REAL NOT NULL,
+    total_amount REAL NOT NULL,
+    total_paid REAL NOT NULL DEFAULT 0,
+    total_due REAL NOT NULL DEFAULT 0,
+    instruction TEXT NOT NULL DEFAULT '',
+    holiday INTEGER NOT NULL DEFAULT 0,
+    high_demand INTEGER NOT NULL DEFAULT 0,
+    completed_datetime TEXT,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX orders_customer ON orders (customer_id, order_status_id, id);
+  CREATE TABLE order_pickups (
+    id INTEGER PRIMARY KEY,
+    order_id INTEGER NOT NULL UNIQUE REFERENCES orders (id) ON DELETE CASCADE,
+    address TEXT NOT NULL,
+    latitude TEXT NOT NULL,
+    longitude TEXT NOT NULL,
+    date TEXT NOT NULL,
+    time TEXT NOT NULL,
+    instruction TEXT NOT NULL,
+    name TEXT NOT NULL
+  );
+  CREATE TABLE order_dropoffs (
+    id INTEGER PRIMARY KEY,
+    order_id INTEGER NOT NULL REFERENCES orders (id) ON DELETE CASCADE,
+    position INTEGER NOT NULL,
+    longitude TEXT NOT NULL,
+    latitude TEXT NOT NULL,
+    name TEXT NOT NULL,
+    contact TEXT NOT NULL,
+    address TEXT NOT NULL,
+    instruction TEXT NOT NULL,
+    item_type_id INTEGER NOT NULL REFERENCES item_types (id),
+    mileage REAL NOT NULL,
+    landmark TEXT NOT NULL,
+    UNIQUE (order_id, position)
+  );
+  `,
+  // 4: passcodes and verified numbers
+  `
+  CREATE TABLE passcodes (
+    id INTEGER PRIMARY KEY,
+    mobile_number TEXT NOT NULL,
+    client TEXT NOT NULL,
+    code_hash TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    wrong_tries INTEGER NOT NULL DEFAULT 0,
+    state TEXT NOT NULL CHECK (state IN ('open', 'used', 'void'))
+  );
+  CREATE INDEX passcodes_mobile ON passcodes (mobile_number, created_at);
+  CREATE INDEX passcodes_client ON passcodes (client, created_at);
+  CREATE TABLE verifications (
+    id INTEGER PRIMARY KEY,
+    mobile_number TEXT NOT NULL,
+    purpose TEXT NOT NULL CHECK (purpose IN ('register', 'password')),
+    verified_at INTEGER NOT NULL,
+    UNIQUE (mobile_number, purpose)
+  );
+  CREATE TABLE pictures (
+    name TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    content_type TEXT NOT NULL,
+    data BLOB NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  `,
+  // 5: realtime database nodes
+  `
+  CREATE TABLE rtdb_nodes (
+    path TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  );
+  CREATE TABLE rider_trips (
+    order_id INTEGER PRIMARY KEY REFERENCES orders (id) ON DELETE CASCADE,
+    rider_id INTEGER NOT NULL REFERENCES riders (id),
+    metres_done REAL NOT NULL DEFAULT 0
+  );
+  `,
 ];
 
 /** Opens (or creates) the database and brings its schema up to date. */

@@ -187,7 +187,7 @@ describe('demo customer seeding', () => {
       const changed = await testApp({ dbFile, demoPassword: 'another-password' });
       expect((await login(changed)).statusCode).toBe(422);
       expect((await login(changed, demo.mobile, 'another-password')).statusCode).toBe(200);
-      expect(changed.db.prepare('SELECT count(*) FROM users').pluck().get()).toBe(1);
+      expect(changed.db.prepare('SELECT count(*) FROM customers').pluck().get()).toBe(1);
       await changed.close();
     } finally {
       rmSync(dir, { recursive: true, force: true });
