@@ -2,9 +2,11 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { precompress, preloadFonts } from './build_plugins.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  // The first screens draw only Roboto 400; the other weights load when a later screen uses them.
+  plugins: [react(), preloadFonts(['roboto-latin-400-normal']), precompress()],
   envPrefix: 'ZUVO_',
   resolve: {
     alias: {

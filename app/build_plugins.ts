@@ -1,0 +1,86 @@
+// Build steps of the production bundle: precompressed copies of the text files, and the first screen's font
+// fetched with the page instead of after the stylesheet.
+import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+import type { Plugin } from 'vite';
+
+const brotli = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+/** The files a server sends as text: only these are worth compressing (fonts and pictures are compressed already). */
+export const textFile = /\.(?:js|mjs|css|html|svg|json|webmanifest|txt|xml|map)$/;
+
+async function filesUnder(dir: string): Promise<string[]> {
+  const entries = await readdir(dir, { withFileTypes: true });
+  const nested = await Promise.all(
+    entries.map((entry) => {
+      const path = join(dir, entry.name);
+      return entry.isDirectory() ? filesUnder(path) : Promise.resolve([path]);
+    }),
+  );
+  return nested.flat();
+}
+
+/** Writes `<file>.br` and `<file>.gz` beside every text file of the build, so the server never compresses live. */
+export function precompress(): Plugin {
+  let outDir = '';
+  return {
+    name: 'zuvo-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    // After the bundle and the public files are both in place.
+    async closeBundle() {
+      const files = (await filesUnder(outDir)).filter((file) => textFile.test(file));
+      await Promise.all(
+        files.map(async (file) => {
+          const content = await readFile(file);
+          const [br, gz] = await Promise.all([
+            brotli(content, {
+              params: {
+                [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+                [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+                [constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+              },
+            }),
+            gzipAsync(content, { level: 9 }),
+          ]);
+          await Promise.all([writeFile(`${file}.br`, br), writeFile(`${file}.gz`, gz)]);
+        }),
+      );
+    },
+  };
+}
+
+/**
+ * Adds `<link rel="preload">` for the named font files of the bundle (by their name before hashing, for example
+ * "roboto-latin-400-normal"), so the text of the first screen does not wait for the stylesheet to ask for them.
+ */
+export function preloadFonts(names: readonly string[]): Plugin {
+  let base = '/';
+  return {
+    name: 'zuvo-preload-fonts',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const bundle = context.bundle ?? {};
+        return names.map((name) => {
+          const file = Object.keys(bundle).find((path) => path.includes(`/${name}-`) && path.endsWith('.woff2'));
+          if (!file) throw new Error(`No font file ${name} in the bundle`);
+          return {
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `${base}${file}`, crossorigin: '' },
+            injectTo: 'head' as const,
+          };
+        });
+      },
+    },
+  };
+}
