@@ -1,0 +1,299 @@
+import type { FastifyInstance } from 'fastify';
+import type { Db } from './db.js';
+import { assignRider, orderStatus, setOrderStatus } from './orders.js';
+import type { RealtimeNodes } from './rtdb.js';
+
+export interface RiderSimulatorOptions {
+  /** Multiple of real time at which riders move. */
+  speed: number;
+  /** Real time a new order waits before a rider takes it. */
+  waitMs: number;
+  /** Real time between two positions. */
+  tickMs?: number;
+  now?: () => number;
+  onError?: (error: unknown) => void;
+}
+
+interface Point {
+  lat: number;
+  lng: number;
+}
+
+interface Trip {
+  orderId: number;
+  riderId: number;
+  path: Point[];
+  /** Distance along the path at which each waypoint is reached. */
+  reachedAt: number[];
+  /** Distance at which the pick-up is reached; the drop-offs end the path. */
+  pickUpAt: number;
+  metresDone: number;
+  status: number;
+}
+
+// A rider in town traffic, about 25 km/h.
+const riderMetresPerSecond = 7;
+// Where a rider sets out from: this far from the pick-up, in a direction that differs per rider.
+const startDistanceMetres = 1500;
+const earthRadiusMetres = 6_371_000;
+
+const toRadians = (degrees: number): number => (degrees * Math.PI) / 180;
+
+function distance(a: Point, b: Point): number {
+  const dLat = toRadians(b.lat - a.lat);
+  const dLng = toRadians(b.lng - a.lng);
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(toRadians(a.lat)) * Math.cos(toRadians(b.lat)) * Math.sin(dLng / 2) ** 2;
+  return 2 * earthRadiusMetres * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+function riderStart(pickUp: Point, riderId: number): Point {
+  const angle = toRadians((riderId * 137.5) % 360);
+  const dLat = (startDistanceMetres * Math.cos(angle)) / earthRadiusMetres;
+  const dLng = (startDistanceMetres * Math.sin(angle)) / (earthRadiusMetres * Math.cos(toRadians(pickUp.lat)));
+  return { lat: pickUp.lat + (dLat * 180) / Math.PI, lng: pickUp.lng + (dLng * 180) / Math.PI };
+}
+
+/** Town streets run in blocks: each leg goes along the latitude first, then along the longitude. */
+function streetPath(stops: Point[]): { path: Point[]; stopIndexes: number[] } {
+  const first = stops[0];
+  if (!first) return { path: [], stopIndexes: [] };
+  const path: Point[] = [first];
+  const stopIndexes = [0];
+  for (const stop of stops.slice(1)) {
+    const previous = path[path.length - 1] ?? first;
+    path.push({ lat: stop.lat, lng: previous.lng }, stop);
+    stopIndexes.push(path.length - 1);
+  }
+  return { path, stopIndexes };
+}
+
+function pointAt(trip: Trip, metres: number): Point {
+  const { path, reachedAt } = trip;
+  for (let index = 1; index < path.length; index++) {
+    const end = reachedAt[index] ?? 0;
+    if (metres <= end) {
+      const from = path[index - 1] as Point;
+      const to = path[index] as Point;
+      const begin = reachedAt[index - 1] ?? 0;
+      const share = end > begin ? (metres - begin) / (end - begin) : 1;
+      return { lat: from.lat + (to.lat - from.lat) * share, lng: from.lng + (to.lng - from.lng) * share };
+    }
+  }
+  return path[path.length - 1] ?? { lat: 0, lng: 0 };
+}
+
+const position = (point: Point) => ({ lat: point.lat.toFixed(6), lng: point.lng.toFixed(6) });
+
+/**
+ * Stands in for the riders: takes each new order after a wait, gives it a free rider of its vehicle type, moves the
+ * rider from a start near the pick-up through the drop-offs and completes the order. Every status change goes to the
+ * backend's order first and then to "orders/<id>"; positions go to "locations/<id>". Progress is stored, so a
+ * restart carries on where it stopped. One timer drives every order, and one order's fault skips only that order.
+ */
+export class RiderSimulator {
+  private readonly waiting = new Map<number, number>();
+  private readonly trips = new Map<number, Trip>();
+  private timer: NodeJS.Timeout | undefined;
+  private readonly tickMs: number;
+  private readonly now: () => number;
+  private readonly onError: (error: unknown) => void;
+
+  constructor(
+    private readonly db: Db,
+    private readonly nodes: RealtimeNodes,
+    private readonly options: RiderSimulatorOptions,
+  ) {
+    this.tickMs = options.tickMs ?? 1000;
+    this.now = options.now ?? Date.now;
+    this.onError = options.onError ?? ((error) => console.error('rider simulator:', error));
+  }
+
+  /** Picks up the orders that were open when the stack stopped and starts the clock. */
+  start(): void {
+    const open = this.db
+      .prepare('SELECT id, order_status_id AS status, created_at FROM orders WHERE order_status_id BETWEEN 1 AND 10')
+      .all() as { id: number; status: number; created_at: string }[];
+    for (const order of open) {
+      this.guard(order.id, () => {
+        if (order.status === orderStatus.waitingForRider) {
+          this.waiting.set(order.id, Date.parse(order.created_at) + this.options.waitMs);
+        } else this.resume(order.id, order.status);
+      });
+    }
+    this.timer = setInterval(() => this.tick(), this.tickMs);
+    this.timer.unref();
+  }
+
+  stop(): void {
+    clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  orderCreated(orderId: number): void {
+    this.nodes.set(`orders/${String(orderId)}`, { status: orderStatus.waitingForRider });
+    this.waiting.set(orderId, this.now() + this.options.waitMs);
+  }
+
+  /** Stops at once for the order. */
+  orderCancelled(orderId: number): void {
+    this.waiting.delete(orderId);
+    this.trips.delete(orderId);
+    this.db.prepare('DELETE FROM rider_trips WHERE order_id = ?').run(orderId);
+    this.nodes.set(`orders/${String(orderId)}`, { status: orderStatus.cancelled });
+  }
+
+  /** Orders the simulator is working on. */
+  get activeOrders(): number {
+    return this.waiting.size + this.trips.size;
+  }
+
+  /** One step of every order: exposed so that tests can run the clock themselves. */
+  tick(): void {
+    const now = this.now();
+    for (const [orderId, readyAt] of [...this.waiting]) {
+      if (readyAt <= now) this.guard(orderId, () => this.assign(orderId));
+    }
+    for (const trip of [...this.trips.values()]) this.guard(trip.orderId, () => this.advance(trip));
+  }
+
+  private guard(orderId: number, step: () => void): void {
+    try {
+      step();
+    } catch (error) {
+      // A broken order is dropped rather than retried every second.
+      this.waiting.delete(orderId);
+      this.trips.delete(orderId);
+      this.onError(error);
+    }
+  }
+
+  private assign(orderId: number): void {
+    const order = this.db.prepare('SELECT vehicle_id, order_status_id AS status FROM orders WHERE id = ?').get(orderId) as
+      | { vehicle_id: number; status: number }
+      | undefined;
+    if (order?.status !== orderStatus.waitingForRider) {
+      this.waiting.delete(orderId);
+      return;
+    }
+    const rider = this.db
+      .prepare(
+        `SELECT id FROM riders WHERE vehicle_id = ? AND id NOT IN (
+           SELECT driver_id FROM orders WHERE driver_id IS NOT NULL AND order_status_id BETWEEN 2 AND 10)
+         ORDER BY id LIMIT 1`,
+      )
+      .get(order.vehicle_id) as { id: number } | undefined;
+    // Every rider of the type is busy: the order keeps waiting.
+    if (!rider) return;
+    const taken = this.db.transaction(() => {
+      if (!setOrderStatus(this.db, orderId, orderStatus.riderOnTheWayToPickUp)) return false;
+      if (!assignRider(this.db, orderId, rider.id)) throw new Error(`order ${String(orderId)} refused its rider`);
+      this.db
+        .prepare('INSERT INTO rider_trips (order_id, rider_id, metres_done) VALUES (?, ?, 0) ON CONFLICT DO NOTHING')
+        .run(orderId, rider.id);
+      return true;
+    })();
+    this.waiting.delete(orderId);
+    if (!taken) return;
+    this.nodes.set(`orders/${String(orderId)}`, { status: orderStatus.riderOnTheWayToPickUp });
+    const trip = this.planTrip(orderId, rider.id, 0, orderStatus.riderOnTheWayToPickUp);
+    this.trips.set(orderId, trip);
+    this.nodes.set(`locations/${String(orderId)}`, position(pointAt(trip, 0)));
+  }
+
+  private resume(orderId: number, status: number): void {
+    const row = this.db
+      .prepare(
+        `SELECT orders.driver_id AS riderId, rider_trips.metres_done AS metresDone
+         FROM orders LEFT JOIN rider_trips ON rider_trips.order_id = orders.id WHERE orders.id = ?`,
+      )
+      .get(orderId) as { riderId: number | null; metresDone: number | null } | undefined;
+    if (!row || row.riderId === null) {
+      this.waiting.set(orderId, this.now());
+      return;
+    }
+    if (row.metresDone === null) {
+      this.db.prepare('INSERT INTO rider_trips (order_id, rider_id, metres_done) VALUES (?, ?, 0)').run(orderId, row.riderId);
+    }
+    this.trips.set(orderId, this.planTrip(orderId, row.riderId, row.metresDone ?? 0, status));
+  }
+
+  private planTrip(orderId: number, riderId: number, metresDone: number, status: number): Trip {
+    const pickUp = this.db.prepare('SELECT latitude, longitude FROM order_pickups WHERE order_id = ?').get(orderId) as
+      | { latitude: string; longitude: string }
+      | undefined;
+    if (!pickUp) throw new Error(`order ${String(orderId)} has no pick-up`);
+    const dropOffs = this.db
+      .prepare('SELECT latitude, longitude FROM order_dropoffs WHERE order_id = ? ORDER BY position')
+      .all(orderId) as { latitude: string; longitude: string }[];
+    const pickUpPoint = { lat: Number(pickUp.latitude), lng: Number(pickUp.longitude) };
+    const stops = [
+      riderStart(pickUpPoint, riderId),
+      pickUpPoint,
+      ...dropOffs.map((stop) => ({ lat: Number(stop.latitude), lng: Number(stop.longitude) })),
+    ];
+    const { path, stopIndexes } = streetPath(stops);
+    const reachedAt = [0];
+    for (let index = 1; index < path.length; index++) {
+      reachedAt.push((reachedAt[index - 1] ?? 0) + distance(path[index - 1] as Point, path[index] as Point));
+    }
+    const pickUpAt = reachedAt[stopIndexes[1] ?? 0] ?? 0;
+    return { orderId, riderId, path, reachedAt, pickUpAt, metresDone, status };
+  }
+
+  private advance(trip: Trip): void {
+    const { orderId } = trip;
+    const total = trip.reachedAt[trip.reachedAt.length - 1] ?? 0;
+    if (trip.status === orderStatus.arrivedAtDropOff) {
+      this.changeStatus(trip, orderStatus.completed);
+      this.trips.delete(orderId);
+      this.db.prepare('DELETE FROM rider_trips WHERE order_id = ?').run(orderId);
+      return;
+    }
+    if (trip.status === orderStatus.pickedUp && !this.changeStatus(trip, orderStatus.onTheWayToDropOff)) return;
+    const step = riderMetresPerSecond * this.options.speed * (this.tickMs / 1000);
+    const limit = trip.status === orderStatus.riderOnTheWayToPickUp ? trip.pickUpAt : total;
+    trip.metresDone = Math.min(limit, trip.metresDone + step);
+    this.db.prepare('UPDATE rider_trips SET metres_done = ? WHERE order_id = ?').run(trip.metresDone, orderId);
+    this.nodes.set(`locations/${String(orderId)}`, position(pointAt(trip, trip.metresDone)));
+    if (trip.metresDone < limit) return;
+    this.changeStatus(
+      trip,
+      trip.status === orderStatus.riderOnTheWayToPickUp ? orderStatus.pickedUp : orderStatus.arrivedAtDropOff,
+    );
+  }
+
+  /** The backend's order first, then the status node; an order that ended meanwhile (cancelled) is dropped. */
+  private changeStatus(trip: Trip, status: number): boolean {
+    if (!setOrderStatus(this.db, trip.orderId, status)) {
+      this.trips.delete(trip.orderId);
+      this.db.prepare('DELETE FROM rider_trips WHERE order_id = ?').run(trip.orderId);
+      return false;
+    }
+    trip.status = status;
+    this.nodes.set(`orders/${String(trip.orderId)}`, { status });
+    return true;
+  }
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    riderSimulator: RiderSimulator;
+  }
+}
+
+/** Runs the simulator beside the stack: it follows placed and cancelled orders and stops with the stack. */
+export function startRiderSimulator(app: FastifyInstance, options: RiderSimulatorOptions): RiderSimulator {
+  const simulator = new RiderSimulator(app.db, app.rtdb, { onError: (error) => app.log.error(error), ...options });
+  app.decorate('riderSimulator', simulator);
+  const stopCreated = app.orderEvents.onOrderCreated(({ orderId }) => simulator.orderCreated(orderId));
+  const stopCancelled = app.orderEvents.onOrderCancelled(({ orderId }) => simulator.orderCancelled(orderId));
+  // Before the database closes.
+  app.addHook('preClose', (done) => {
+    stopCreated();
+    stopCancelled();
+    simulator.stop();
+    done();
+  });
+  simulator.start();
+  return simulator;
+}
