@@ -10,6 +10,9 @@ import { OrderEvents } from './orders.js';
 import { seedOrderData } from './orders_seed.js';
 import { orderRoutes } from './routes/orders.js';
 import { sessionRoutes } from './routes/session.js';
+import { startRiderSimulator } from './rider_simulator.js';
+import { rtdbRoutes } from './routes/rtdb.js';
+import { RealtimeNodes } from './rtdb.js';
 import { seedCatalogue, seedDemoCustomer } from './seed.js';
 import { serveApp } from './static_app.js';
 
@@ -23,6 +26,11 @@ export interface AppOptions {
   /** The built app to serve at "/"; without it "/" says how to build it. */
   appDir?: string;
   logger?: boolean;
+  /** Rider simulator: its pace as a multiple of real time (default 10), and how long a new order waits. */
+  riderSpeed?: number;
+  riderWaitMs?: number;
+  /** How often an open realtime-database stream hears "keep-alive". */
+  rtdbKeepAliveMs?: number;
 }
 
 declare module 'fastify' {
@@ -75,11 +83,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   registerErrorHandler(app);
-  allowCrossOrigin(app, ['/api', '/maps']);
+  allowCrossOrigin(app, ['/api', '/maps', '/rtdb']);
   await app.register(sessionRoutes, { prefix: '/api' });
   await app.register(catalogueRoutes, { prefix: '/api' });
   await app.register(orderRoutes, { prefix: '/api' });
   await app.register(mapsRoutes, { prefix: '/maps/api', key: options.mapsKey });
+  app.decorate('rtdb', new RealtimeNodes(db));
+  await app.register(rtdbRoutes, { prefix: '/rtdb', keepAliveMs: options.rtdbKeepAliveMs });
+  startRiderSimulator(app, { speed: options.riderSpeed ?? 10, waitMs: options.riderWaitMs ?? 5000 });
   await serveApp(app, options.appDir);
   return app;
 }

@@ -18,6 +18,8 @@ const settingsSchema = z.object({
     .min(1),
   ZUVO_APP_DIR: z.string().min(1).default(resolve(serverDir, '../app/dist')),
   ZUVO_LOG: z.enum(['0', '1']).default('0'),
+  ZUVO_RIDER_SPEED: z.coerce.number().positive().max(10_000).default(10),
+  ZUVO_RIDER_WAIT: z.coerce.number().min(0).max(86_400).default(5),
 });
 
 const parsed = settingsSchema.safeParse(process.env);
@@ -36,6 +38,8 @@ const app = await buildApp({
   demoPassword: settings.ZUVO_DEMO_PASSWORD,
   appDir: resolve(settings.ZUVO_APP_DIR),
   logger: settings.ZUVO_LOG === '1',
+  riderSpeed: settings.ZUVO_RIDER_SPEED,
+  riderWaitMs: settings.ZUVO_RIDER_WAIT * 1000,
 });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
