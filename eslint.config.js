@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import importX from 'eslint-plugin-import-x';
@@ -28,6 +29,31 @@ const layerZones = [
     target: './app/src/core/!(platform)/**',
     from: './app/src/core/platform/*_impl.ts',
     message: 'use platform contracts, not adapters',
+  },
+];
+
+// Features reach each other only through the route table and core: each feature folder (register's sub-folders
+// count as features of their own) may import no other feature, and no feature imports the app root, which ties them
+// together (app.tsx, routes.tsx, injection_container.ts, main_prod.tsx).
+const featureRoot = new URL('./app/src/feature/', import.meta.url);
+const subFolders = (url) =>
+  readdirSync(url, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => entry.name);
+const featureNames = subFolders(featureRoot).flatMap((name) =>
+  name === 'register' ? subFolders(new URL(`${name}/`, featureRoot)).map((sub) => `${name}/${sub}`) : [name],
+);
+const featureZones = [
+  ...featureNames.map((name) => ({
+    target: `./app/src/feature/${name}`,
+    from: './app/src/feature',
+    except: [`./${name}`],
+    message: 'features never import each other: open their screens by name through the route table, share through core',
+  })),
+  {
+    target: './app/src/feature',
+    from: ['./app/src/app.tsx', './app/src/routes.tsx', './app/src/injection_container.ts', './app/src/main_prod.tsx'],
+    message: 'features do not import the app root',
   },
 ];
 
@@ -68,7 +94,7 @@ export default tseslint.config(
       '@typescript-eslint/no-misused-spread': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'import-x/no-cycle': 'error',
-      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones] }],
     },
   },
   {

@@ -19,10 +19,10 @@ import {
   LoginUserRemoteDataSourceImpl,
 } from '@/feature/login/data/datasource/login_user_remote_data_source';
 import { LoginRepositoryImpl } from '@/feature/login/data/repositories_impl/login_repository_impl';
-import { LoginRepository } from '@/feature/login/domain/login_repository';
-import { GetLoginUser } from '@/feature/login/domain/usecases/get_login_user';
-import { LogOutUserUseCase } from '@/feature/login/domain/usecases/log_out_user_use_case';
-import { UserBloc } from '@/feature/login/presentation/bloc/user_bloc';
+import { LoginRepository } from '@/core/session/login_repository';
+import { GetLoginUser } from '@/core/session/get_login_user';
+import { LogOutUserUseCase } from '@/core/session/log_out_user_use_case';
+import { UserBloc } from '@/core/session/user_bloc';
 import {
   SplashLocalDatasource,
   SplashLocalDatasourceImpl,
@@ -75,9 +75,9 @@ import {
   RiderRegistrationRemoteDataSourceImpl,
 } from '@/feature/register/rider/data/datasource/rider_registration_remote_data_source';
 import { RiderRegistrationRepositoryImpl } from '@/feature/register/rider/data/repositories_impl/rider_registration_repository_impl';
-import { RiderRegistrationRepository } from '@/feature/register/rider/domain/rider_registration_repository';
-import { GetVehicleTypeCase } from '@/feature/register/rider/domain/usecases/get_vehicle_type_case';
-import { RiderRegistrationBloc } from '@/feature/register/rider/presentation/bloc/rider_registration_bloc';
+import { RiderRegistrationRepository } from '@/core/dropdown/rider_registration_repository';
+import { GetVehicleTypeCase } from '@/core/dropdown/get_vehicle_type_case';
+import { RiderRegistrationBloc } from '@/core/dropdown/rider_registration_bloc';
 import { HomeRemoteDataSource, HomeRemoteDataSourceImpl } from '@/feature/home/data/datasource/home_remote_data_source';
 import { HomeRepositoryImpl } from '@/feature/home/data/repositories_impl/home_repository_impl';
 import { HomeRepositoryContract } from '@/feature/home/domain/home_repository';

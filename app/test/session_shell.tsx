@@ -18,15 +18,16 @@ import { SetLoggedCase } from '@/feature/dashboard/domain/usecases/set_logged_ca
 import { DashboardBloc } from '@/feature/dashboard/presentation/bloc/dashboard_bloc';
 import { LoginUserRemoteDataSourceImpl } from '@/feature/login/data/datasource/login_user_remote_data_source';
 import { LoginRepositoryImpl } from '@/feature/login/data/repositories_impl/login_repository_impl';
-import { GetLoginUser } from '@/feature/login/domain/usecases/get_login_user';
-import { LogOutUserUseCase } from '@/feature/login/domain/usecases/log_out_user_use_case';
-import { UserBloc } from '@/feature/login/presentation/bloc/user_bloc';
+import { GetLoginUser } from '@/core/session/get_login_user';
+import { LogOutUserUseCase } from '@/core/session/log_out_user_use_case';
+import { UserBloc } from '@/core/session/user_bloc';
 import { SplashLocalDatasourceImpl } from '@/feature/splash/data/datasource/splash_local_datasource';
 import { SplashRemoteDataSourceImpl } from '@/feature/splash/data/datasource/splash_remote_data_source';
 import { SplashRepositoryImpl } from '@/feature/splash/data/repositories_impl/splash_repository_impl';
 import { SplashLocalCase } from '@/feature/splash/domain/usecases/splash_local_case';
 import { SplashRemoteCase } from '@/feature/splash/domain/usecases/splash_remote_case';
 import { SplashBloc } from '@/feature/splash/presentation/bloc/splash_bloc';
+import { installAppRoutes } from '@test/app_routes';
 import { FakeHttpClient } from '@test/fake_http_client';
 import { FakeNetworkInfo } from '@test/fake_network_info';
 
@@ -57,6 +58,7 @@ class FixedPackageInfo extends PackageInfoService {
 export function registerSessionShell() {
   FlavorConfig.create(Flavor.PRODUCTION, new FlavorValues('https://backend.test'));
   sl.reset();
+  installAppRoutes();
   const prefs = new InMemoryPreferenceStore();
   const http = new FakeHttpClient();
   const network = new FakeNetworkInfo();

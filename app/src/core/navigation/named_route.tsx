@@ -23,7 +23,12 @@ interface NamedViewProps<N extends RouteName> {
  * Draws a named screen: at once when its code is here, else progress until it arrives, or a failure with
  * "Try again" when it cannot be fetched.
  */
-export function NamedView<N extends RouteName>({ name, args, closable = false }: NamedViewProps<N>) {
+export function NamedView<N extends RouteName>(props: NamedViewProps<N>) {
+  // Keyed by name: a place that switches screens (the dashboard's tabs) starts afresh for the new one.
+  return <LoadedView key={props.name} {...props} />;
+}
+
+function LoadedView<N extends RouteName>({ name, args, closable = false }: NamedViewProps<N>) {
   const navigator = useNavigator();
   const [renderer, setRenderer] = useState(() => loadedRoute(name));
   const [failed, setFailed] = useState(false);

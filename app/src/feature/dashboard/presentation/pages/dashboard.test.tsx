@@ -62,7 +62,8 @@ describe('DashBoard pages', () => {
 
   it('starts on "Home" and switches pages from the side menu, closing it', async () => {
     renderShell(<DashBoard />);
-    expect(screen.getByText('Home page')).toBeInTheDocument();
+    // Each page is a lazy route: it is drawn once its code has arrived.
+    expect(await screen.findByText('Home page')).toBeInTheDocument();
     await openMenuEntry('Profile');
     // The drawer's closing transition hides it; until then it keeps the page out of reach.
     expect(await screen.findByRole('heading', { name: 'Profile' })).toBeInTheDocument();
@@ -71,7 +72,7 @@ describe('DashBoard pages', () => {
 
   it('opened with selectedIndex 2 shows "Orders", the same page as its menu entry', async () => {
     renderShell(<DashBoard selectedIndex={2} />);
-    expect(screen.getByRole('heading', { name: 'Orders' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Orders' })).toBeInTheDocument();
     await openMenuEntry('Orders');
     expect(await screen.findByRole('heading', { name: 'Orders' })).toBeInTheDocument();
   });

@@ -3,20 +3,14 @@ import { useEffect, useRef } from 'react';
 import { useBloc, useBlocListener } from '@/core/bloc/bloc_react';
 import { purple } from '@/core/constants/colors';
 import { settings } from '@/core/constants/settings';
+import { LogoPage } from '@/core/common/presentation/logo_page';
+import { openRoute } from '@/core/navigation/named_route';
 import { useNavigator } from '@/core/navigation/navigator_host';
 import { LinkLauncher } from '@/core/platform/link_launcher';
 import { sl } from '@/core/registry/service_locator';
 import { showDialogLoadingWidget } from '@/core/util/widget_utils';
 import { sideMenuItems } from '@/feature/dashboard/presentation/widgets/side_menu_items';
-import {
-  Error as UserError,
-  Loading,
-  LogOutLoaded,
-  LogOutUserEvent,
-  UserBloc,
-} from '@/feature/login/presentation/bloc/user_bloc';
-import { LogoPage } from '@/feature/login/presentation/pages/logo_page';
-import { SplashScreen } from '@/feature/splash/presentation/pages/splash_screen';
+import { Error as UserError, Loading, LogOutLoaded, LogOutUserEvent, UserBloc } from '@/core/session/user_bloc';
 
 /** How long the menu waits after logout before the splash screen. */
 const logoutWait = 3000;
@@ -51,7 +45,7 @@ export function SideMenu({ onItemTapped }: { onItemTapped: (index: number) => vo
       loggingOut.current = false;
       // The customer may have tapped the dialog away already; then there is nothing to close.
       if (progressOpen.current) navigator.pop();
-      timer.current = setTimeout(() => void navigator.push(<SplashScreen />), logoutWait);
+      timer.current = setTimeout(() => void openRoute(navigator, 'splash'), logoutWait);
     } else if (state instanceof UserError) {
       // The progress dialog stays until the customer taps outside it.
       loggingOut.current = false;

@@ -21,9 +21,10 @@ import { CheckSameAreaUseCase } from '@/feature/home/domain/usecases/check_same_
 import { FetchVehicleAddOnUseCase } from '@/feature/home/domain/usecases/fetch_vehicle_add_on_use_case';
 import { HomeBloc } from '@/feature/home/presentation/bloc/home_bloc';
 import { HomePage } from '@/feature/home/presentation/pages/home_page';
-import { RiderRegistrationRepository } from '@/feature/register/rider/domain/rider_registration_repository';
-import { GetVehicleTypeCase } from '@/feature/register/rider/domain/usecases/get_vehicle_type_case';
-import { RiderRegistrationBloc } from '@/feature/register/rider/presentation/bloc/rider_registration_bloc';
+import { RiderRegistrationRepository } from '@/core/dropdown/rider_registration_repository';
+import { GetVehicleTypeCase } from '@/core/dropdown/get_vehicle_type_case';
+import { RiderRegistrationBloc } from '@/core/dropdown/rider_registration_bloc';
+import { installAppRoutes } from '@test/app_routes';
 import { vehicleType } from '@test/fixtures/vehicle_types';
 
 // The location screen answers with the next queued place, or with nothing from its back button.
@@ -89,6 +90,7 @@ function details(name: string) {
 
 function showHome() {
   sl.reset();
+  installAppRoutes();
   sl.registerFactory(RiderRegistrationBloc, () => new RiderRegistrationBloc(new GetVehicleTypeCase(catalogue)));
   sl.registerFactory(HomeBloc, () => new HomeBloc(new FetchVehicleAddOnUseCase(home), new CheckSameAreaUseCase(home)));
   appNavigator.replaceAll(<HomePage />);

@@ -12,6 +12,7 @@ import { decoratedInputText } from '@/core/constants/constant';
 import type { AddOnModel } from '@/core/dropdown/add_on';
 import type { VehicleType } from '@/core/dropdown/vehicle_type';
 import type { GoogleServiceArea } from '@/core/maps/google_service_area';
+import { openRoute } from '@/core/navigation/named_route';
 import { useNavigator } from '@/core/navigation/navigator_host';
 import { sl } from '@/core/registry/service_locator';
 import { TimeOfDay } from '@/core/util/time_of_day';
@@ -33,7 +34,7 @@ import {
   RiderRegistrationBloc,
   RiderRegistrationError,
   RiderRegistrationLoading,
-} from '@/feature/register/rider/presentation/bloc/rider_registration_bloc';
+} from '@/core/dropdown/rider_registration_bloc';
 
 /** The dashboard's "Home": composes a booking and hands it to the review once its places share one area. */
 export function HomePage() {
@@ -115,20 +116,17 @@ function BookingForm({ firstVehicleType }: { firstVehicleType: VehicleType }) {
     closable.current = undefined;
   };
 
-  const openReview = async (area: GoogleServiceArea) => {
+  const openReview = (area: GoogleServiceArea) => {
     if (!pickUp || !firstDropOff) return;
-    const { OrderDetailPage } = await import('@/feature/home/presentation/pages/order_detail_page');
-    void navigator.push(
-      <OrderDetailPage
-        date={scheduleDate}
-        time={scheduleTime}
-        pickUp={pickUp}
-        dropOffs={[firstDropOff, ...dropOffs]}
-        addOns={addOns}
-        vehicleType={vehicleType}
-        serviceArea={area}
-      />,
-    );
+    void openRoute(navigator, 'orderReview', {
+      date: scheduleDate,
+      time: scheduleTime,
+      pickUp,
+      dropOffs: [firstDropOff, ...dropOffs],
+      addOns,
+      vehicleType,
+      serviceArea: area,
+    });
   };
 
   useBlocListener(homeBloc, (state) => {
@@ -137,7 +135,7 @@ function BookingForm({ firstVehicleType }: { firstVehicleType: VehicleType }) {
       closable.current = navigator.routes.at(-1)?.id;
     } else if (state instanceof CheckSuccess) {
       closeClosable();
-      void openReview(state.area);
+      openReview(state.area);
     } else if (state instanceof HomeFailed) {
       closeClosable();
       void showDialogErrorWidget(state.message);
@@ -150,8 +148,7 @@ function BookingForm({ firstVehicleType }: { firstVehicleType: VehicleType }) {
     if (picking.current) return undefined;
     picking.current = true;
     try {
-      const { LocationScreen } = await import('@/feature/map/presentation/pages/location_screen');
-      return await navigator.push<RecipientDetails>(<LocationScreen type={type} />);
+      return await openRoute(navigator, 'locationScreen', { type });
     } finally {
       picking.current = false;
     }

@@ -14,7 +14,7 @@ import {
   GetVehicleTypeEvent,
   RiderRegistrationBloc,
   RiderRegistrationLoading,
-} from '@/feature/register/rider/presentation/bloc/rider_registration_bloc';
+} from '@/core/dropdown/rider_registration_bloc';
 import { OptionTile } from '@/feature/home/presentation/widgets/option_tile';
 import { SheetHeader } from '@/feature/home/presentation/widgets/sheet_header';
 

@@ -5,7 +5,7 @@ import type { LoginUserLocalDataSource } from '@/core/session/login_user_local_d
 import type { RegisteredUser } from '@/core/user/registered_user';
 import { left, right, type Either } from '@/core/util/either';
 import type { LoginUserRemoteDataSource } from '@/feature/login/data/datasource/login_user_remote_data_source';
-import { LoginRepository } from '@/feature/login/domain/login_repository';
+import { LoginRepository } from '@/core/session/login_repository';
 
 export class LoginRepositoryImpl extends LoginRepository {
   constructor(

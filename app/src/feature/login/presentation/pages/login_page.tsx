@@ -2,18 +2,18 @@ import { ButtonBase } from '@mui/material';
 import { useEffect, type ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
 import { BackGroundWidget } from '@/core/common/presentation/background_widget';
-import { PlaceholderPage } from '@/core/common/presentation/placeholder_page';
 import { PrimaryText } from '@/core/common/primary_text';
 import { nearWhite } from '@/core/constants/colors';
+import { openRoute, replaceAllWithRoute } from '@/core/navigation/named_route';
 import { useNavigator } from '@/core/navigation/navigator_host';
+import { loadRoute, preloadRoute } from '@/core/navigation/route_table';
 import { PackageInfoService } from '@/core/platform/package_info';
 import { sl } from '@/core/registry/service_locator';
 import { logMessage, showSnackBar } from '@/core/util/utils';
-import { Empty, Error as UserError, Loaded, Loading, UserBloc } from '@/feature/login/presentation/bloc/user_bloc';
-import { LoadingWidget } from '@/feature/login/presentation/pages/loading_widget';
-import { LogoPage } from '@/feature/login/presentation/pages/logo_page';
+import { Empty, Error as UserError, Loaded, Loading, UserBloc } from '@/core/session/user_bloc';
+import { LoadingWidget } from '@/core/common/presentation/loading_widget';
+import { LogoPage } from '@/core/common/presentation/logo_page';
 import { UserControl } from '@/feature/login/presentation/pages/user_control';
-import { loadDashBoard } from '@/feature/dashboard/presentation/pages/load_dashboard';
 
 export interface LoginPageProps {
   /** Pre-fills the form; with both given the page logs in at once. */
@@ -24,7 +24,7 @@ export interface LoginPageProps {
 /** The sign-in screen, with its own `UserBloc`. */
 export function LoginPage({ account, password }: LoginPageProps) {
   useEffect(() => {
-    loadDashBoard().catch(() => undefined);
+    preloadRoute('dashboard');
     let shown = true;
     void sl
       .get(PackageInfoService)
@@ -60,11 +60,11 @@ function LoginView({ account, password }: LoginPageProps) {
         <StatusArea bloc={bloc} />
         <UserControl account={account} password={password} />
         <div style={{ height: 10 }} />
-        <LinkButton onTap={() => void navigator.push(<PlaceholderPage title="Forgot Password" />)}>
+        <LinkButton onTap={() => void openRoute(navigator, 'forgotPassword')}>
           <PrimaryText text="forgot password?" size={12} fontStyle="italic" color={nearWhite} />
         </LinkButton>
         <div style={{ height: 10 }} />
-        <LinkButton onTap={() => void navigator.push(<PlaceholderPage title="Register" />)}>
+        <LinkButton onTap={() => void openRoute(navigator, 'register')}>
           <span style={{ color: nearWhite, fontSize: 14, letterSpacing: 1 }}>
             Don’t have an account yet? <span style={{ textDecoration: 'underline' }}>Register</span>
           </span>
@@ -85,9 +85,9 @@ function StatusArea({ bloc }: { bloc: UserBloc }) {
     // Right after this drawing pass the dashboard becomes the only screen.
     let cancelled = false;
     const timer = setTimeout(() => {
-      loadDashBoard().then(
-        ({ DashBoard }) => {
-          if (!cancelled) navigator.replaceAll(<DashBoard />);
+      loadRoute('dashboard').then(
+        () => {
+          if (!cancelled) replaceAllWithRoute(navigator, 'dashboard');
         },
         () => {
           showSnackBar('Check Network Connection');

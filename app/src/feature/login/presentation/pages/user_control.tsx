@@ -6,7 +6,7 @@ import { useBloc } from '@/core/bloc/bloc_react';
 import { RoundedButtonWidget } from '@/core/common/presentation/rounded_button_widget';
 import { decoratedInputText } from '@/core/constants/constant';
 import { purple } from '@/core/constants/colors';
-import { GetLoginUserEvent, UserBloc } from '@/feature/login/presentation/bloc/user_bloc';
+import { GetLoginUserEvent, UserBloc } from '@/core/session/user_bloc';
 
 const required = (text: string): string | undefined => (text === '' ? 'Please enter some text' : undefined);
 

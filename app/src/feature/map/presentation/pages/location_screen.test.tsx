@@ -18,6 +18,7 @@ import { CheckServiceAreaBloc } from '@/feature/map/presentation/bloc/check_serv
 import { LocationBloc } from '@/feature/map/presentation/bloc/location_bloc';
 import { SearchBloc } from '@/feature/map/presentation/bloc/search_bloc';
 import { LocationScreen } from '@/feature/map/presentation/pages/location_screen';
+import { installAppRoutes } from '@test/app_routes';
 
 // Map geometry needs a real browser; the fake shows the markers and records camera moves.
 const camera: LatLng[] = [];
@@ -86,6 +87,7 @@ function start(options: { position?: DevicePosition; covered?: boolean }) {
     [CheckServiceAreaBloc, new CheckServiceAreaBloc(check as unknown as CheckLocationServiceAreaUseCase)],
   ]);
   const blocs = new AppBlocs([...instances.keys()], <B extends AnyBloc>(type: BlocType<B>) => instances.get(type) as B);
+  installAppRoutes();
   act(() => appNavigator.replaceAll(<p>home</p>));
   render(
     <AppBlocsProvider blocs={blocs}>

@@ -5,10 +5,11 @@ import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
 import type { MapController, MapMarker } from '@/core/common/presentation/map_view';
 import { RoundedButtonWidget } from '@/core/common/presentation/rounded_button_widget';
-import { RecipientDetails, type OrderLocationType, type Recipient } from '@/core/booking/recipient_details';
+import { RecipientDetails, type OrderLocationType } from '@/core/booking/recipient_details';
 import { decoratedInputText } from '@/core/constants/constant';
 import { LatLng } from '@/core/maps/lat_lng';
 import { LocationModel } from '@/core/maps/location_model';
+import { openRoute } from '@/core/navigation/named_route';
 import { useNavigator } from '@/core/navigation/navigator_host';
 import { showDialogErrorWidget } from '@/core/util/widget_utils';
 import {
@@ -25,7 +26,6 @@ import {
   type LocationState,
 } from '@/feature/map/presentation/bloc/location_bloc';
 import { LocationSearch } from '@/feature/map/presentation/pages/location_search';
-import { RecipientPage } from '@/feature/recipient/presentation/pages/recipient_page';
 
 // Leaflet stays in its own chunk, loaded only when a map is shown.
 const MapView = lazy(() =>
@@ -106,7 +106,7 @@ export function LocationScreen({ type }: { type: OrderLocationType }) {
       navigator.pop();
       return;
     }
-    const recipient = await navigator.push<Recipient>(<RecipientPage locationModel={selected} type={type} />);
+    const recipient = await openRoute(navigator, 'recipient', { locationModel: selected, type });
     if (recipient) navigator.pop(new RecipientDetails(selected, recipient));
   };
 

@@ -2,11 +2,11 @@ import { useEffect } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { PrimaryText } from '@/core/common/primary_text';
 import { nearWhite, purple } from '@/core/constants/colors';
+import { LogoPage } from '@/core/common/presentation/logo_page';
+import { replaceAllWithRoute } from '@/core/navigation/named_route';
 import { useNavigator } from '@/core/navigation/navigator_host';
+import { loadRoute } from '@/core/navigation/route_table';
 import { sl } from '@/core/registry/service_locator';
-import { LoginPage } from '@/feature/login/presentation/pages/login_page';
-import { LogoPage } from '@/feature/login/presentation/pages/logo_page';
-import { loadDashBoard } from '@/feature/dashboard/presentation/pages/load_dashboard';
 import {
   GetLocalCacheEvent,
   SplashBloc,
@@ -40,19 +40,19 @@ function SplashView() {
     if (destination === undefined) return;
     let cancelled = false;
     // The dashboard's code loads during the wait.
-    const dashboard = destination === 'dashboard' ? loadDashBoard() : undefined;
+    const dashboard = destination === 'dashboard' ? loadRoute('dashboard') : undefined;
     const timer = setTimeout(() => {
       if (!dashboard) {
-        navigator.replaceAll(<LoginPage />);
+        replaceAllWithRoute(navigator, 'login');
         return;
       }
       // Without the dashboard's code (offline on a first visit) the login screen is the sound place to be.
       dashboard.then(
-        ({ DashBoard }) => {
-          if (!cancelled) navigator.replaceAll(<DashBoard />);
+        () => {
+          if (!cancelled) replaceAllWithRoute(navigator, 'dashboard');
         },
         () => {
-          if (!cancelled) navigator.replaceAll(<LoginPage />);
+          if (!cancelled) replaceAllWithRoute(navigator, 'login');
         },
       );
     }, splashWait);

@@ -4,7 +4,7 @@ import { ServerFailure, type Failure } from '@/core/error/failures';
 import type { NetworkInfo } from '@/core/network/network_info';
 import { left, right, type Either } from '@/core/util/either';
 import type { RiderRegistrationRemoteDataSource } from '@/feature/register/rider/data/datasource/rider_registration_remote_data_source';
-import { RiderRegistrationRepository } from '@/feature/register/rider/domain/rider_registration_repository';
+import { RiderRegistrationRepository } from '@/core/dropdown/rider_registration_repository';
 
 export class RiderRegistrationRepositoryImpl extends RiderRegistrationRepository {
   constructor(

@@ -3,7 +3,7 @@ import type { Failure } from '@/core/error/failures';
 import { UseCase } from '@/core/usecases/usecase';
 import type { Either } from '@/core/util/either';
 import { Equatable } from '@/core/util/equatable';
-import type { RiderRegistrationRepository } from '@/feature/register/rider/domain/rider_registration_repository';
+import type { RiderRegistrationRepository } from '@/core/dropdown/rider_registration_repository';
 
 export class NoRiderParams extends Equatable {
   get props(): readonly unknown[] {

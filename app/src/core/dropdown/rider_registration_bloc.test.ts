@@ -2,15 +2,15 @@ import { describe, expect, it, vi } from 'vitest';
 import type { VehicleType } from '@/core/dropdown/vehicle_type';
 import { ServerFailure, type Failure } from '@/core/error/failures';
 import { left, right, type Either } from '@/core/util/either';
-import { GetVehicleTypeCase } from '@/feature/register/rider/domain/usecases/get_vehicle_type_case';
-import { RiderRegistrationRepository } from '@/feature/register/rider/domain/rider_registration_repository';
+import { GetVehicleTypeCase } from '@/core/dropdown/get_vehicle_type_case';
+import { RiderRegistrationRepository } from '@/core/dropdown/rider_registration_repository';
 import {
   GetVehicleState,
   GetVehicleTypeEvent,
   RiderRegistrationBloc,
   RiderRegistrationError,
   RiderRegistrationLoading,
-} from '@/feature/register/rider/presentation/bloc/rider_registration_bloc';
+} from '@/core/dropdown/rider_registration_bloc';
 import { collectStates } from '@test/bloc_test';
 import { vehicleType } from '@test/fixtures/vehicle_types';
 

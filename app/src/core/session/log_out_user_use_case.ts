@@ -1,7 +1,7 @@
 import type { Failure } from '@/core/error/failures';
 import { UseCase, type NoParams } from '@/core/usecases/usecase';
 import type { Either } from '@/core/util/either';
-import type { LoginRepository } from '@/feature/login/domain/login_repository';
+import type { LoginRepository } from '@/core/session/login_repository';
 
 export class LogOutUserUseCase extends UseCase<string, NoParams> {
   constructor(private readonly repository: LoginRepository) {

@@ -2,7 +2,7 @@ import type { Failure } from '@/core/error/failures';
 import { UseCase, type Params } from '@/core/usecases/usecase';
 import type { RegisteredUser } from '@/core/user/registered_user';
 import type { Either } from '@/core/util/either';
-import type { LoginRepository } from '@/feature/login/domain/login_repository';
+import type { LoginRepository } from '@/core/session/login_repository';
 
 export class GetLoginUser extends UseCase<RegisteredUser, Params> {
   constructor(private readonly repository: LoginRepository) {

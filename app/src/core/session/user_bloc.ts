@@ -2,8 +2,8 @@ import { Bloc } from '@/core/bloc/bloc';
 import { NoParams, Params } from '@/core/usecases/usecase';
 import { Equatable } from '@/core/util/equatable';
 import { mapFailureToMessage } from '@/core/util/utils';
-import type { GetLoginUser } from '@/feature/login/domain/usecases/get_login_user';
-import type { LogOutUserUseCase } from '@/feature/login/domain/usecases/log_out_user_use_case';
+import type { GetLoginUser } from '@/core/session/get_login_user';
+import type { LogOutUserUseCase } from '@/core/session/log_out_user_use_case';
 
 export abstract class UserEvent extends Equatable {}
 

@@ -2,7 +2,7 @@ import { Bloc } from '@/core/bloc/bloc';
 import type { VehicleType } from '@/core/dropdown/vehicle_type';
 import { Equatable } from '@/core/util/equatable';
 import { mapFailureToMessage } from '@/core/util/utils';
-import { NoRiderParams, type GetVehicleTypeCase } from '@/feature/register/rider/domain/usecases/get_vehicle_type_case';
+import { NoRiderParams, type GetVehicleTypeCase } from '@/core/dropdown/get_vehicle_type_case';
 
 export abstract class RiderRegistrationEvent {}
 export class GetVehicleTypeEvent extends RiderRegistrationEvent {}

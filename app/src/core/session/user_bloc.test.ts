@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { CacheFailure, ServerFailure, type Failure } from '@/core/error/failures';
 import { RegisteredUserModel, type RegisteredUser } from '@/core/user/registered_user';
 import { left, right, type Either } from '@/core/util/either';
-import { LoginRepository } from '@/feature/login/domain/login_repository';
-import { GetLoginUser } from '@/feature/login/domain/usecases/get_login_user';
-import { LogOutUserUseCase } from '@/feature/login/domain/usecases/log_out_user_use_case';
+import { LoginRepository } from '@/core/session/login_repository';
+import { GetLoginUser } from '@/core/session/get_login_user';
+import { LogOutUserUseCase } from '@/core/session/log_out_user_use_case';
 import {
   Empty,
   Error as UserError,
@@ -14,7 +14,7 @@ import {
   LogOutLoaded,
   LogOutUserEvent,
   UserBloc,
-} from '@/feature/login/presentation/bloc/user_bloc';
+} from '@/core/session/user_bloc';
 import { collectStates } from '@test/bloc_test';
 import { sessionRecordJson } from '@test/fixtures/session_record';
 
