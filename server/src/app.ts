@@ -1,9 +1,12 @@
-import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
-import type { Session } from './auth.js';
+import { purgeIdleSessions, type Session } from './auth.js';
+import { compressJsonAnswers } from './compression.js';
 import { allowCrossOrigin } from './cors.js';
 import { openDatabase } from './db.js';
-import { registerErrorHandler } from './http.js';
+import { answerFrameworkError, registerErrorHandler } from './http.js';
+import type { MapsUpstream } from './maps/relay.js';
+import { readMultipartForms } from './multipart.js';
+import { addSecurityHeaders, type ContentSources } from './security_headers.js';
 import { catalogueRoutes } from './routes/catalogue.js';
 import { mapsRoutes } from './routes/maps.js';
 import { OrderEvents } from './orders.js';
@@ -31,6 +34,14 @@ export interface AppOptions {
   riderWaitMs?: number;
   /** How often an open realtime-database stream hears "keep-alive". */
   rtdbKeepAliveMs?: number;
+  /** How long a session lasts without being used (default 30 days). */
+  sessionIdleMs?: number;
+  /** How long a request may take to arrive whole, body included (default 60 s). */
+  requestTimeoutMs?: number;
+  /** The real map provider; without it the map services answer from the built-in gazetteer. */
+  mapsUpstream?: MapsUpstream;
+  /** The outside hosts the served app may reach (its build settings); by default only its own origin. */
+  contentSources?: ContentSources;
 }
 
 declare module 'fastify' {
@@ -48,7 +59,14 @@ const loggerOptions = {
 };
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ? loggerOptions : false });
+  const requestTimeoutMs = options.requestTimeoutMs ?? 60 * 1000;
+  const app = Fastify({
+    logger: options.logger ? loggerOptions : false,
+    requestTimeout: requestTimeoutMs,
+    // Node looks for overdue requests this often.
+    http: { connectionsCheckingInterval: Math.min(requestTimeoutMs, 30 * 1000) },
+    frameworkErrors: answerFrameworkError,
+  });
 
   const db = openDatabase(options.dbFile);
   app.addHook('onClose', (_instance, done) => {
@@ -60,6 +78,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await seedOrderData(db, options.demoMobile);
   app.decorate('orderEvents', new OrderEvents((error) => app.log.error(error)));
   app.decorate('db', db);
+  const sessionIdleMs = options.sessionIdleMs ?? 30 * 24 * 60 * 60 * 1000;
+  app.decorate('sessionIdleMs', sessionIdleMs);
+  purgeIdleSessions(db, sessionIdleMs);
   // Filled in by the guard before any authorised handler runs (auth.ts).
   app.decorateRequest('session', null as unknown as Session);
 
@@ -77,17 +98,17 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     if (body.length === 0) done(null, undefined);
     else void parseJson(request, body as string, done);
   });
-  await app.register(fastifyMultipart, {
-    attachFieldsToBody: true,
-    limits: { fields: 50, fieldSize: 64 * 1024, files: 4, fileSize: 5 * 1024 * 1024 },
-  });
+  await readMultipartForms(app);
 
   registerErrorHandler(app);
-  allowCrossOrigin(app, ['/api', '/maps', '/rtdb']);
+  addSecurityHeaders(app, options.contentSources ?? { connect: [], images: [] });
+  compressJsonAnswers(app);
+  // The map provider allows no other origins, so neither does its stand-in (see README).
+  allowCrossOrigin(app, ['/api', '/rtdb']);
   await app.register(sessionRoutes, { prefix: '/api' });
   await app.register(catalogueRoutes, { prefix: '/api' });
   await app.register(orderRoutes, { prefix: '/api' });
-  await app.register(mapsRoutes, { prefix: '/maps/api', key: options.mapsKey });
+  await app.register(mapsRoutes, { prefix: '/maps/api', key: options.mapsKey, upstream: options.mapsUpstream });
   app.decorate('rtdb', new RealtimeNodes(db));
   await app.register(rtdbRoutes, { prefix: '/rtdb', keepAliveMs: options.rtdbKeepAliveMs });
   startRiderSimulator(app, { speed: options.riderSpeed ?? 10, waitMs: options.riderWaitMs ?? 5000 });

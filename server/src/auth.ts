@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import type { Db } from './db.js';
-import { HttpError, type ErrorWay } from './http.js';
+import { HttpError, type ErrorWay, type RouteConfig } from './http.js';
 
 /** The signed-in customer of an authorised request. */
 export interface Session {
@@ -14,17 +14,26 @@ declare module 'fastify' {
     /** Set by the guard of `authorised()` routes; read it only there. */
     session: Session;
   }
+  interface FastifyInstance {
+    /** How long a session lasts without being used. */
+    sessionIdleMs: number;
+  }
 }
 
 const hashToken = (token: string): string => createHash('sha256').update(token).digest('hex');
 
+// A session's last use is written at most this often.
+const touchIntervalMs = 60 * 1000;
+
 /** Starts a session for the user and returns its bearer token; only the token's hash is stored. */
 export function issueToken(db: Db, userId: number): string {
   const token = randomBytes(32).toString('base64url');
-  db.prepare('INSERT INTO sessions (user_id, token_hash, created_at) VALUES (?, ?, ?)').run(
+  const now = new Date();
+  db.prepare('INSERT INTO sessions (user_id, token_hash, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(
     userId,
     hashToken(token),
-    new Date().toISOString(),
+    now.toISOString(),
+    now.getTime(),
   );
   return token;
 }
@@ -33,20 +42,46 @@ export function revokeSession(db: Db, sessionId: number): void {
   db.prepare('DELETE FROM sessions WHERE id = ?').run(sessionId);
 }
 
+/** Ends every session of the user, as a changed password must, except the one named (the changing device's). */
+export function revokeSessions(db: Db, userId: number, options: { exceptSessionId?: number } = {}): void {
+  db.prepare('DELETE FROM sessions WHERE user_id = ? AND id IS NOT ?').run(userId, options.exceptSessionId ?? null);
+}
+
+/** Ends the sessions that have not been used for `idleMs`. */
+export function purgeIdleSessions(db: Db, idleMs: number): void {
+  db.prepare('DELETE FROM sessions WHERE last_used_at <= ?').run(Date.now() - idleMs);
+}
+
+/** The live session of a bearer token, marked as used now; a session unused for `idleMs` has ended. */
+export function sessionForToken(db: Db, token: string, idleMs: number): Session | undefined {
+  const row = db
+    .prepare('SELECT id, user_id AS userId, last_used_at AS lastUsedAt FROM sessions WHERE token_hash = ?')
+    .get(hashToken(token)) as (Session & { lastUsedAt: number }) | undefined;
+  if (!row) return undefined;
+  const now = Date.now();
+  if (row.lastUsedAt <= now - idleMs) {
+    revokeSession(db, row.id);
+    return undefined;
+  }
+  if (now - row.lastUsedAt >= touchIntervalMs) {
+    db.prepare('UPDATE sessions SET last_used_at = ? WHERE id = ?').run(now, row.id);
+  }
+  return { id: row.id, userId: row.userId };
+}
+
 function bearerToken(request: FastifyRequest): string | undefined {
   return /^Bearer (\S+)$/i.exec(request.headers.authorization ?? '')?.[1];
 }
 
 function guard(request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction): void {
   const token = bearerToken(request);
-  const session =
-    token === undefined
-      ? undefined
-      : (request.server.db
-          .prepare('SELECT id, user_id AS userId FROM sessions WHERE token_hash = ?')
-          .get(hashToken(token)) as Session | undefined);
+  const { db, sessionIdleMs } = request.server;
+  const session = token === undefined ? undefined : sessionForToken(db, token, sessionIdleMs);
   if (!session) {
-    done(new HttpError(401, 'Unauthenticated.', { token: ['Unauthenticated.'] }));
+    // A refused body is not read: the connection closes after the answer.
+    const hasBody = request.headers['content-length'] !== undefined || request.headers['transfer-encoding'] !== undefined;
+    const headers: Record<string, string> = hasBody ? { connection: 'close' } : {};
+    done(new HttpError(401, 'Unauthenticated.', { token: ['Unauthenticated.'] }, headers));
     return;
   }
   request.session = session;
@@ -54,34 +89,10 @@ function guard(request: FastifyRequest, _reply: FastifyReply, done: HookHandlerD
 }
 
 /**
- * Route options of a route that needs a valid bearer token: a missing, unknown or revoked token
- * is answered 401 "Unauthenticated." in the route's error way.
+ * Route options of a route that needs a valid bearer token: a missing, unknown, idle or revoked token is
+ * answered 401 "Unauthenticated." in the route's error way, before any of the body is read. `config` takes the
+ * rest of the route config, such as `fileParts` (http.ts).
  */
-export function authorised(way: ErrorWay) {
-  return { config: { errorWay: way }, preHandler: guard };
-}
-
-// Failed logins per account: this many within the window lock the account until the oldest one expires.
-const maxFailedLogins = 5;
-const failedLoginWindowMs = 15 * 60 * 1000;
-
-const accountKey = (account: string): string => account.trim().toLowerCase();
-
-/** Seconds until the account may try again, or 0 when it is not locked. */
-export function loginLockSeconds(db: Db, account: string): number {
-  const since = Date.now() - failedLoginWindowMs;
-  db.prepare('DELETE FROM login_attempts WHERE attempted_at <= ?').run(since);
-  const attempts = db
-    .prepare('SELECT attempted_at FROM login_attempts WHERE account = ? ORDER BY attempted_at DESC LIMIT ?')
-    .all(accountKey(account), maxFailedLogins) as { attempted_at: number }[];
-  const oldest = attempts[maxFailedLogins - 1];
-  return oldest ? Math.ceil((oldest.attempted_at + failedLoginWindowMs - Date.now()) / 1000) : 0;
-}
-
-export function recordFailedLogin(db: Db, account: string): void {
-  db.prepare('INSERT INTO login_attempts (account, attempted_at) VALUES (?, ?)').run(accountKey(account), Date.now());
-}
-
-export function clearFailedLogins(db: Db, account: string): void {
-  db.prepare('DELETE FROM login_attempts WHERE account = ?').run(accountKey(account));
+export function authorised(way: ErrorWay, config: RouteConfig = {}) {
+  return { config: { ...config, errorWay: way }, onRequest: guard };
 }

@@ -10,6 +10,7 @@ declare module 'fastify' {
 
 /** Schema changes in order; a database records how many it has run in `user_version`. Append only. */
 const migrations: string[] = [
+  // 1: customers, sessions, catalogue
   `
   CREATE TABLE users (
     id INTEGER PRIMARY KEY,
@@ -96,6 +97,23 @@ const migrations: string[] = [
     type TEXT NOT NULL,
     image TEXT NOT NULL DEFAULT ''
   );
+  `,
+  // 2: login attempts by user and client; sessions end after a period without use
+  `
+  DROP TABLE login_attempts;
+  CREATE TABLE login_attempts (
+    id INTEGER PRIMARY KEY,
+    account_key TEXT NOT NULL,
+    client TEXT NOT NULL,
+    attempted_at INTEGER NOT NULL
+  );
+  CREATE INDEX login_attempts_account ON login_attempts (account_key, client, attempted_at);
+  CREATE INDEX login_attempts_client ON login_attempts (client, attempted_at);
+  CREATE INDEX login_attempts_time ON login_attempts (attempted_at);
+  ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0;
+  UPDATE sessions SET last_used_at = CAST(strftime('%s', 'now') AS INTEGER) * 1000;
+  CREATE INDEX sessions_user ON sessions (user_id);
+  CREATE INDEX sessions_last_used ON sessions (last_used_at);
   `,
   // 3: orders, pick-ups, drop-offs, riders
   `

@@ -1,4 +1,11 @@
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type {
+  FastifyContextConfig,
+  FastifyError,
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+} from 'fastify';
 import { z, type ZodType } from 'zod';
 
 /**
@@ -9,11 +16,32 @@ import { z, type ZodType } from 'zod';
  */
 export type ErrorWay = 'errors' | 'message' | 'messageObject';
 
+/** A file part that a route takes: at most `maxBytes` bytes of it. */
+export interface FilePartRule {
+  maxBytes: number;
+}
+
 declare module 'fastify' {
   interface FastifyContextConfig {
     errorWay?: ErrorWay;
+    /**
+     * The file parts a route takes, by field name, e.g. `authorised('errors', { fileParts: { profile_picture: { maxBytes: 5 * 1024 * 1024 } } })`: each arrives in the body as an `UploadedFile` (read it with `formFile`); any other file part is refused before it is read, and a route without `fileParts` takes none.
+     */
+    fileParts?: Record<string, FilePartRule>;
   }
 }
+
+/** A file part of a multipart body, read whole (within its route's `maxBytes`). */
+export interface UploadedFile {
+  type: 'file';
+  fieldname: string;
+  filename: string;
+  mimetype: string;
+  data: Buffer;
+}
+
+/** Route options besides the error way (see `FastifyContextConfig`). */
+export type RouteConfig = Omit<FastifyContextConfig, 'errorWay'>;
 
 export type FieldErrors = Record<string, string[]>;
 
@@ -40,9 +68,14 @@ export function requiredText(label: string) {
   return z.string({ error: text }).min(1, { error: text, abort: true });
 }
 
-/** Route options naming the error way of a route. */
-export function errorWay(way: ErrorWay): { config: { errorWay: ErrorWay } } {
-  return { config: { errorWay: way } };
+/** Route options naming the error way of a route, and any other route config such as `fileParts`. */
+export function errorWay(way: ErrorWay, config: RouteConfig = {}): { config: FastifyContextConfig } {
+  return { config: { ...config, errorWay: way } };
+}
+
+/** An error about the request as a whole, not one of its fields. */
+export function requestError(statusCode: number, text: string, headers: Record<string, string> = {}): HttpError {
+  return new HttpError(statusCode, text, { error: [text] }, headers);
 }
 
 function errorBody(way: ErrorWay, message: string, errors: FieldErrors): object {
@@ -72,29 +105,32 @@ export function validate<T>(schema: ZodType<T>, input: unknown): T {
 }
 
 /**
- * The text fields of a form body: multipart parts (as @fastify/multipart attaches them)
- * or the members of a JSON object. Files and nested values are left out.
+ * The text fields of a form body: the text parts of a multipart body (see multipart.ts) or the members of a
+ * JSON object. Files and nested values are left out.
  */
 export function formFields(body: unknown): Record<string, string> {
   const fields: Record<string, string> = {};
   if (typeof body !== 'object' || body === null) return fields;
   for (const [name, value] of Object.entries(body as Record<string, unknown>)) {
-    const text = fieldText(value);
-    if (text !== undefined) fields[name] = text;
+    if (typeof value === 'string') fields[name] = value;
+    else if (typeof value === 'number') fields[name] = String(value);
   }
   return fields;
 }
 
-function fieldText(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  if (typeof value === 'object' && value !== null && 'type' in value && value.type === 'field' && 'value' in value) {
-    return typeof value.value === 'string' ? value.value : undefined;
-  }
-  return undefined;
+/** The file part `name` of a multipart body, when the route takes it (`fileParts`) and it was sent. */
+export function formFile(body: unknown, name: string): UploadedFile | undefined {
+  if (typeof body !== 'object' || body === null || !Object.hasOwn(body, name)) return undefined;
+  const value = (body as Record<string, unknown>)[name];
+  return typeof value === 'object' && value !== null && 'type' in value && value.type === 'file' && 'data' in value && Buffer.isBuffer(value.data)
+    ? (value as UploadedFile)
+    : undefined;
 }
 
-/** Answers every error in the error way of the route that raised it. */
+/**
+ * Answers every error in the error way of the route that raised it. The framework's own errors answer with the
+ * standard phrase of their status, as their texts may repeat the address (and its map key) or the body.
+ */
 export function registerErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | HttpError, request: FastifyRequest, reply: FastifyReply) => {
     const way = request.routeOptions.config.errorWay ?? 'message';
@@ -104,9 +140,15 @@ export function registerErrorHandler(app: FastifyInstance): void {
         .headers(error.headers)
         .send(errorBody(way, error.message, error.errors));
     }
-    const statusCode = error.statusCode ?? 500;
+    const statusCode = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
     if (statusCode >= 500) request.log.error(error);
-    const message = statusCode >= 500 ? 'Server Error' : error.message;
+    const message = statusCode >= 500 ? 'Server Error' : (STATUS_CODES[statusCode] ?? 'Bad Request');
     return reply.code(statusCode).send(errorBody(way, message, { error: [message] }));
   });
+}
+
+/** Errors the framework raises before a route is found (a bad escape in the path): the standard phrase only. */
+export function answerFrameworkError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  const statusCode = error.statusCode ?? 400;
+  void reply.code(statusCode).send(errorBody('message', STATUS_CODES[statusCode] ?? 'Bad Request', {}));
 }

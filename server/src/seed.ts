@@ -1,4 +1,5 @@
 import { hash, verify } from '@node-rs/argon2';
+import { revokeSessions } from './auth.js';
 import { upsert, type Db } from './db.js';
 
 // Backend service areas; their ids are the `area_id` of rates and add-ons.
@@ -88,7 +89,10 @@ export function seedCatalogue(db: Db): void {
 // The demo customer is known by this address; its mobile number and password follow the settings.
 const demoEmail = 'demo@zuvo.example';
 
-/** Creates the demo customer, or brings its mobile number and password in line with the settings. */
+/**
+ * Creates the demo customer, or brings its mobile number and password in line with the settings; a changed
+ * password ends the customer's sessions.
+ */
 export async function seedDemoCustomer(db: Db, mobile: string, password: string): Promise<void> {
   const existing = db.prepare('SELECT id, mobile_number, password_hash FROM users WHERE email = ?').get(demoEmail) as
     { id: number; mobile_number: string; password_hash: string } | undefined;
@@ -98,6 +102,7 @@ export async function seedDemoCustomer(db: Db, mobile: string, password: string)
     }
     if (!(await verify(existing.password_hash, password))) {
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hash(password), existing.id);
+      revokeSessions(db, existing.id);
     }
     return;
   }

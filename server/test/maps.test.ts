@@ -213,12 +213,13 @@ describe('around the map services', () => {
     expect(app.mapsRequestCount() - before).toBe(2);
   });
 
-  it('lets other origins call it', async () => {
+  it('allows no other origins, as the provider does', async () => {
     const response = await app.inject({
       url: '/maps/api/geocode/json',
       query: { key: mapsKey, place_id: davaoCity ?? '' },
       headers: { origin: 'https://localhost' },
     });
-    expect(response.headers['access-control-allow-origin']).toBe('*');
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['access-control-allow-origin']).toBeUndefined();
   });
 });

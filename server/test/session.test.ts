@@ -119,7 +119,8 @@ describe('login rate limit', () => {
     expect(locked.headers['retry-after']).toBe('900');
     const text = 'Too many login attempts. Please try again in 15 minutes.';
     expect(locked.json()).toEqual({ message: text, errors: { account: [text] } });
-    expect((await login(limited, 'demo@zuvo.example', 'wrong')).statusCode).toBe(422);
+    // The same account by its e-mail address shares the count.
+    expect((await login(limited, 'Demo@Zuvo.Example', demo.password)).statusCode).toBe(429);
 
     vi.setSystemTime(Date.now() + 15 * 60 * 1000);
     expect((await login(limited)).statusCode).toBe(200);

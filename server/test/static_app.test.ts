@@ -38,7 +38,7 @@ describe('the built app', () => {
     expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
   });
 
-  it.each(['/assets/missing-0000.js', '/api/nothing', '/maps/api/nothing/json', '/rtdb/x.json', '/storage/x.png'])(
+  it.each(['/assets/missing-0000.js', '/api/nothing', '/maps/api/nothing/json', '/rtdb', '/storage/x.png'])(
     'does not answer the service path %s with the app',
     async (url) => {
       const response = await app.inject({ url });

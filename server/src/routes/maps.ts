@@ -4,6 +4,7 @@ import { z, type ZodType } from 'zod';
 import { matchPlaces } from '../maps/autocomplete.js';
 import { findPlace, type Area, type Place } from '../maps/gazetteer.js';
 import { distanceText, durationText, roadLeg, viewportAround } from '../maps/geo.js';
+import { relay, type MapsUpstream } from '../maps/relay.js';
 
 const digest = (text: string): Buffer => createHash('sha256').update(text).digest();
 
@@ -61,36 +62,68 @@ const waypoints = (list: string): (Place | undefined)[] =>
 // Google Distance Matrix refuses more than this many elements per request.
 const maxElements = 100;
 
+// The provider takes a few hundred characters of typed text; matching costs grow with its length.
+const maxInputLength = 256;
+
+/** A query parameter the service cannot do without. */
+const required = (name: string) => {
+  const missing = `Missing the '${name}' parameter.`;
+  return z.string({ error: missing }).min(1, { error: missing });
+};
+
 /**
- * The map provider's web services in its JSON shapes, over the built-in gazetteer.
- * Refusals answer HTTP 200 with a status text, as the provider does.
+ * The map provider's web services in its JSON shapes: over the built-in gazetteer, or, with `upstream`, relayed
+ * to the provider itself. Refusals answer HTTP 200 with a status text, as the provider does.
  */
-export const mapsRoutes: FastifyPluginCallback<{ key: string }> = (app, { key }, done) => {
+export const mapsRoutes: FastifyPluginCallback<{ key: string; upstream?: MapsUpstream }> = (
+  app,
+  { key, upstream },
+  done,
+) => {
   const keyDigest = digest(key);
   const validKey = (given: unknown): boolean => typeof given === 'string' && timingSafeEqual(digest(given), keyDigest);
 
-  /** A GET service: the key check, then the query check, then the answer; `empty` holds the lists of a refusal. */
+  /**
+   * A GET service: the key check, then the answer from the provider (only the `known` parameters go there) or
+   * the query check and the stand-in's answer; `empty` holds the lists of a refusal.
+   */
   function service<Q>(
     path: string,
+    known: string[],
     query: ZodType<Q>,
-    missing: string,
     empty: object,
     answer: (query: Q) => object,
   ): void {
-    app.get(path, (request) => {
-      if (!validKey((request.query as { key?: unknown }).key)) {
+    app.get(path, async (request, reply) => {
+      const given = request.query as Record<string, unknown>;
+      if (!validKey(given.key)) {
         return { ...empty, error_message: 'The provided API key is invalid.', status: 'REQUEST_DENIED' };
       }
-      const parsed = query.safeParse(request.query);
-      if (!parsed.success) return { ...empty, error_message: `Invalid request. ${missing}`, status: 'INVALID_REQUEST' };
+      if (upstream) {
+        const parameters: Record<string, string> = {};
+        for (const name of known) {
+          const value = given[name];
+          if (typeof value === 'string') parameters[name] = value;
+        }
+        const relayed = await relay(upstream, path, parameters, empty);
+        return reply.code(relayed.statusCode).type('application/json; charset=utf-8').send(relayed.body);
+      }
+      const parsed = query.safeParse(given);
+      if (!parsed.success) {
+        const reason = parsed.error.issues[0]?.message ?? '';
+        return { ...empty, error_message: `Invalid request. ${reason}`, status: 'INVALID_REQUEST' };
+      }
       return answer(parsed.data);
     });
   }
 
   service(
     '/place/autocomplete/json',
-    z.object({ input: z.string().min(1), components: z.string().optional() }),
-    "Missing the 'input' parameter.",
+    ['input', 'components', 'language', 'sessiontoken'],
+    z.object({
+      input: required('input').max(maxInputLength, { error: "The 'input' parameter is too long." }),
+      components: z.string().optional(),
+    }),
     { predictions: [] },
     ({ input, components }) => {
       const found = allowsPhilippines(components) ? matchPlaces(input) : [];
@@ -100,8 +133,8 @@ export const mapsRoutes: FastifyPluginCallback<{ key: string }> = (app, { key },
 
   service(
     '/place/details/json',
-    z.object({ place_id: z.string().min(1) }),
-    "Missing the 'place_id' parameter.",
+    ['place_id', 'fields', 'language', 'sessiontoken'],
+    z.object({ place_id: required('place_id') }),
     { html_attributions: [] },
     ({ place_id: placeId }) => {
       const place = findPlace(placeId);
@@ -122,8 +155,8 @@ export const mapsRoutes: FastifyPluginCallback<{ key: string }> = (app, { key },
 
   service(
     '/geocode/json',
-    z.object({ place_id: z.string().min(1) }),
-    "Missing the 'place_id' parameter.",
+    ['place_id', 'language'],
+    z.object({ place_id: required('place_id') }),
     { results: [] },
     ({ place_id: placeId }) => {
       const place = findPlace(placeId);
@@ -150,8 +183,8 @@ export const mapsRoutes: FastifyPluginCallback<{ key: string }> = (app, { key },
 
   service(
     '/distancematrix/json',
-    z.object({ origins: z.string().min(1), destinations: z.string().min(1) }),
-    "Missing the 'origins' or 'destinations' parameter.",
+    ['origins', 'destinations', 'units', 'mode', 'language'],
+    z.object({ origins: required('origins'), destinations: required('destinations') }),
     { destination_addresses: [], origin_addresses: [], rows: [] },
     ({ origins, destinations }) => {
       const from = waypoints(origins);

@@ -1,18 +1,21 @@
-import { verify } from '@node-rs/argon2';
-import type { FastifyPluginCallback } from 'fastify';
+import { createHash, randomBytes } from 'node:crypto';
+import { hash, verify } from '@node-rs/argon2';
+import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
-import {
-  authorised,
-  clearFailedLogins,
-  issueToken,
-  loginLockSeconds,
-  recordFailedLogin,
-  revokeSession,
-} from '../auth.js';
+import { authorised, issueToken, revokeSession } from '../auth.js';
 import { errorWay, fieldError, formFields, HttpError, requiredText, validate } from '../http.js';
+import { beginLoginAttempt, loginSucceeded } from '../login_limit.js';
 import { findUserByAccount, userRecord } from '../users.js';
 
-const loginForm = z.object({ account: requiredText('account'), password: requiredText('password') });
+// The longest e-mail address there is; a mobile number is far shorter.
+const maxAccountLength = 254;
+
+const loginForm = z.object({
+  account: requiredText('account').max(maxAccountLength, {
+    error: `The account field must not be greater than ${maxAccountLength} characters.`,
+  }),
+  password: requiredText('password'),
+});
 
 function tooManyAttempts(seconds: number): HttpError {
   const [count, unit] = seconds > 60 ? [Math.ceil(seconds / 60), 'minute'] : [seconds, 'second'];
@@ -21,20 +24,29 @@ function tooManyAttempts(seconds: number): HttpError {
   return new HttpError(429, text, { account: [text] }, { 'retry-after': String(seconds) });
 }
 
+/** Attempts on an account count per user; on a text that names no account, per digest of that text. */
+const accountKey = (userId: number | undefined, account: string): string =>
+  userId === undefined
+    ? `typed:${createHash('sha256').update(account.toLowerCase()).digest('hex')}`
+    : `user:${String(userId)}`;
+
 /** Login, logout and the token check. */
-export const sessionRoutes: FastifyPluginCallback = (app, _options, done) => {
+export const sessionRoutes: FastifyPluginAsync = async (app) => {
   const { db } = app;
+  // An unknown account is checked against this, with the parameters of every stored hash, so that it costs the
+  // same time as a wrong password.
+  const unknownAccountHash = await hash(randomBytes(32).toString('base64url'));
 
   app.post('/customer/login', errorWay('errors'), async (request) => {
-    const { account, password } = validate(loginForm, formFields(request.body));
-    const lockSeconds = loginLockSeconds(db, account);
+    const form = validate(loginForm, formFields(request.body));
+    const account = form.account.trim();
+    const user = findUserByAccount(db, account);
+    const key = accountKey(user?.id, account);
+    const lockSeconds = beginLoginAttempt(db, key, request.ip);
     if (lockSeconds > 0) throw tooManyAttempts(lockSeconds);
-    const user = findUserByAccount(db, account.trim());
-    if (!user || !(await verify(user.password_hash, password))) {
-      recordFailedLogin(db, account);
-      throw fieldError('account', 'These credentials do not match our records.');
-    }
-    clearFailedLogins(db, account);
+    const matches = await verify(user?.password_hash ?? unknownAccountHash, form.password);
+    if (!user || !matches) throw fieldError('account', 'These credentials do not match our records.');
+    loginSucceeded(db, key, request.ip);
     return { message: 'Successfully logged in', user: userRecord(db, user.id), token: issueToken(db, user.id) };
   });
 
@@ -44,5 +56,4 @@ export const sessionRoutes: FastifyPluginCallback = (app, _options, done) => {
   });
 
   app.post('/customer/token', authorised('messageObject'), () => ({ message: 'Token is valid' }));
-  done();
 };
