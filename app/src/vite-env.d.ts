@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly ZUVO_FIREBASE_PROJECT_ID?: string;
   readonly ZUVO_FIREBASE_STORAGE_BUCKET?: string;
   readonly ZUVO_MAP_TILES_URL?: string;
+  readonly ZUVO_REQUEST_TIMEOUT_MS?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;

@@ -75,8 +75,8 @@ export abstract class Bloc<E extends object, S> {
     void task.finally(() => this.pending.delete(task));
   }
 
-  /** The state an error no repository translated leads to; undefined keeps the current state. */
-  protected stateForUnexpectedError(_error: unknown): S | undefined {
+  /** The state an error no repository translated leads to (for that event); undefined keeps the current state. */
+  protected stateForUnexpectedError(_error: unknown, _event: E): S | undefined {
     return undefined;
   }
 
@@ -112,7 +112,7 @@ export abstract class Bloc<E extends object, S> {
       await registration.handler(event, emit);
     } catch (error) {
       console.error(`${this.constructor.name} -> unhandled error while handling ${event.constructor.name}`, error);
-      const fallback = this.stateForUnexpectedError(error);
+      const fallback = this.stateForUnexpectedError(error, event);
       if (fallback !== undefined) emit(fallback);
     } finally {
       run.done = true;

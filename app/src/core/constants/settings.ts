@@ -1,6 +1,14 @@
 // Deployment settings, fixed at build time. With none set, the build talks to the local stack on its own origin.
 const env = import.meta.env;
 
+/** Default wait for one backend or map answer before it counts as a transport failure. */
+const defaultRequestTimeoutMs = 20_000;
+
+function positiveMilliseconds(text: string | undefined, fallback: number): number {
+  const value = Number(text);
+  return text !== undefined && text.trim() !== '' && Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
 function origin(): string {
   return typeof window === 'undefined' ? 'http://127.0.0.1:8080' : window.location.origin;
 }
@@ -12,6 +20,7 @@ export const settings = {
   rtdbUrl: (): string => env.ZUVO_RTDB_URL ?? `${origin()}/rtdb`,
   helpUrl: (): string => env.ZUVO_HELP_URL ?? 'https://www.facebook.com/zuvodelivery',
   mapTilesUrl: (): string => env.ZUVO_MAP_TILES_URL ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  requestTimeoutMs: (): number => positiveMilliseconds(env.ZUVO_REQUEST_TIMEOUT_MS, defaultRequestTimeoutMs),
   firebase: {
     apiKey: env.ZUVO_FIREBASE_API_KEY ?? '',
     appId: env.ZUVO_FIREBASE_APP_ID ?? '',

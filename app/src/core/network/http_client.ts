@@ -1,3 +1,5 @@
+import { settings } from '@/core/constants/settings';
+
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 export interface HttpRequest {
@@ -56,23 +58,53 @@ export function standardReasonPhrase(status: number): string {
   return reasonPhrases[status] ?? '';
 }
 
-/** `fetch` behind the contract. Redirects are not followed, so a 302 reaches the caller unchanged. */
+/**
+ * A request whose answer (status and whole body) did not arrive in time. Like a transport error it is no
+ * answer at all, so it travels the same way: untranslated. The message names the address without its query,
+ * which may carry the map key.
+ */
+export class RequestTimeoutError extends Error {
+  override readonly name = 'RequestTimeoutError';
+  constructor(request: HttpRequest, timeoutMs: number) {
+    super(`${request.method} ${request.url.split('?')[0] ?? ''} got no answer within ${timeoutMs} ms`);
+  }
+}
+
+/**
+ * `fetch` behind the contract. Redirects are not followed, so a 302 reaches the caller unchanged. A request
+ * that has not been answered in full within the timeout is aborted and rejects with `RequestTimeoutError`.
+ */
 export class FetchHttpClient extends HttpClient {
+  constructor(private readonly timeoutMs: number = settings.requestTimeoutMs()) {
+    super();
+  }
+
   async send(request: HttpRequest): Promise<HttpResponse> {
-    const response = await fetch(request.url, {
-      method: request.method,
-      headers: request.headers,
-      body: request.body ?? null,
-      redirect: 'manual',
-    });
-    // Browsers hide manual redirects behind an opaque answer with status 0.
-    const status = response.type === 'opaqueredirect' ? 302 : response.status;
-    return {
-      status,
-      reasonPhrase: response.statusText || standardReasonPhrase(status),
-      headers: response.headers,
-      body: new Uint8Array(await response.arrayBuffer()),
-    };
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(new RequestTimeoutError(request, this.timeoutMs)), this.timeoutMs);
+    try {
+      const response = await fetch(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: request.body ?? null,
+        redirect: 'manual',
+        signal: abort.signal,
+      });
+      // Browsers hide manual redirects behind an opaque answer with status 0.
+      const status = response.type === 'opaqueredirect' ? 302 : response.status;
+      return {
+        status,
+        reasonPhrase: response.statusText || standardReasonPhrase(status),
+        headers: response.headers,
+        body: new Uint8Array(await response.arrayBuffer()),
+      };
+    } catch (error) {
+      // The abort reason is what rejects, but not every engine passes it on.
+      if (abort.signal.aborted && abort.signal.reason instanceof RequestTimeoutError) throw abort.signal.reason;
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
   }
 }
 

@@ -22,6 +22,12 @@ import {
 import { collectStates } from '@test/bloc_test';
 
 const area = new GoogleServiceArea(2, 'p2');
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
 const addOns = [new AddOnModel(1, 'Insulated bag', 30)];
 
 class FakeRepository extends HomeRepositoryContract {
@@ -52,7 +58,7 @@ describe('HomeBloc', () => {
     const repository = new FakeRepository();
     expect(await collectStates(blocWith(repository), new FetchVehicleAddOns(2, 5))).toStrictEqual([
       new HomeLoading(),
-      new HomeSuccess(addOns),
+      new HomeSuccess(addOns, 2),
     ]);
     expect(repository.addOnParams).toStrictEqual([new AddOnParams(2, 1)]);
   });
@@ -62,34 +68,59 @@ describe('HomeBloc', () => {
     ['an empty text for a failure without message', new CacheFailure(), ''],
   ])('reports a failed add-on load with %s', async (_case, failure, message) => {
     const bloc = blocWith(new FakeRepository(() => Promise.resolve(left(failure))));
-    expect(await collectStates(bloc, new FetchVehicleAddOns(1, 1))).toStrictEqual([
-      new HomeLoading(),
-      new HomeFailed(message),
-    ]);
+    const request = new FetchVehicleAddOns(1, 1);
+    expect(await collectStates(bloc, request)).toStrictEqual([new HomeLoading(), new HomeFailed(message, request)]);
   });
 
   it('checks once when "Order" is pressed twice quickly', async () => {
     const repository = new FakeRepository();
-    const states = await collectStates(blocWith(repository), new CheckAreaEvent([]), new CheckAreaEvent([]));
-    expect(states).toStrictEqual([new CheckLoading(), new CheckSuccess(true, area)]);
+    const first = new CheckAreaEvent([]);
+    const states = await collectStates(blocWith(repository), first, new CheckAreaEvent([]));
+    expect(states).toStrictEqual([new CheckLoading(first), new CheckSuccess(true, area, first)]);
     expect(repository.checks).toHaveLength(1);
   });
 
   it('reports a failed check', async () => {
     const failure = new ServerFailure('Selected location do not belong to the same service area');
     const bloc = blocWith(new FakeRepository(undefined, () => Promise.resolve(left(failure))));
-    expect(await collectStates(bloc, new CheckAreaEvent([]))).toStrictEqual([
-      new CheckLoading(),
-      new HomeFailed(failure.message),
+    const request = new CheckAreaEvent([]);
+    expect(await collectStates(bloc, request)).toStrictEqual([
+      new CheckLoading(request),
+      new HomeFailed(failure.message, request),
     ]);
   });
 
   it('ends an untranslated error in "Unexpected Error" so no dialog stays open', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const bloc = blocWith(new FakeRepository(undefined, () => Promise.reject(new TypeError('bad body'))));
-    expect(await collectStates(bloc, new CheckAreaEvent([]))).toStrictEqual([
-      new CheckLoading(),
-      new HomeFailed('Unexpected Error'),
+    const request = new CheckAreaEvent([]);
+    expect(await collectStates(bloc, request)).toStrictEqual([
+      new CheckLoading(request),
+      new HomeFailed('Unexpected Error', request),
     ]);
+  });
+
+  it('loads the add-ons of the newest vehicle type asked for while another one loads, and only those', async () => {
+    const answers = new Map<number, ReturnType<typeof deferred<Either<Failure, AddOnModel[]>>>>([
+      [1, deferred()],
+      [2, deferred()],
+    ]);
+    const repository = new FakeRepository();
+    repository.fetchVehicleAddOn = (params: AddOnParams) => {
+      repository.addOnParams.push(params);
+      return answers.get(params.vehicleId)?.promise ?? Promise.resolve(right([]));
+    };
+    const bloc = blocWith(repository);
+    const states: unknown[] = [];
+    bloc.subscribe((state) => states.push(state));
+    bloc.add(new FetchVehicleAddOns(1, 1));
+    bloc.add(new FetchVehicleAddOns(2, 1));
+    answers.get(1)?.resolve(right([new AddOnModel(1, 'Cooler box', 50)]));
+    await Promise.resolve();
+    const vehicle2 = [new AddOnModel(2, 'Helper', 120)];
+    answers.get(2)?.resolve(right(vehicle2));
+    await bloc.whenIdle();
+    expect(repository.addOnParams).toStrictEqual([new AddOnParams(1, 1), new AddOnParams(2, 1)]);
+    expect(states).toStrictEqual([new HomeLoading(), new HomeSuccess(vehicle2, 2)]);
   });
 });

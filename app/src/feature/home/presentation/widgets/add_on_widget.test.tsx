@@ -6,7 +6,9 @@ import { AddOnModel } from '@/core/dropdown/add_on';
 import { AppNavigator } from '@/core/navigation/app_navigator';
 import { NavigatorHost } from '@/core/navigation/navigator_host';
 import { sl } from '@/core/registry/service_locator';
-import { right } from '@/core/util/either';
+import type { Failure } from '@/core/error/failures';
+import { right, type Either } from '@/core/util/either';
+import type { AddOnParams } from '@/feature/home/domain/entities/add_on_params';
 import { HomeRepositoryContract } from '@/feature/home/domain/home_repository';
 import { CheckSameAreaUseCase } from '@/feature/home/domain/usecases/check_same_area_use_case';
 import { FetchVehicleAddOnUseCase } from '@/feature/home/domain/usecases/fetch_vehicle_add_on_use_case';
@@ -67,5 +69,47 @@ describe('AddOnWidget', () => {
     expect(boxes.map((box) => (box as HTMLInputElement).checked)).toStrictEqual(
       addOns.map((_, index) => toggles.filter((toggle) => toggle === index).length % 2 === 1),
     );
+  });
+});
+
+describe('AddOnWidget with a load still running', () => {
+  it("opened for vehicle 2 while vehicle 1's add-ons load lists only vehicle 2's", async () => {
+    const answers = new Map<number, (addOns: AddOnModel[]) => void>();
+    class SlowRepository extends HomeRepositoryContract {
+      fetchVehicleAddOn(params: AddOnParams) {
+        return new Promise<Either<Failure, AddOnModel[]>>((resolve) => {
+          answers.set(params.vehicleId, (addOns) => resolve(right(addOns)));
+        });
+      }
+      checkSameArea(): never {
+        throw new Error('not used by the add-on sheet');
+      }
+    }
+    const repository = new SlowRepository();
+    const bloc = new HomeBloc(new FetchVehicleAddOnUseCase(repository), new CheckSameAreaUseCase(repository));
+    const navigator = new AppNavigator();
+    navigator.replaceAll(<p>home</p>);
+    render(
+      <AppBlocsProvider blocs={new AppBlocs([HomeBloc], <B,>() => bloc as unknown as B)}>
+        <NavigatorHost navigator={navigator} />
+      </AppBlocsProvider>,
+    );
+    act(() => void navigator.showBottomSheet(<AddOnWidget vehicleType={vehicleType(1)} />));
+    await userEvent.keyboard('{Escape}');
+    act(() => void navigator.showBottomSheet(<AddOnWidget vehicleType={vehicleType(2)} />));
+
+    await act(async () => {
+      answers.get(1)?.([bag]);
+      await Promise.resolve();
+    });
+    expect(screen.queryByRole('checkbox')).toBeNull();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    await act(async () => {
+      answers.get(2)?.([cash]);
+      await Promise.resolve();
+    });
+    expect(screen.getAllByRole('checkbox')).toHaveLength(1);
+    expect(screen.getByLabelText('Cash handling')).toBeInTheDocument();
+    expect(screen.queryByLabelText('Insulated bag')).toBeNull();
   });
 });

@@ -48,8 +48,14 @@ export function AddOnWidget({ vehicleType }: { vehicleType: VehicleType }) {
   const state = useBlocState(bloc);
   const [rows, setRows] = useState<readonly SelectAddonModel[]>([]);
   const [chosen, setChosen] = useState<readonly AddOnModel[]>([]);
+  // The holder is shared: only the add-ons of this sheet's vehicle type are listed here.
+  const isMine = (candidate: unknown) =>
+    (candidate instanceof HomeSuccess && candidate.vehicleTypeId === vehicleType.id) ||
+    (candidate instanceof HomeFailed &&
+      candidate.request instanceof FetchVehicleAddOns &&
+      candidate.request.vehicleTypeId === vehicleType.id);
   useBlocListener(bloc, (next) => {
-    if (next instanceof HomeSuccess) {
+    if (next instanceof HomeSuccess && isMine(next)) {
       setRows((current) => [...current, ...next.addOns.map((addOn) => new SelectAddonModel(addOn))]);
     }
   });
@@ -65,8 +71,8 @@ export function AddOnWidget({ vehicleType }: { vehicleType: VehicleType }) {
   };
 
   let body = null;
-  if (state instanceof HomeLoading) body = showLoadingWidget();
-  else if (state instanceof HomeFailed) body = showErrorWidget(state.message);
+  if (state instanceof HomeLoading || (state instanceof HomeSuccess && !isMine(state))) body = showLoadingWidget();
+  else if (state instanceof HomeFailed && isMine(state)) body = showErrorWidget(state.message);
   else if (state instanceof HomeSuccess) {
     body = (
       <div style={{ display: 'flex', flexDirection: 'column' }}>
