@@ -1,6 +1,7 @@
-import { CacheException, ServerException } from '@/core/error/exceptions';
-import { CacheFailure, ServerFailure, type Failure } from '@/core/error/failures';
+import { CacheException } from '@/core/error/exceptions';
+import { CacheFailure, type Failure } from '@/core/error/failures';
 import type { NetworkInfo } from '@/core/network/network_info';
+import { repositoryCall } from '@/core/network/repository_call';
 import type { LoginUserLocalDataSource } from '@/core/session/login_user_local_data_source';
 import type { RegisteredUser } from '@/core/user/registered_user';
 import { left, right, type Either } from '@/core/util/either';
@@ -16,39 +17,40 @@ export class LoginRepositoryImpl extends LoginRepository {
     super();
   }
 
-  async getLoginUser(account: string, password: string): Promise<Either<Failure, RegisteredUser>> {
-    if (!(await this.networkInfo.isConnected)) {
-      try {
-        return right(await this.local.getLastLoginUser());
-      } catch (error) {
-        if (error instanceof CacheException) return left(new CacheFailure());
-        throw error;
-      }
-    }
-    try {
-      const record = await this.remote.getLoginUser(account, password);
-      void this.local.cacheLoginUser(record);
-      return right(record);
-    } catch (error) {
-      if (error instanceof ServerException) return left(new ServerFailure(error.message));
-      throw error;
-    }
+  getLoginUser(account: string, password: string): Promise<Either<Failure, RegisteredUser>> {
+    return repositoryCall<RegisteredUser>(this.networkInfo, {
+      // Offline the stored session record resumes.
+      offline: async () => {
+        try {
+          return right(await this.local.getLastLoginUser());
+        } catch (error) {
+          if (error instanceof CacheException) return left(new CacheFailure());
+          throw error;
+        }
+      },
+      remote: async () => {
+        const record = await this.remote.getLoginUser(account, password);
+        void this.local.cacheLoginUser(record);
+        return record;
+      },
+    });
   }
 
-  async logOutUser(): Promise<Either<Failure, string>> {
-    if (!(await this.networkInfo.isConnected)) {
-      await this.local.clearCache();
-      return left(new CacheFailure());
-    }
-    const token = await this.local.getToken();
-    // Once the backend has been asked, the device forgets the session whatever the answer.
-    try {
-      return right(await this.remote.logOutUser(token));
-    } catch (error) {
-      if (error instanceof ServerException) return left(new ServerFailure(error.message));
-      throw error;
-    } finally {
-      await this.local.clearCache();
-    }
+  logOutUser(): Promise<Either<Failure, string>> {
+    return repositoryCall(this.networkInfo, {
+      offline: async () => {
+        await this.local.clearCache();
+        return left(new CacheFailure());
+      },
+      remote: async () => {
+        const token = await this.local.getToken();
+        // Once the backend has been asked, the device forgets the session whatever the answer.
+        try {
+          return await this.remote.logOutUser(token);
+        } finally {
+          await this.local.clearCache();
+        }
+      },
+    });
   }
 }

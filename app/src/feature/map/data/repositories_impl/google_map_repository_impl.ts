@@ -1,7 +1,8 @@
-import { ServerException, ServiceAreaOutOfBoundsException } from '@/core/error/exceptions';
+import { ServiceAreaOutOfBoundsException } from '@/core/error/exceptions';
 import { LocationFailure, ServerFailure, ServiceAreaOutOfBounds, type Failure } from '@/core/error/failures';
 import type { LocationModel } from '@/core/maps/location_model';
 import type { NetworkInfo } from '@/core/network/network_info';
+import { repositoryCall, serverFailures } from '@/core/network/repository_call';
 import type { DevicePosition } from '@/core/platform/device_location';
 import { left, right, type Either } from '@/core/util/either';
 import type { GoogleMapRemoteDataSource } from '@/feature/map/data/datasource/google_map_remote_data_source';
@@ -9,7 +10,7 @@ import type { LocationDatasource } from '@/feature/map/data/datasource/location_
 import { GoogleMapRepositoryContract } from '@/feature/map/domain/google_map_repository_contract';
 import type { LocationModelParams } from '@/feature/map/domain/usecases/check_location_service_area_use_case';
 
-const offline = 'Check Network Connection';
+const offlineRefusal = () => left(new ServerFailure('Check Network Connection'));
 
 export class GoogleMapRepositoryImpl extends GoogleMapRepositoryContract {
   constructor(
@@ -21,15 +22,24 @@ export class GoogleMapRepositoryImpl extends GoogleMapRepositoryContract {
   }
 
   searchLocation(input: string): Promise<Either<Failure, LocationModel[]>> {
-    return this.online(() => this.remote.searchLocation(input));
+    return repositoryCall(this.networkInfo, {
+      offline: offlineRefusal,
+      remote: () => this.remote.searchLocation(input),
+    });
   }
 
   prediction(input: string): Promise<Either<Failure, LocationModel[]>> {
-    return this.online(() => this.remote.predictLocation(input));
+    return repositoryCall(this.networkInfo, {
+      offline: offlineRefusal,
+      remote: () => this.remote.predictLocation(input),
+    });
   }
 
   calculateMileage(places: readonly LocationModel[]): Promise<Either<Failure, number>> {
-    return this.online(() => this.remote.calculateDistance(places));
+    return repositoryCall(this.networkInfo, {
+      offline: offlineRefusal,
+      remote: () => this.remote.calculateDistance(places),
+    });
   }
 
   async getUserLocation(): Promise<Either<Failure, DevicePosition>> {
@@ -41,30 +51,14 @@ export class GoogleMapRepositoryImpl extends GoogleMapRepositoryContract {
   }
 
   checkLocationServiceArea(params: LocationModelParams): Promise<Either<Failure, LocationModel>> {
-    return this.online(
-      () => this.remote.checkLocationService(params.locationModel),
-      (error) =>
-        error instanceof ServiceAreaOutOfBoundsException
+    return repositoryCall(this.networkInfo, {
+      offline: offlineRefusal,
+      translate: (error) =>
+        serverFailures(error) ??
+        (error instanceof ServiceAreaOutOfBoundsException
           ? new ServiceAreaOutOfBounds('Location is outside service area')
-          : undefined,
-    );
-  }
-
-  /**
-   * Connectivity first; a `ServerException` becomes `ServerFailure`, `translate` names the operation's other
-   * failures, anything else passes through.
-   */
-  private async online<T>(
-    call: () => Promise<T>,
-    translate: (error: unknown) => Failure | undefined = () => undefined,
-  ): Promise<Either<Failure, T>> {
-    if (!(await this.networkInfo.isConnected)) return left(new ServerFailure(offline));
-    try {
-      return right(await call());
-    } catch (error) {
-      const failure = error instanceof ServerException ? new ServerFailure(error.message) : translate(error);
-      if (failure) return left(failure);
-      throw error;
-    }
+          : undefined),
+      remote: () => this.remote.checkLocationService(params.locationModel),
+    });
   }
 }

@@ -157,7 +157,7 @@ describe('LocationScreen', () => {
     expect(camera.at(-1)).toMatchObject({ latitude: 10.318, longitude: 123.905 });
 
     await user.click(screen.getByRole('button', { name: 'Enter Details' }));
-    expect(screen.getByText('recipient for 2')).toBeVisible();
+    expect(await screen.findByText('recipient for 2')).toBeVisible();
     await user.click(screen.getByRole('button', { name: 'leave recipient' }));
     await user.click(await screen.findByRole('button', { name: 'Enter Details' }));
     await user.click(screen.getByRole('button', { name: 'confirm recipient' }));

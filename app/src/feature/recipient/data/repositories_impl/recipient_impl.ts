@@ -1,9 +1,9 @@
 import type { ItemType } from '@/core/dropdown/item_type';
-import { ServerException } from '@/core/error/exceptions';
-import { CacheFailure, ServerFailure, type Failure } from '@/core/error/failures';
+import { CacheFailure, type Failure } from '@/core/error/failures';
 import type { NetworkInfo } from '@/core/network/network_info';
+import { offlineFailure, repositoryCall } from '@/core/network/repository_call';
 import type { LoginUserLocalDataSource } from '@/core/session/login_user_local_data_source';
-import { left, right, type Either } from '@/core/util/either';
+import type { Either } from '@/core/util/either';
 import type { RecipientRemoteDataSource } from '@/feature/recipient/data/datasource/recipient_remote_data_source';
 import { RecipientContract } from '@/feature/recipient/domain/recipient_repository';
 
@@ -16,14 +16,10 @@ export class RecipientImpl extends RecipientContract {
     super();
   }
 
-  async fetchItemType(): Promise<Either<Failure, ItemType[]>> {
-    if (!(await this.networkInfo.isConnected)) return left(new CacheFailure());
-    const token = await this.local.getToken();
-    try {
-      return right(await this.remote.fetchItemTypeDataSource(token));
-    } catch (error) {
-      if (error instanceof ServerException) return left(new ServerFailure(error.message));
-      throw error;
-    }
+  fetchItemType(): Promise<Either<Failure, ItemType[]>> {
+    return repositoryCall(this.networkInfo, {
+      offline: offlineFailure(() => new CacheFailure()),
+      remote: async () => this.remote.fetchItemTypeDataSource(await this.local.getToken()),
+    });
   }
 }

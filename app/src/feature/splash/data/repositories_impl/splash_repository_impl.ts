@@ -1,6 +1,7 @@
 import { CacheException, UnAuthorizeException } from '@/core/error/exceptions';
 import { AuthFailure, CacheFailure, ServerFailure, type Failure } from '@/core/error/failures';
 import type { NetworkInfo } from '@/core/network/network_info';
+import { offlineFailure, repositoryCall } from '@/core/network/repository_call';
 import type { RegisteredUserModel } from '@/core/user/registered_user';
 import { left, right, type Either } from '@/core/util/either';
 import type { SplashLocalDatasource } from '@/feature/splash/data/datasource/splash_local_datasource';
@@ -26,13 +27,19 @@ export class SplashRepositoryImpl extends SplashRepository {
   }
 
   async authenticateToken(record: RegisteredUserModel): Promise<Either<Failure, RegisteredUserModel>> {
-    if (!(await this.networkInfo.isConnected)) return left(new ServerFailure('Check Network Connection'));
-    try {
-      return (await this.remote.authenticateToken(record.token)) ? right(record) : left(new AuthFailure());
-    } catch (error) {
-      if (error instanceof UnAuthorizeException) return left(new AuthFailure());
-      if (error instanceof CacheException) return left(new CacheFailure());
-      throw error;
-    }
+    const answer = await repositoryCall(this.networkInfo, {
+      offline: offlineFailure(() => new ServerFailure('Check Network Connection')),
+      translate: (error) =>
+        error instanceof UnAuthorizeException
+          ? new AuthFailure()
+          : error instanceof CacheException
+            ? new CacheFailure()
+            : undefined,
+      remote: () => this.remote.authenticateToken(record.token),
+    });
+    return answer.fold<Either<Failure, RegisteredUserModel>>(
+      (failure) => left(failure),
+      (valid) => (valid ? right(record) : left(new AuthFailure())),
+    );
   }
 }

@@ -1,8 +1,8 @@
 import type { VehicleType } from '@/core/dropdown/vehicle_type';
-import { ServerException } from '@/core/error/exceptions';
 import { ServerFailure, type Failure } from '@/core/error/failures';
 import type { NetworkInfo } from '@/core/network/network_info';
-import { left, right, type Either } from '@/core/util/either';
+import { offlineFailure, repositoryCall } from '@/core/network/repository_call';
+import type { Either } from '@/core/util/either';
 import type { RiderRegistrationRemoteDataSource } from '@/feature/register/rider/data/datasource/rider_registration_remote_data_source';
 import { RiderRegistrationRepository } from '@/core/dropdown/rider_registration_repository';
 
@@ -14,13 +14,10 @@ export class RiderRegistrationRepositoryImpl extends RiderRegistrationRepository
     super();
   }
 
-  async getVehicleType(): Promise<Either<Failure, VehicleType[]>> {
-    if (!(await this.networkInfo.isConnected)) return left(new ServerFailure('Check Network Connection....'));
-    try {
-      return right(await this.remote.getDropDown());
-    } catch (error) {
-      if (error instanceof ServerException) return left(new ServerFailure(error.message));
-      throw error;
-    }
+  getVehicleType(): Promise<Either<Failure, VehicleType[]>> {
+    return repositoryCall(this.networkInfo, {
+      offline: offlineFailure(() => new ServerFailure('Check Network Connection....')),
+      remote: () => this.remote.getDropDown(),
+    });
   }
 }
