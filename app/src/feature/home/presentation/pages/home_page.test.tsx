@@ -63,9 +63,11 @@ class FakeHomeRepository extends HomeRepositoryContract {
   fetchVehicleAddOn(_params: AddOnParams) {
     return this.addOnResult;
   }
+  /** Answers to hold back, one per check, before `checkResult` answers the rest. */
+  readonly heldChecks: Promise<Either<Failure, ServiceAreaParams>>[] = [];
   checkSameArea(places: readonly RecipientDetails[]) {
     this.checks.push(places);
-    return Promise.resolve(this.checkResult);
+    return this.heldChecks.shift() ?? Promise.resolve(this.checkResult);
   }
 }
 
@@ -197,10 +199,61 @@ describe('HomePage', () => {
     expect(field('Pick Up Location')).toHaveValue('P St');
   });
 
+  /** A check answer that arrives when `answer` is called. */
+  function holdCheck() {
+    let answer!: (area: GoogleServiceArea) => void;
+    home.heldChecks.push(
+      new Promise((resolve) => {
+        answer = (area) => resolve(right(new ServiceAreaParams(true, area)));
+      }),
+    );
+    return (area: GoogleServiceArea) =>
+      act(async () => {
+        answer(area);
+        await Promise.resolve();
+      });
+  }
+
+  it('opens nothing when the check answers after the customer closed its loading dialog', async () => {
+    const answer = holdCheck();
+    showHome();
+    await pick(await screen.findByRole('textbox', { name: 'Pick Up Location' }), details('P'));
+    await pick(field('Drop off Location'), details('D1'));
+    await user.click(screen.getByRole('button', { name: 'Order' }));
+    expect(within(screen.getByRole('dialog')).getByLabelText('Loading')).toBeInTheDocument();
+    act(() => appNavigator.pop()); // the back button
+    await answer(area2);
+    expect(screen.queryByRole('heading', { name: 'Order Details' })).toBeNull();
+    expect(appNavigator.routes.map((route) => route.kind)).toEqual(['page']);
+  });
+
+  it('waits behind an abandoned check of other places and reviews with the answer for its own', async () => {
+    const answerFirst = holdCheck();
+    const answerSecond = holdCheck();
+    showHome();
+    await pick(await screen.findByRole('textbox', { name: 'Pick Up Location' }), details('P'));
+    await pick(field('Drop off Location'), details('D1'));
+    await user.click(screen.getByRole('button', { name: 'Order' }));
+    act(() => appNavigator.pop());
+    await pick(field('Drop off Location'), details('D2'));
+    await user.click(screen.getByRole('button', { name: 'Order' }));
+    expect(within(screen.getByRole('dialog')).getByLabelText('Loading')).toBeInTheDocument();
+    await answerFirst(new GoogleServiceArea(1, 'area-1'));
+    expect(screen.queryByRole('heading', { name: 'Order Details' })).toBeNull();
+    expect(home.checks.map((places) => places.map((place) => place.locationModel.name))).toEqual([
+      ['P', 'D1'],
+      ['P', 'D2'],
+    ]);
+    await answerSecond(new GoogleServiceArea(3, 'area-3'));
+    await screen.findByRole('heading', { name: 'Order Details' });
+    expect(screen.getByText('Area 3')).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it.each([
-    ['closes the open add-on sheet', false],
-    ['leaves the page alone when the add-on sheet was already dismissed', true],
-  ])('%s and shows the error when the add-ons cannot be loaded', async (_case, dismissFirst) => {
+    ['closes the open add-on sheet and shows the error', false, ['page', 'dialog']],
+    ['opens nothing once the add-on sheet was dismissed', true, ['page']],
+  ])('when the add-ons cannot be loaded, %s', async (_case, dismissFirst, routes) => {
     let fail!: () => void;
     home.addOnResult = new Promise((resolve) => {
       fail = () => resolve(left(new ServerFailure('Check Network Connection....')));
@@ -215,9 +268,9 @@ describe('HomePage', () => {
       fail();
       await Promise.resolve();
     });
-    expect(await screen.findByRole('dialog')).toHaveTextContent('Check Network Connection....');
+    if (!dismissFirst) expect(await screen.findByRole('dialog')).toHaveTextContent('Check Network Connection....');
     expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
-    expect(appNavigator.routes.map((route) => route.kind)).toEqual(['page', 'dialog']);
+    expect(appNavigator.routes.map((route) => route.kind)).toEqual(routes);
     expect(leave).not.toHaveBeenCalled();
   });
 

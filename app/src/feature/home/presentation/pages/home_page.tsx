@@ -22,6 +22,7 @@ import {
   CheckAreaEvent,
   CheckLoading,
   CheckSuccess,
+  FetchVehicleAddOns,
   HomeBloc,
   HomeFailed,
 } from '@/feature/home/presentation/bloc/home_bloc';
@@ -107,13 +108,39 @@ function BookingForm({ firstVehicleType }: { firstVehicleType: VehicleType }) {
   const [scheduleTime, setScheduleTime] = useState(() => TimeOfDay.fromDate(new Date()));
   const [chosenVehicleType, setChosenVehicleType] = useState<VehicleType>();
   const vehicleType = chosenVehicleType ?? firstVehicleType;
-  // The loading dialog or add-on sheet that a check or load result closes. Closing that route, rather than
-  // whatever is on top, keeps a route the customer already dismissed from taking the dashboard with it.
-  const closable = useRef<number | undefined>(undefined);
+  // The places whose check this page waits for, and its loading dialog. The holder is app-wide: answers to
+  // other checks (started on a page the customer left) are not acted on, and once the customer has closed the
+  // dialog (the back button does), a late answer opens nothing.
+  const check = useRef<{ places: readonly RecipientDetails[]; dialog?: number }>(undefined);
+  // The open add-on sheet, which a failed load of its vehicle type's add-ons closes. Closing these routes by
+  // id, rather than whatever is on top, keeps a route already dismissed from taking the dashboard with it.
+  const addOnSheet = useRef<{ vehicleTypeId: number; id?: number }>(undefined);
 
-  const closeClosable = () => {
-    if (closable.current !== undefined) navigator.remove(closable.current);
-    closable.current = undefined;
+  const showCheckProgress = () => {
+    const waiting = check.current;
+    if (!waiting || waiting.dialog !== undefined) return;
+    void showProgressDialog().then(() => {
+      if (check.current === waiting) check.current = undefined;
+    });
+    waiting.dialog = navigator.routes.at(-1)?.id;
+  };
+
+  /** Whether the answer is to this page's check; if so, the wait ends and its dialog closes. */
+  const takeCheckAnswer = (request: CheckAreaEvent): boolean => {
+    const waiting = check.current;
+    if (!waiting || !request.isFor(waiting.places)) return false;
+    check.current = undefined;
+    if (waiting.dialog !== undefined) navigator.remove(waiting.dialog);
+    return true;
+  };
+
+  /** Whether the failure is of the add-ons the open sheet waits for; if so, the sheet closes. */
+  const takeAddOnFailure = (request: FetchVehicleAddOns): boolean => {
+    const open = addOnSheet.current;
+    if (open?.vehicleTypeId !== request.vehicleTypeId) return false;
+    addOnSheet.current = undefined;
+    if (open.id !== undefined) navigator.remove(open.id);
+    return true;
   };
 
   const openReview = (area: GoogleServiceArea) => {
@@ -131,14 +158,15 @@ function BookingForm({ firstVehicleType }: { firstVehicleType: VehicleType }) {
 
   useBlocListener(homeBloc, (state) => {
     if (state instanceof CheckLoading) {
-      void showProgressDialog();
-      closable.current = navigator.routes.at(-1)?.id;
+      if (check.current && state.request.isFor(check.current.places)) showCheckProgress();
     } else if (state instanceof CheckSuccess) {
-      closeClosable();
-      openReview(state.area);
+      if (takeCheckAnswer(state.request)) openReview(state.area);
     } else if (state instanceof HomeFailed) {
-      closeClosable();
-      void showDialogErrorWidget(state.message);
+      const own =
+        state.request instanceof CheckAreaEvent
+          ? takeCheckAnswer(state.request)
+          : state.request instanceof FetchVehicleAddOns && takeAddOnFailure(state.request);
+      if (own) void showDialogErrorWidget(state.message);
     }
   });
 
@@ -198,16 +226,20 @@ function BookingForm({ firstVehicleType }: { firstVehicleType: VehicleType }) {
 
   const chooseAddOns = async () => {
     const sheet = navigator.showBottomSheet<AddOnModel[]>(<AddOnWidget vehicleType={vehicleType} />);
-    const id = navigator.routes.at(-1)?.id;
-    closable.current = id;
+    const open = { vehicleTypeId: vehicleType.id, id: navigator.routes.at(-1)?.id };
+    addOnSheet.current = open;
     const choice = await sheet;
-    if (closable.current === id) closable.current = undefined;
+    if (addOnSheet.current === open) addOnSheet.current = undefined;
     if (choice) setAddOns(choice);
   };
 
   const order = () => {
     if (!pickUp || !firstDropOff) return;
-    homeBloc.add(new CheckAreaEvent([pickUp, firstDropOff, ...dropOffs]));
+    const places = [pickUp, firstDropOff, ...dropOffs];
+    check.current = { places };
+    homeBloc.add(new CheckAreaEvent(places));
+    // Behind a check this page no longer waits for, this one runs once that ends: the dialog shows meanwhile.
+    showCheckProgress();
   };
 
   return (
