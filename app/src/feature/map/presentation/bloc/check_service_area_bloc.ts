@@ -22,39 +22,53 @@ export abstract class CheckServiceAreaState extends Equatable {
 }
 
 export class CheckServiceAreaInitial extends CheckServiceAreaState {}
-export class CheckServiceAreaLoading extends CheckServiceAreaState {}
-
-export class CheckServiceAreaFound extends CheckServiceAreaState {
-  constructor(readonly locationModel: LocationModel) {
+/** `request` (in every state of a check): the check it belongs to, so that only the screen that sent it reacts. */
+export class CheckServiceAreaLoading extends CheckServiceAreaState {
+  constructor(readonly request: CheckLocationServiceArea) {
     super();
   }
   override get props(): readonly unknown[] {
-    return [this.locationModel];
+    return [this.request];
   }
 }
-
-export class CheckServiceAreaFailed extends CheckServiceAreaState {
-  constructor(readonly message: string) {
+export class CheckServiceAreaFound extends CheckServiceAreaState {
+  constructor(
+    readonly locationModel: LocationModel,
+    readonly request: CheckLocationServiceArea,
+  ) {
     super();
   }
   override get props(): readonly unknown[] {
-    return [this.message];
+    return [this.locationModel, this.request];
+  }
+}
+export class CheckServiceAreaFailed extends CheckServiceAreaState {
+  constructor(
+    readonly message: string,
+    readonly request: CheckLocationServiceArea,
+  ) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.message, this.request];
   }
 }
 
 /** Whether a picked place lies inside the service; one check at a time, places sent meanwhile are dropped. */
 export class CheckServiceAreaBloc extends Bloc<CheckLocationServiceArea, CheckServiceAreaState> {
+  static override readonly tag = 'CheckServiceAreaBloc';
+
   constructor(private readonly checkUseCase: CheckLocationServiceAreaUseCase) {
     super(new CheckServiceAreaInitial());
     this.on(
       CheckLocationServiceArea,
       async (event, emit) => {
-        emit(new CheckServiceAreaLoading());
+        emit(new CheckServiceAreaLoading(event));
         const result = await this.checkUseCase.call(new LocationModelParams(event.locationModel));
         emit(
           result.fold<CheckServiceAreaState>(
-            (failure) => new CheckServiceAreaFailed(failure.message ?? ''),
-            (place) => new CheckServiceAreaFound(place),
+            (failure) => new CheckServiceAreaFailed(failure.message ?? '', event),
+            (place) => new CheckServiceAreaFound(place, event),
           ),
         );
       },
@@ -62,7 +76,7 @@ export class CheckServiceAreaBloc extends Bloc<CheckLocationServiceArea, CheckSe
     );
   }
 
-  protected override stateForUnexpectedError(_error: unknown): CheckServiceAreaState {
-    return new CheckServiceAreaFailed('Unexpected Error');
+  protected override stateForUnexpectedError(_error: unknown, event: CheckLocationServiceArea): CheckServiceAreaState {
+    return new CheckServiceAreaFailed('Unexpected Error', event);
   }
 }

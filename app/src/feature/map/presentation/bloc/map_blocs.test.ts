@@ -111,42 +111,35 @@ describe('SearchBloc', () => {
 
 describe('CheckServiceAreaBloc', () => {
   const picked = place('Ayala');
-
-  it.each<[string, () => Promise<Either<Failure, LocationModel>>, unknown]>([
-    ['a covered place', () => Promise.resolve(right(picked)), new CheckServiceAreaFound(picked)],
+  it.each<[string, () => Promise<Either<Failure, LocationModel>>, (request: CheckLocationServiceArea) => unknown]>([
+    ['a covered place', () => Promise.resolve(right(picked)), (request) => new CheckServiceAreaFound(picked, request)],
     [
       'a place outside',
       () => Promise.resolve(left(new ServiceAreaOutOfBounds('Location is outside service area'))),
-      new CheckServiceAreaFailed('Location is outside service area'),
+      (request) => new CheckServiceAreaFailed('Location is outside service area', request),
     ],
     [
       'a check that throws',
       () => Promise.reject(new TypeError('bad body')),
-      new CheckServiceAreaFailed('Unexpected Error'),
+      (request) => new CheckServiceAreaFailed('Unexpected Error', request),
     ],
-  ])('answers %s', async (_name, answer, expected) => {
+  ])('answers %s, naming the check it answers', async (_name, answer, expected) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const bloc = new CheckServiceAreaBloc(useCase(answer) as unknown as CheckLocationServiceAreaUseCase);
-
-    expect(await collectStates(bloc, new CheckLocationServiceArea(picked))).toStrictEqual([
-      new CheckServiceAreaLoading(),
-      expected,
-    ]);
+    const request = new CheckLocationServiceArea(picked);
+    expect(await collectStates(bloc, request)).toStrictEqual([new CheckServiceAreaLoading(request), expected(request)]);
   });
 
   it('drops a second place while the first is being checked', async () => {
     const check = useCase((params: { locationModel: LocationModel }) => right(params.locationModel));
     const bloc = new CheckServiceAreaBloc(check as unknown as CheckLocationServiceAreaUseCase);
-    const first = place('first');
-
-    const states = await collectStates(
-      bloc,
-      new CheckLocationServiceArea(first),
-      new CheckLocationServiceArea(place('second')),
-    );
-
+    const first = new CheckLocationServiceArea(place('first'));
+    const states = await collectStates(bloc, first, new CheckLocationServiceArea(place('second')));
     expect(check.calls).toHaveLength(1);
-    expect(states).toStrictEqual([new CheckServiceAreaLoading(), new CheckServiceAreaFound(first)]);
+    expect(states).toStrictEqual([
+      new CheckServiceAreaLoading(first),
+      new CheckServiceAreaFound(first.locationModel, first),
+    ]);
   });
 });
 

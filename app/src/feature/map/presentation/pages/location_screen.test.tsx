@@ -67,7 +67,12 @@ vi.mock('@/feature/recipient/presentation/pages/recipient_page', () => ({
 
 const ayala = new LocationModel('ayala', 'Cebu Business Park, Cebu City', 'Ayala Center Cebu', 10.318, 123.905);
 
-function start(options: { position?: DevicePosition; covered?: boolean }) {
+function start(options: {
+  position?: DevicePosition;
+  covered?: boolean;
+  /** Answers to hold back, one per check, before `covered` answers the rest. */
+  heldChecks?: Promise<Either<Failure, LocationModel>>[];
+}) {
   const location = {
     call: (): Promise<Either<Failure, DevicePosition>> =>
       Promise.resolve(
@@ -77,6 +82,7 @@ function start(options: { position?: DevicePosition; covered?: boolean }) {
   const search = { call: () => Promise.resolve(right([ayala])) };
   const check = {
     call: (): Promise<Either<Failure, LocationModel>> =>
+      options.heldChecks?.shift() ??
       Promise.resolve(
         options.covered === false ? left(new ServiceAreaOutOfBounds('Location is outside service area')) : right(ayala),
       ),
@@ -188,5 +194,36 @@ describe('LocationScreen', () => {
     await waitFor(() => expect(shownMap?.markers.map((marker) => marker.title)).toStrictEqual(['10.3 :123.95']));
     expect(camera.at(-1)).toMatchObject({ latitude: 10.3, longitude: 123.95 });
     expect(screen.getByRole('button', { name: 'Enter Details' })).toBeVisible();
+  });
+
+  it.each([
+    ['ignores it', false],
+    ['checks a place picked meanwhile once it ends', true],
+  ])('with a check started on a screen the customer left, the next screen %s', async (_case, pickMeanwhile) => {
+    let answerLeftCheck!: () => void;
+    const heldChecks = [
+      new Promise<Either<Failure, LocationModel>>((resolve) => (answerLeftCheck = () => resolve(right(ayala)))),
+      Promise.resolve(left(new ServiceAreaOutOfBounds('Location is outside service area'))),
+    ];
+    const { user } = start({ position: { latitude: 10.3, longitude: 123.9 }, heldChecks });
+    await pickAyala(user);
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    act(() => void appNavigator.push(<LocationScreen type={OrderLocationType.PICKUP} />));
+    if (pickMeanwhile) await pickAyala(user);
+
+    await act(async () => {
+      answerLeftCheck();
+      await Promise.resolve();
+    });
+
+    if (pickMeanwhile) {
+      expect(within(await screen.findByRole('alert')).getByText('Location is outside service area')).toBeVisible();
+      await user.keyboard('{Escape}');
+    } else {
+      expect(heldChecks).toHaveLength(1);
+      expect(screen.queryByRole('alert')).toBeNull();
+    }
+    expect(await screen.findByRole('button', { name: 'Cancel' })).toBeVisible();
+    expect(screen.getByRole('textbox', { name: 'Enter Location' })).toHaveValue('');
   });
 });

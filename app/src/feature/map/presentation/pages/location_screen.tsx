@@ -17,6 +17,7 @@ import {
   CheckServiceAreaBloc,
   CheckServiceAreaFailed,
   CheckServiceAreaFound,
+  CheckServiceAreaLoading,
 } from '@/feature/map/presentation/bloc/check_service_area_bloc';
 import {
   FetchCurrentLocationEvent,
@@ -77,7 +78,30 @@ export function LocationScreen({ type }: { type: OrderLocationType }) {
     locationBloc.add(new FetchCurrentLocationEvent());
   }, [locationBloc]);
 
+  // The holder is app-wide: only the check this screen sent counts, never one started on a screen left earlier.
+  const ownCheck = useRef<CheckLocationServiceArea | undefined>(undefined);
+  // A place sent while a left screen's check was still running (and so dropped): sent again once that ends.
+  const waitingPlace = useRef<LocationModel | undefined>(undefined);
+
+  const checkPlace = (place: LocationModel) => {
+    const request = new CheckLocationServiceArea(place);
+    checkBloc.add(request);
+    const state = checkBloc.state;
+    if (state instanceof CheckServiceAreaLoading && state.request === request) ownCheck.current = request;
+    // Dropped behind this screen's own check, which then decides alone.
+    else if (!ownCheck.current) waitingPlace.current = place;
+  };
+
   useBlocListener(checkBloc, (state) => {
+    if (!(state instanceof CheckServiceAreaFound || state instanceof CheckServiceAreaFailed)) return;
+    if (state.request !== ownCheck.current) {
+      const place = waitingPlace.current;
+      waitingPlace.current = undefined;
+      // The holder takes a new check once the one that just answered has ended.
+      if (place) void checkBloc.whenIdle().then(() => checkPlace(place));
+      return;
+    }
+    ownCheck.current = undefined;
     if (state instanceof CheckServiceAreaFailed) {
       void showDialogErrorWidget(state.message);
     } else if (state instanceof CheckServiceAreaFound) {
@@ -92,7 +116,7 @@ export function LocationScreen({ type }: { type: OrderLocationType }) {
   const openSearch = async () => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     const place = await navigator.push<LocationModel>(<LocationSearch />);
-    if (place) checkBloc.add(new CheckLocationServiceArea(place));
+    if (place) checkPlace(place);
   };
 
   const tapMap = (point: LatLng) => {
