@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Bloc, type EventPolicy } from '@/core/bloc/bloc';
 import { Equatable } from '@/core/util/equatable';
 import { collectStates } from '@test/bloc_test';
@@ -21,6 +21,9 @@ class Value extends Equatable {
 }
 
 class TestBloc extends Bloc<Run | Fail, Value> {
+  // Unlike the class name, which the production build shortens.
+  static override readonly tag = 'TestHolder';
+
   constructor(policy: EventPolicy) {
     super(new Value('initial'));
     this.on(
@@ -78,10 +81,13 @@ describe('Bloc event policies', () => {
     expect(states.map((state) => state.text)).toEqual(['start a', 'end a']);
   });
 
-  it('turns an untranslated error into the holder error state', async () => {
+  it('turns an untranslated error into the holder error state, logged under the holder tag', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const bloc = new TestBloc('concurrent');
     const states = await collectStates(bloc, new Fail());
     expect(states).toEqual([new Value('Unexpected Error')]);
+    expect(logged.mock.calls[0]?.[0]).toBe('TestHolder -> unhandled error while handling an event');
+    logged.mockRestore();
   });
 
   it('ignores events and emits after close', async () => {
@@ -97,11 +103,11 @@ describe('Bloc event policies', () => {
     expect(states).toEqual(['start a']);
   });
 
-  it('refuses an event type without a handler', () => {
+  it('refuses an event type without a handler, naming the holder by its tag', () => {
     class Unknown {}
     const bloc: Bloc<object, Value> = new TestBloc('concurrent');
     expect(() => {
       bloc.add(new Unknown());
-    }).toThrow(/no handler for Unknown/);
+    }).toThrow('TestHolder has no handler for this event');
   });
 });

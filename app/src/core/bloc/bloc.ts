@@ -32,6 +32,12 @@ function statesEqual(a: unknown, b: unknown): boolean {
 }
 
 export abstract class Bloc<E extends object, S> {
+  /**
+   * The holder's name in log lines and error texts. Each holder declares its own: class names do not survive the
+   * production build's minifier.
+   */
+  static readonly tag: string = 'Bloc';
+
   private current: S;
   private readonly listeners = new Set<(state: S) => void>();
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- keyed by event class
@@ -51,8 +57,12 @@ export abstract class Bloc<E extends object, S> {
     return this.closed;
   }
 
+  private get tag(): string {
+    return (this.constructor as typeof Bloc).tag;
+  }
+
   protected on<T extends E>(type: EventType<T>, handler: Handler<T, S>, policy: EventPolicy = 'concurrent'): void {
-    if (this.registrations.has(type)) throw new Error(`${type.name} already has a handler in ${this.constructor.name}`);
+    if (this.registrations.has(type)) throw new Error(`${this.tag} already has a handler for this event type`);
     this.registrations.set(type, { handler, policy, running: new Set() });
   }
 
@@ -104,14 +114,15 @@ export abstract class Bloc<E extends object, S> {
       const registration = this.registrations.get((proto as { constructor: EventType<E> }).constructor);
       if (registration) return registration as Registration<E, S>;
     }
-    throw new Error(`${this.constructor.name} has no handler for ${event.constructor.name}`);
+    throw new Error(`${this.tag} has no handler for this event`);
   }
 
   private async runHandler(registration: Registration<E, S>, event: E, emit: Emitter<S>, run: Run): Promise<void> {
     try {
       await registration.handler(event, emit);
     } catch (error) {
-      console.error(`${this.constructor.name} -> unhandled error while handling ${event.constructor.name}`, error);
+      // Not the event itself: it may carry what the customer typed (a password).
+      console.error(`${this.tag} -> unhandled error while handling an event`, error);
       const fallback = this.stateForUnexpectedError(error, event);
       if (fallback !== undefined) emit(fallback);
     } finally {

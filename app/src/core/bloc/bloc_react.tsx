@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useRef, useState, useSyncExternal
 import type { Bloc } from '@/core/bloc/bloc';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- holder classes of any arity and type parameters
-export type BlocType<B> = abstract new (...args: any[]) => B;
+export type BlocType<B> = (abstract new (...args: any[]) => B) & { readonly tag: string };
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a holder of any event and state type
 export type AnyBloc = Bloc<any, any>;
 
@@ -60,7 +60,7 @@ export function useBloc<B extends AnyBloc>(type: BlocType<B>): B {
   const scoped = useContext(ScopedBlocsContext).get(type);
   const app = useContext(AppBlocsContext);
   const bloc = (scoped as B | undefined) ?? app?.find(type);
-  if (!bloc) throw new Error(`No ${type.name} above this view`);
+  if (!bloc) throw new Error(`No ${type.tag} above this view`);
   return bloc;
 }
 

@@ -33,6 +33,8 @@ export class RiderRegistrationError extends RiderRegistrationState {
 
 /** Loads the vehicle-type catalogue. */
 export class RiderRegistrationBloc extends Bloc<RiderRegistrationEvent, RiderRegistrationState> {
+  static override readonly tag = 'RiderRegistrationBloc';
+
   constructor(getVehicleType: GetVehicleTypeCase) {
     super(new RiderRegistrationEmpty());
     this.on(GetVehicleTypeEvent, async (_event, emit) => {

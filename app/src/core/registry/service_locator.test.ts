@@ -34,7 +34,11 @@ describe('ServiceLocator', () => {
     expect(sl.get(Uses).dependency).toBe(sl.get(Contract));
   });
 
-  it('fails on an unknown key', () => {
-    expect(() => new ServiceLocator().get(Holder)).toThrow('Holder is not registered');
+  it('fails on an unknown key, named by its tag rather than its (minified) class name', () => {
+    class x {
+      static readonly tag = 'SplashBloc';
+    }
+    expect(() => new ServiceLocator().get(x)).toThrow('SplashBloc is not registered');
+    expect(() => new ServiceLocator().get(Holder)).toThrow('A type is not registered');
   });
 });

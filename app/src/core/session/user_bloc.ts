@@ -54,6 +54,8 @@ export class LogOutLoaded extends UserState {
 }
 
 export class UserBloc extends Bloc<UserEvent, UserState> {
+  static override readonly tag = 'UserBloc';
+
   constructor(
     private readonly getLoginUser: GetLoginUser,
     private readonly logOutUser: LogOutUserUseCase,

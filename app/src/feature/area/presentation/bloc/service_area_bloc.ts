@@ -47,6 +47,8 @@ export class ServiceAreaFailed extends ServiceAreaState {
 
 /** The backend's service areas, for the screens that let the customer choose one. */
 export class ServiceAreaBloc extends Bloc<FetchServiceAreaEvent, ServiceAreaState> {
+  static override readonly tag = 'ServiceAreaBloc';
+
   constructor(private readonly serviceAreaUseCase: ServiceAreaUseCase) {
     super(new ServiceAreaInitial());
     let current: ServiceAreaState = this.state;

@@ -43,6 +43,8 @@ export class DashError extends DashboardState {
 }
 
 export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
+  static override readonly tag = 'DashboardBloc';
+
   constructor(
     private readonly dashLocalCase: DashLocalCase,
     private readonly setLoggedCase: SetLoggedCase,

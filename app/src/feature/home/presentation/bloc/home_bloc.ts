@@ -85,6 +85,8 @@ export class CheckSuccess extends HomeState {
  * the running one ends, whose outdated answer is not emitted.
  */
 export class HomeBloc extends Bloc<HomeEvent, HomeState> {
+  static override readonly tag = 'HomeBloc';
+
   private latestAddOnRequest: FetchVehicleAddOns | undefined;
   private latestCheck: CheckAreaEvent | undefined;
 

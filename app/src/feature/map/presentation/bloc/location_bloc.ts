@@ -41,6 +41,8 @@ export class LocationFailed extends LocationState {
 
 /** The device position. */
 export class LocationBloc extends Bloc<LocationEvent, LocationState> {
+  static override readonly tag = 'LocationBloc';
+
   constructor(private readonly locationUsecase: LocationUsecase) {
     super(new LocationInitial());
     this.on(FetchCurrentLocationEvent, async (_event, emit) => {

@@ -68,6 +68,8 @@ export class Loaded extends MapState {
 
 /** Road distance of a route (one calculation at a time; routes sent meanwhile are dropped). */
 export class MapBloc extends Bloc<MapEvent, MapState> {
+  static override readonly tag = 'MapBloc';
+
   constructor(
     private readonly googleMapUsecase: GoogleMapUsecase,
     private readonly calculateUsecase: CalculateUsecase,

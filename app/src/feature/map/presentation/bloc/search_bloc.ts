@@ -47,6 +47,8 @@ export class SearchState extends Equatable {
  * text sent (the outdated answer is not shown).
  */
 export class SearchBloc extends Bloc<SearchLocationEvent, SearchState> {
+  static override readonly tag = 'SearchBloc';
+
   private latestInput = '';
 
   constructor(private readonly searchUsecase: SearchUsecase) {

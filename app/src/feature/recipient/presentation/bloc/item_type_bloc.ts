@@ -33,6 +33,8 @@ export class ItemTypeFailed extends ItemTypeState {
 
 /** Loads the item types offered on the pick-up's recipient page. */
 export class ItemTypeBloc extends Bloc<ItemTypeEvent, ItemTypeState> {
+  static override readonly tag = 'ItemTypeBloc';
+
   constructor(fetchItemType: FetchItemTypeUseCase) {
     super(new ItemTypeInitial());
     this.on(

@@ -25,6 +25,8 @@ export class ShopFailed extends ShopState {
 }
 
 export class ShopBloc extends Bloc<ShopEvent, ShopState> {
+  static override readonly tag = 'ShopBloc';
+
   constructor(fetchShopType: FetchShopTypeUseCase) {
     super(new ShopInitial());
     this.on(FetchShopTypeEvent, async (_event, emit) => {

@@ -34,6 +34,8 @@ export class SplashLoaded extends SplashState {}
 export class SplashError extends SplashState {}
 
 export class SplashBloc extends Bloc<SplashEvent, SplashState> {
+  static override readonly tag = 'SplashBloc';
+
   constructor(
     private readonly splashLocalCase: SplashLocalCase,
     private readonly splashRemoteCase: SplashRemoteCase,
