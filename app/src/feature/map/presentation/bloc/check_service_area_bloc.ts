@@ -58,8 +58,6 @@ export class CheckServiceAreaFailed extends CheckServiceAreaState {
 export class CheckServiceAreaBloc extends Bloc<CheckLocationServiceArea, CheckServiceAreaState> {
   static override readonly tag = 'CheckServiceAreaBloc';
 
-  static override readonly tag = 'CheckServiceAreaBloc';
-
   constructor(private readonly checkUseCase: CheckLocationServiceAreaUseCase) {
     super(new CheckServiceAreaInitial());
     this.on(
