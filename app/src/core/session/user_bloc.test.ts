@@ -13,6 +13,7 @@ import {
   Loading,
   LogOutLoaded,
   LogOutUserEvent,
+  UnexpectedError,
   UserBloc,
 } from '@/core/session/user_bloc';
 import { collectStates } from '@test/bloc_test';
@@ -63,7 +64,7 @@ describe('UserBloc', () => {
     [
       'an untranslated error',
       () => Promise.reject(new SyntaxError('not json')),
-      [new Loading(), new UserError('Unexpected Error')],
+      [new Loading(), new UnexpectedError()],
     ],
   ])('login %s', async (_case, outcome, expected) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -79,7 +80,13 @@ describe('UserBloc', () => {
       () => Promise.resolve(left(new ServerFailure('Internal Server Error'))),
       [new Loading(), new UserError('Internal Server Error')],
     ],
+    [
+      'an untranslated error',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      [new Loading(), new UnexpectedError()],
+    ],
   ])('logout %s', async (_case, outcome, expected) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const repository = new FakeLoginRepository(() => Promise.resolve(right(record)), outcome);
     expect(await collectStates(blocWith(repository), new LogOutUserEvent())).toStrictEqual(expected);
   });

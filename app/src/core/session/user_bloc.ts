@@ -44,6 +44,13 @@ export class Error extends UserState {
   }
 }
 
+/** An error no repository translated (a transport failure, a timeout, no session record): an `Error` too. */
+export class UnexpectedError extends Error {
+  constructor() {
+    super('Unexpected Error');
+  }
+}
+
 export class LogOutLoaded extends UserState {
   constructor(readonly message: string) {
     super();
@@ -84,6 +91,6 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
   }
 
   protected override stateForUnexpectedError(_error: unknown): UserState {
-    return new Error('Unexpected Error');
+    return new UnexpectedError();
   }
 }

@@ -160,4 +160,16 @@ describe('SideMenu logout', () => {
     expect(progressShown()).toBe(true);
     expect(navigator.routes.map((route) => route.kind)).toEqual(['page', 'dialog']);
   });
+
+  it('ended by an untranslated error (no answer at all): the progress dialog closes and says so', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    shell.http.answer(() => Promise.reject(new TypeError('Failed to fetch')));
+    const { navigator } = renderShell(<DashBoard />);
+    await logOut();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(progressShown()).toBe(false);
+    expect(screen.getByRole('alert')).toHaveTextContent('Unexpected Error');
+    expect(shell.prefs.containsKey(CACHED_USER)).toBe(false);
+    expect(navigator.routes.map((route) => route.kind)).toEqual(['page', 'dialog']);
+  });
 });

@@ -8,9 +8,16 @@ import { openRoute } from '@/core/navigation/named_route';
 import { useNavigator } from '@/core/navigation/navigator_host';
 import { LinkLauncher } from '@/core/platform/link_launcher';
 import { sl } from '@/core/registry/service_locator';
-import { showDialogLoadingWidget } from '@/core/util/widget_utils';
+import { showDialogErrorWidget, showDialogLoadingWidget } from '@/core/util/widget_utils';
 import { sideMenuItems } from '@/feature/dashboard/presentation/widgets/side_menu_items';
-import { Error as UserError, Loading, LogOutLoaded, LogOutUserEvent, UserBloc } from '@/core/session/user_bloc';
+import {
+  Error as UserError,
+  Loading,
+  LogOutLoaded,
+  LogOutUserEvent,
+  UnexpectedError,
+  UserBloc,
+} from '@/core/session/user_bloc';
 
 /** How long the menu waits after logout before the splash screen. */
 const logoutWait = 3000;
@@ -46,6 +53,11 @@ export function SideMenu({ onItemTapped }: { onItemTapped: (index: number) => vo
       // The customer may have tapped the dialog away already; then there is nothing to close.
       if (progressOpen.current) navigator.pop();
       timer.current = setTimeout(() => void openRoute(navigator, 'splash'), logoutWait);
+    } else if (state instanceof UnexpectedError) {
+      // Nothing will answer any more (the session may be gone already): the wait ends and the customer is told.
+      loggingOut.current = false;
+      if (progressOpen.current) navigator.pop();
+      void showDialogErrorWidget(state.message);
     } else if (state instanceof UserError) {
       // The progress dialog stays until the customer taps outside it.
       loggingOut.current = false;
