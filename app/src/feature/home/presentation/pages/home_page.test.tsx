@@ -311,15 +311,30 @@ describe('HomePage', () => {
   });
 
   it('schedules now when both pickers are cancelled, and on ASAP', async () => {
-    vi.mocked(pickTime).mockResolvedValue(undefined);
-    vi.mocked(pickDate).mockResolvedValue(undefined);
+    const now = new Date();
     showHome();
     const tile = await screen.findByRole('button', { name: 'Schedule' });
-    for (const choice of ['SCHEDULE', 'ASAP']) {
+    const choose = async (choice: string) => {
       await user.click(tile);
       await user.click(await screen.findByRole('button', { name: choice }));
       await act(() => Promise.resolve());
-      expect(tile).toHaveTextContent('NOW');
-    }
+    };
+    const scheduleAnotherDay = async () => {
+      // In the current hour: a cancelled time picker keeps the time, so only the date moves the tile off "NOW".
+      vi.mocked(pickTime).mockResolvedValueOnce(new TimeOfDay(now.getHours(), 0));
+      vi.mocked(pickDate).mockResolvedValueOnce(new Date(now.getFullYear(), now.getMonth() + 1, 20));
+      await choose('SCHEDULE');
+      expect(await within(tile).findByText('20')).toBeInTheDocument();
+    };
+
+    await scheduleAnotherDay();
+    vi.mocked(pickTime).mockResolvedValueOnce(undefined);
+    vi.mocked(pickDate).mockResolvedValueOnce(undefined);
+    await choose('SCHEDULE');
+    expect(await within(tile).findByText('NOW')).toBeInTheDocument();
+
+    await scheduleAnotherDay();
+    await choose('ASAP');
+    expect(await within(tile).findByText('NOW')).toBeInTheDocument();
   });
 });

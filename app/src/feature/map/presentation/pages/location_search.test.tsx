@@ -65,6 +65,8 @@ describe('LocationSearch', () => {
     expect(query).toHaveValue('');
     expect(screen.queryByRole('list', { name: 'Places' })).toBeNull();
     await user.type(query, 'a{Enter}');
+    // The answer to the submitted query arrives after the submission: still nothing is listed.
+    await answer(places);
     expect(screen.queryByRole('list', { name: 'Places' })).toBeNull();
 
     await user.click(screen.getByRole('button', { name: 'Back' }));
