@@ -4,6 +4,7 @@ import { GeocodingClient } from '@/core/maps/geocoding_client';
 import { serviceAreas } from '@/core/maps/google_service_area';
 import { LatLng, LatLngBounds } from '@/core/maps/lat_lng';
 import { LocationModel } from '@/core/maps/location_model';
+import { mapServiceRefusedText } from '@/core/maps/map_service_refusal';
 import { FakeHttpClient, type FakeAnswer } from '@test/fake_http_client';
 import { geocodingAnswer } from '@test/map_fixtures';
 
@@ -46,7 +47,7 @@ describe('GeocodingClient', () => {
 
   // A result with only a viewport still gives a place's point, but no area box.
   it.each<[string, FakeAnswer, boolean]>([
-    ['no results', { json: { status: 'INVALID_REQUEST' } }, true],
+    ['no results', { json: { status: 'UNKNOWN_ERROR' } }, true],
     ['an empty results list', { json: { status: 'ZERO_RESULTS', results: [] } }, true],
     ['a body that is not JSON', { text: '<html>' }, true],
     ['a result with only a viewport', { json: { results: [{ geometry: { location: { lat: 1, lng: 2 } } }] } }, false],
@@ -58,4 +59,16 @@ describe('GeocodingClient', () => {
     const point = client.getLocationModelLatLang(place('p'));
     await (placeFails ? expect(point).rejects.toStrictEqual(expected) : expect(point).resolves.toBeInstanceOf(LatLng));
   });
+
+  it.each(['REQUEST_DENIED', 'OVER_QUERY_LIMIT', 'INVALID_REQUEST'])(
+    'tells a %s refusal apart from a place it cannot read',
+    async (status) => {
+      const answer = { status: status === 'REQUEST_DENIED' ? 403 : 200, json: { status, results: [] } };
+      const client = new GeocodingClient(new FakeHttpClient().answer(answer).connect, 'https://maps.test', 'KEY');
+      const refused = new ServerException(mapServiceRefusedText);
+
+      await expect(client.getLocationModelLatLang(place('p'))).rejects.toStrictEqual(refused);
+      await expect(client.getAreaBounds(area1)).rejects.toStrictEqual(refused);
+    },
+  );
 });

@@ -4,6 +4,7 @@ import { decodeBody, FetchHttpClient, type HttpClient, type HttpResponse } from 
 import type { GoogleServiceArea } from '@/core/maps/google_service_area';
 import { LatLng, LatLngBounds } from '@/core/maps/lat_lng';
 import type { LocationModel } from '@/core/maps/location_model';
+import { throwIfRefused } from '@/core/maps/map_service_refusal';
 import { jsonNumber, z } from '@/core/util/json';
 
 const point = z.object({ lat: jsonNumber, lng: jsonNumber });
@@ -22,8 +23,15 @@ const unreadable = 'Could not check this location, please try again';
 function readAnswer<T>(schema: z.ZodMiniType<T>, response: HttpResponse): T {
   // An empty "results" list, a result with only a viewport or a body that is not JSON would otherwise escape
   // as an untyped error and leave the caller's screen waiting.
+  let answer: unknown;
   try {
-    return schema.parse(JSON.parse(decodeBody(response, 'utf-8')));
+    answer = JSON.parse(decodeBody(response, 'utf-8'));
+  } catch {
+    throw new ServerException(unreadable);
+  }
+  throwIfRefused(answer);
+  try {
+    return schema.parse(answer);
   } catch {
     throw new ServerException(unreadable);
   }
@@ -32,7 +40,7 @@ function readAnswer<T>(schema: z.ZodMiniType<T>, response: HttpResponse): T {
 /**
  * Geocoding of places and of the built-in service areas. The areas' boxes do not change, so each is asked for
  * once per process (concurrent first calls share one request; a failed request is asked again next time).
- * Throws `ServerException` when an answer cannot be read; transport errors pass through.
+ * Throws `ServerException` when an answer is a refusal or cannot be read; transport errors pass through.
  */
 export class GeocodingClient {
   private readonly areaBounds = new Map<string, Promise<LatLngBounds>>();

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ServerException, ServiceAreaOutOfBoundsException } from '@/core/error/exceptions';
 import { GeocodingClient } from '@/core/maps/geocoding_client';
 import { LocationModel } from '@/core/maps/location_model';
+import { mapServiceRefusedText } from '@/core/maps/map_service_refusal';
 import type { HttpRequest } from '@/core/network/http_client';
 import { GoogleMapRemoteDataSourceImpl } from '@/feature/map/data/datasource/google_map_remote_data_source';
 import { FakeHttpClient, type FakeAnswer } from '@test/fake_http_client';
@@ -85,6 +86,8 @@ describe('GoogleMapRemoteDataSourceImpl place search', () => {
   });
 });
 
+const noRoad = 'Could not find a road distance between the selected places';
+
 describe('GoogleMapRemoteDataSourceImpl.calculateDistance', () => {
   const metres: Record<string, number> = { 'A>B': 1500, 'B>C': 2250 };
   const legs = (request: HttpRequest): FakeAnswer => {
@@ -112,10 +115,16 @@ describe('GoogleMapRemoteDataSourceImpl.calculateDistance', () => {
     expect(shared.requests).toHaveLength(0);
   });
 
-  it('reports a leg without a distance clearly', async () => {
-    const { source } = dataSource(legs);
-    await expect(source.calculateDistance([place('A'), place('X')])).rejects.toStrictEqual(
-      new ServerException('Could not find a road distance between the selected places'),
+  it.each<[string, FakeAnswer, string]>([
+    ['a leg without a distance', { json: { status: 'OK', rows: [{ elements: [{ status: 'NOT_FOUND' }] }] } }, noRoad],
+    ['a body that is not JSON', { text: '<html>' }, noRoad],
+    ['a refused key', { json: { status: 'REQUEST_DENIED', rows: [] } }, mapServiceRefusedText],
+    ['a used-up quota', { json: { status: 'OVER_QUERY_LIMIT', rows: [] } }, mapServiceRefusedText],
+    ['a request the provider cannot read', { json: { status: 'INVALID_REQUEST', rows: [] } }, mapServiceRefusedText],
+  ])('reports %s with its own text', async (_case, answer, message) => {
+    const { source } = dataSource(() => answer);
+    await expect(source.calculateDistance([place('A'), place('B')])).rejects.toStrictEqual(
+      new ServerException(message),
     );
   });
 });

@@ -3,12 +3,14 @@ import { ServerException, ServiceAreaOutOfBoundsException } from '@/core/error/e
 import type { GeocodingClient } from '@/core/maps/geocoding_client';
 import { serviceAreas } from '@/core/maps/google_service_area';
 import { LocationModel } from '@/core/maps/location_model';
+import { throwIfRefused } from '@/core/maps/map_service_refusal';
 import { decodeBody, type HttpClient } from '@/core/network/http_client';
 import { jsonNumber, jsonText, readJson, z } from '@/core/util/json';
 
 /**
  * The map provider's web services. Place search and details throw `ServerException` with the provider's status
- * text; a distance answer without a distance and an unreadable geocoding answer throw `ServerException`; a place
+ * text; a distance answer without a distance, an unreadable geocoding answer and a refused distance or geocoding
+ * request throw `ServerException` (the refusal with a text of its own); a place
  * outside every service area throws `ServiceAreaOutOfBoundsException`. Other errors pass through.
  */
 export abstract class GoogleMapRemoteDataSource {
@@ -40,10 +42,18 @@ const distanceAnswer = z.object({
 
 /** Metres of one leg. A leg without a route (unknown place, no road) has no "distance" element. */
 function readDistance(text: string): number {
+  const noDistance = new ServerException('Could not find a road distance between the selected places');
+  let answer: unknown;
   try {
-    return distanceAnswer.parse(JSON.parse(text)).rows[0].elements[0].distance.value;
+    answer = JSON.parse(text);
   } catch {
-    throw new ServerException('Could not find a road distance between the selected places');
+    throw noDistance;
+  }
+  throwIfRefused(answer);
+  try {
+    return distanceAnswer.parse(answer).rows[0].elements[0].distance.value;
+  } catch {
+    throw noDistance;
   }
 }
 

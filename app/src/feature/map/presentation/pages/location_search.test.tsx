@@ -2,11 +2,12 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { AppBlocs, AppBlocsProvider, type AnyBloc, type BlocType } from '@/core/bloc/bloc_react';
-import type { Failure } from '@/core/error/failures';
+import { ServerFailure, type Failure } from '@/core/error/failures';
 import { LocationModel } from '@/core/maps/location_model';
+import { mapServiceRefusedText } from '@/core/maps/map_service_refusal';
 import { AppNavigator } from '@/core/navigation/app_navigator';
 import { NavigatorHost } from '@/core/navigation/navigator_host';
-import { right, type Either } from '@/core/util/either';
+import { left, right, type Either } from '@/core/util/either';
 import type { SearchParams, SearchUsecase } from '@/feature/map/domain/usecases/search_usecase';
 import { SearchBloc } from '@/feature/map/presentation/bloc/search_bloc';
 import { LocationSearch } from '@/feature/map/presentation/pages/location_search';
@@ -71,5 +72,29 @@ describe('LocationSearch', () => {
 
     await user.click(screen.getByRole('button', { name: 'Back' }));
     await expect(result).resolves.toBeUndefined();
+  });
+});
+
+describe('LocationSearch with a failed search', () => {
+  it.each([
+    ['REQUEST_DENIED', true],
+    ['OVER_QUERY_LIMIT', true],
+    ['ZERO_RESULTS', false],
+    ['Check Network Connection', false],
+  ])('after "%s" says the map service refused: %s', async (message, refused) => {
+    const search = { call: () => Promise.resolve(left(new ServerFailure(message))) };
+    const bloc = new SearchBloc(search as unknown as SearchUsecase);
+    const navigator = new AppNavigator();
+    act(() => navigator.replaceAll(<LocationSearch />));
+    render(
+      <AppBlocsProvider blocs={new AppBlocs([SearchBloc], <B extends AnyBloc>() => bloc as unknown as B)}>
+        <NavigatorHost navigator={navigator} />
+      </AppBlocsProvider>,
+    );
+    await userEvent.type(screen.getByRole('textbox', { name: 'Search' }), 'a');
+    await act(() => bloc.whenIdle());
+    if (refused) expect(screen.getByRole('alert')).toHaveTextContent(mapServiceRefusedText);
+    else expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('list', { name: 'Places' })).toBeNull();
   });
 });

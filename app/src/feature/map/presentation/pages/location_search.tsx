@@ -14,6 +14,7 @@ import {
 } from '@mui/material';
 import { useState, type SyntheticEvent } from 'react';
 import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
+import { isMapServiceRefusal, mapServiceRefusedText } from '@/core/maps/map_service_refusal';
 import { useNavigator } from '@/core/navigation/navigator_host';
 import { SearchBloc, SearchLocationEvent } from '@/feature/map/presentation/bloc/search_bloc';
 
@@ -65,6 +66,13 @@ export function LocationSearch() {
         <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
           <CircularProgress aria-label="Searching" />
         </div>
+      );
+    } else if (isMapServiceRefusal(state.message)) {
+      // Other failures (nothing found, no connection) leave the list empty; a refusal would pass for "no such place".
+      body = (
+        <p role="alert" style={{ margin: 0, padding: 24, textAlign: 'center', color: '#5f5f5f' }}>
+          {mapServiceRefusedText}
+        </p>
       );
     }
   }
