@@ -6,7 +6,7 @@ import { openDatabase } from './db.js';
 import { answerFrameworkError, registerErrorHandler } from './http.js';
 import type { MapsUpstream } from './maps/relay.js';
 import { readMultipartForms } from './multipart.js';
-import { addSecurityHeaders, type ContentSources } from './security_headers.js';
+import { addSecurityHeaders, securityHeaders, type ContentSources } from './security_headers.js';
 import { catalogueRoutes } from './routes/catalogue.js';
 import { mapsRoutes } from './routes/maps.js';
 import { OrderEvents } from './orders.js';
@@ -60,13 +60,17 @@ const loggerOptions = {
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const requestTimeoutMs = options.requestTimeoutMs ?? 60 * 1000;
+  const headers = securityHeaders(options.contentSources ?? { connect: [], images: [] });
   const app = Fastify({
     logger: options.logger ? loggerOptions : false,
     requestTimeout: requestTimeoutMs,
     // Node looks for overdue requests this often.
     http: { connectionsCheckingInterval: Math.min(requestTimeoutMs, 30 * 1000) },
-    frameworkErrors: answerFrameworkError,
+    // Answered before any hook runs, so they get the security headers here.
+    frameworkErrors: (error, request, reply) => answerFrameworkError(error, request, reply.headers(headers)),
   });
+  // Node enforces the request timeout only within the headers timeout.
+  app.server.headersTimeout = Math.min(app.server.headersTimeout, requestTimeoutMs);
 
   const db = openDatabase(options.dbFile);
   app.addHook('onClose', (_instance, done) => {
@@ -101,7 +105,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await readMultipartForms(app);
 
   registerErrorHandler(app);
-  addSecurityHeaders(app, options.contentSources ?? { connect: [], images: [] });
+  addSecurityHeaders(app, headers);
   compressJsonAnswers(app);
   // The map provider allows no other origins, so neither does its stand-in (see README).
   allowCrossOrigin(app, ['/api', '/rtdb']);

@@ -79,7 +79,8 @@ function guard(request: FastifyRequest, _reply: FastifyReply, done: HookHandlerD
   const session = token === undefined ? undefined : sessionForToken(db, token, sessionIdleMs);
   if (!session) {
     // A refused body is not read: the connection closes after the answer.
-    const hasBody = request.headers['content-length'] !== undefined || request.headers['transfer-encoding'] !== undefined;
+    const hasBody =
+      request.headers['content-length'] !== undefined || request.headers['transfer-encoding'] !== undefined;
     const headers: Record<string, string> = hasBody ? { connection: 'close' } : {};
     done(new HttpError(401, 'Unauthenticated.', { token: ['Unauthenticated.'] }, headers));
     return;

@@ -1,11 +1,5 @@
 import { STATUS_CODES } from 'node:http';
-import type {
-  FastifyContextConfig,
-  FastifyError,
-  FastifyInstance,
-  FastifyReply,
-  FastifyRequest,
-} from 'fastify';
+import type { FastifyContextConfig, FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z, type ZodType } from 'zod';
 
 /**
@@ -122,7 +116,12 @@ export function formFields(body: unknown): Record<string, string> {
 export function formFile(body: unknown, name: string): UploadedFile | undefined {
   if (typeof body !== 'object' || body === null || !Object.hasOwn(body, name)) return undefined;
   const value = (body as Record<string, unknown>)[name];
-  return typeof value === 'object' && value !== null && 'type' in value && value.type === 'file' && 'data' in value && Buffer.isBuffer(value.data)
+  return typeof value === 'object' &&
+    value !== null &&
+    'type' in value &&
+    value.type === 'file' &&
+    'data' in value &&
+    Buffer.isBuffer(value.data)
     ? (value as UploadedFile)
     : undefined;
 }

@@ -1,4 +1,4 @@
-import fastifyMultipart, { type MultipartFile } from '@fastify/multipart';
+import fastifyMultipart, { type Multipart, type MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError, requestError, type FilePartRule, type UploadedFile } from './http.js';
 
@@ -8,6 +8,8 @@ const maxFieldBytes = 16 * 1024;
 const maxFieldNameBytes = 100;
 // Part headers and boundaries around each part.
 const partOverheadBytes = 1024;
+// Well above what the parser takes in before an unread file holds the body back.
+const holdBackBytes = 1024 * 1024;
 
 // A refused body is not read further: the connection closes after the answer.
 const closing = { connection: 'close' };
@@ -49,26 +51,42 @@ async function readForm(request: FastifyRequest): Promise<Record<string, string 
   if (Number(request.headers['content-length'] ?? 0) > budget) {
     throw requestError(413, 'The request is too large.', closing);
   }
-  // A body without a length is cut off once it passes what this route could take.
-  let received = 0;
-  request.raw.on('data', (chunk: Buffer) => {
-    received += chunk.length;
-    if (received > budget) request.raw.destroy();
-  });
-
   const fields: Record<string, string | UploadedFile> = Object.create(null) as Record<string, string | UploadedFile>;
-  // One file more than the route takes, so that an unexpected one is named in the refusal.
+  // One file more than the route takes, so that an unexpected one is named in the refusal. Past `fileSize` the
+  // parser drops a file's bytes without waiting; below it an unread file holds the body back (after a chunk or
+  // two), so a refused file stops the reading.
   const parts = request.parts({
     limits: {
       fields: maxFields,
       fieldSize: maxFieldBytes,
       fieldNameSize: maxFieldNameBytes,
       files: rules.size + 1,
-      fileSize: Math.max(0, ...fileBytes) + 1,
+      fileSize: Math.max(holdBackBytes, ...fileBytes) + 1,
       parts: maxFields + rules.size + 1,
       headerPairs: 20,
     },
   });
+  // A body without a length is cut off once it passes what this route could take. Counted alongside the parser,
+  // whose pipe starts in this same tick, when the loop first asks for a part.
+  let received = 0;
+  const count = (chunk: Buffer): void => {
+    received += chunk.length;
+    if (received > budget) request.raw.destroy();
+  };
+  request.raw.on('data', count);
+  try {
+    await readParts(parts, rules, fields);
+  } finally {
+    request.raw.off('data', count);
+  }
+  return fields;
+}
+
+async function readParts(
+  parts: AsyncIterable<Multipart>,
+  rules: Map<string, FilePartRule>,
+  fields: Record<string, string | UploadedFile>,
+): Promise<void> {
   for await (const part of parts) {
     const name = part.fieldname;
     if (part.type === 'file') {
@@ -88,7 +106,6 @@ async function readForm(request: FastifyRequest): Promise<Record<string, string 
     if (Object.hasOwn(fields, name)) throw fieldRefusal(422, name, `The ${label(name)} field must be sent only once.`);
     fields[name] = part.value;
   }
-  return fields;
 }
 
 /**
@@ -103,6 +120,9 @@ export async function readMultipartForms(app: FastifyInstance): Promise<void> {
     try {
       request.body = await readForm(request);
     } catch (error) {
+      // Nothing more of a refused body is read.
+      request.raw.unpipe();
+      request.raw.pause();
       throw asRefusal(error);
     }
   });

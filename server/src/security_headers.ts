@@ -42,15 +42,17 @@ function contentSecurityPolicy(sources: ContentSources): string {
   ].join('; ');
 }
 
-/**
- * Security headers on every answer; API answers (tokens, customer records) are never stored by a cache.
- */
-export function addSecurityHeaders(app: FastifyInstance, sources: ContentSources): void {
-  const headers = {
+/** The headers every answer carries. */
+export function securityHeaders(sources: ContentSources): Record<string, string> {
+  return {
     'content-security-policy': contentSecurityPolicy(sources),
     'x-content-type-options': 'nosniff',
     'referrer-policy': 'strict-origin-when-cross-origin',
   };
+}
+
+/** Adds `headers` to every answer; API answers (tokens, customer records) are never stored by a cache. */
+export function addSecurityHeaders(app: FastifyInstance, headers: Record<string, string>): void {
   app.addHook('onSend', (request, reply, payload, done) => {
     reply.headers(headers);
     if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');

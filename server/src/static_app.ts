@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { join, sep } from 'node:path';
+import { basename, join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
@@ -9,9 +9,13 @@ const servicePrefixes = ['/api', '/maps', '/rtdb', '/storage', '/assets'];
 const isServicePath = (path: string): boolean =>
   servicePrefixes.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
 
+// The build names its own files "<name>-<8-character hash>.<ext>"; pictures under public/ keep their names.
+const hashedName = /-[\w-]{8}\.\w+(\.br|\.gz)?$/;
+
 /**
- * Serves the built app at "/" (hashed files under assets/ cached for a year, index.html always revalidated)
- * and answers every other GET with index.html, so that a reload of any app address works.
+ * Serves the built app at "/" (hashed files cached for a year, everything else such as index.html always
+ * revalidated) and answers every other GET with index.html, so that a reload of any app address works.
+ * Each file goes as the brotli or gzip copy the build wrote beside it when the client takes that encoding.
  * Anything else unknown is a JSON 404.
  */
 export async function serveApp(app: FastifyInstance, appDir: string | undefined): Promise<void> {
@@ -19,11 +23,12 @@ export async function serveApp(app: FastifyInstance, appDir: string | undefined)
   if (built) {
     await app.register(fastifyStatic, {
       root: appDir,
+      preCompressed: true,
       cacheControl: false,
       setHeaders: (reply, path) => {
         reply.header(
           'cache-control',
-          path.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
+          hashedName.test(basename(path)) ? 'public, max-age=31536000, immutable' : 'no-cache',
         );
       },
     });

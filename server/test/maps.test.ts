@@ -90,6 +90,17 @@ describe('place autocomplete', () => {
     const answer = await get<Answer>('place/autocomplete/json', query);
     expect(answer).toMatchObject({ predictions: [], status });
   });
+
+  it('refuses typed text over 256 characters before matching it', async () => {
+    expect((await get<Answer>('place/autocomplete/json', { input: `Ayala ${'a'.repeat(250)}` })).status).toBe(
+      'ZERO_RESULTS',
+    );
+    expect(await get('place/autocomplete/json', { input: 'Ayala '.repeat(43) })).toEqual({
+      predictions: [],
+      error_message: "Invalid request. The 'input' parameter is too long.",
+      status: 'INVALID_REQUEST',
+    });
+  });
 });
 
 describe('place details', () => {

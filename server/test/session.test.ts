@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { z } from 'zod';
+import { revokeSessions } from '../src/auth.js';
 import { bearer, demo, form, login, loginToken, testApp } from './helpers.js';
 
 let app: FastifyInstance;
@@ -179,7 +180,63 @@ describe('authorised routes without a valid token', () => {
   });
 });
 
+const tokenCheck = (target: FastifyInstance, token: string) =>
+  target.inject({ method: 'POST', url: '/api/customer/token', headers: bearer(token) });
+
+describe('session life', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  const day = 24 * 60 * 60 * 1000;
+
+  it('ends a session left unused for the idle period, and only then', async () => {
+    const idle = await testApp({ sessionIdleMs: 30 * day });
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const [used, unused] = [await loginToken(idle), await loginToken(idle)];
+    for (let week = 1; week <= 8; week++) {
+      vi.setSystemTime(Date.now() + 7 * day);
+      expect((await tokenCheck(idle, used)).statusCode).toBe(200);
+    }
+    expect((await tokenCheck(idle, unused)).statusCode).toBe(401);
+    expect(idle.db.prepare('SELECT count(*) FROM sessions').pluck().get()).toBe(1);
+    await idle.close();
+  });
+
+  it('revokes every session of a customer but the one kept', async () => {
+    const [kept, other, third] = [await loginToken(app), await loginToken(app), await loginToken(app)];
+    const keptId = app.db
+      .prepare('SELECT id FROM sessions WHERE token_hash = ?')
+      .pluck()
+      .get(createHash('sha256').update(kept).digest('hex')) as number;
+    const userId = app.db.prepare('SELECT user_id FROM sessions WHERE id = ?').pluck().get(keptId) as number;
+    revokeSessions(app.db, userId, { exceptSessionId: keptId });
+    expect((await tokenCheck(app, kept)).statusCode).toBe(200);
+    expect((await tokenCheck(app, other)).statusCode).toBe(401);
+    expect((await tokenCheck(app, third)).statusCode).toBe(401);
+    revokeSessions(app.db, userId);
+    expect((await tokenCheck(app, kept)).statusCode).toBe(401);
+  });
+});
+
 describe('demo customer seeding', () => {
+  it('revokes the demo customer’s tokens when a restart brings another password, not otherwise', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zuvo-seed-'));
+    const dbFile = join(dir, 'zuvo.sqlite');
+    try {
+      const first = await testApp({ dbFile });
+      const token = await loginToken(first);
+      await first.close();
+      const same = await testApp({ dbFile });
+      expect((await tokenCheck(same, token)).statusCode).toBe(200);
+      await same.close();
+      const changed = await testApp({ dbFile, demoPassword: 'another-password' });
+      expect((await tokenCheck(changed, token)).statusCode).toBe(401);
+      await changed.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it('keeps one demo customer and follows a changed password setting', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'zuvo-seed-'));
     const dbFile = join(dir, 'zuvo.sqlite');
