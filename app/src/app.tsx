@@ -1,8 +1,6 @@
-import { createTheme, CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { AppBlocs, AppBlocsProvider, type AnyBloc, type BlocType } from '@/core/bloc/bloc_react';
 import { SnackBarHost } from '@/core/common/presentation/snack_bar_host';
-import { lightPurple, purple } from '@/core/constants/colors';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { NavigatorHost, useBrowserBackButton } from '@/core/navigation/navigator_host';
 import { Capacitor } from '@capacitor/core';
@@ -10,6 +8,7 @@ import { leaveApp, listenToDeviceBackButton } from '@/core/platform/back_button_
 import { sl } from '@/core/registry/service_locator';
 import { replaceAllWithRoute } from '@/core/navigation/named_route';
 import { setRouteTable } from '@/core/navigation/route_table';
+import { ToolkitBaseline } from '@/core/theme/toolkit_baseline';
 import { routes } from '@/routes';
 import { HomeBloc } from '@/feature/home/presentation/bloc/home_bloc';
 import { ItemTypeBloc } from '@/feature/recipient/presentation/bloc/item_type_bloc';
@@ -37,16 +36,6 @@ const appBlocTypes: readonly BlocType<AnyBloc>[] = [
   ItemTypeBloc,
 ];
 
-export const theme = createTheme({
-  palette: { primary: { main: lightPurple } },
-  typography: { fontFamily: 'Roboto, system-ui, sans-serif' },
-  transitions: { duration: { standard: 200 } },
-  components: {
-    MuiAppBar: { styleOverrides: { root: { backgroundColor: purple } } },
-    MuiButtonBase: { defaultProps: { disableRipple: false } },
-  },
-});
-
 const nativePlatform = Capacitor.isNativePlatform();
 
 function BrowserBackButton() {
@@ -64,14 +53,13 @@ export function MyApp() {
   });
   useEffect(() => listenToDeviceBackButton(appNavigator), []);
   useEffect(() => () => blocs.closeAll(), [blocs]);
+  // The theme (core/theme/app_theme.ts) comes with the UI toolkit, which splash and login do without.
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <AppBlocsProvider blocs={blocs}>
-        {nativePlatform ? null : <BrowserBackButton />}
-        <NavigatorHost navigator={appNavigator} />
-        <SnackBarHost />
-      </AppBlocsProvider>
-    </ThemeProvider>
+    <AppBlocsProvider blocs={blocs}>
+      <ToolkitBaseline />
+      {nativePlatform ? null : <BrowserBackButton />}
+      <NavigatorHost navigator={appNavigator} />
+      <SnackBarHost />
+    </AppBlocsProvider>
   );
 }

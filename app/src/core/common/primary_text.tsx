@@ -1,4 +1,3 @@
-import { Typography } from '@mui/material';
 import type { CSSProperties } from 'react';
 
 export interface PrimaryTextProps {
@@ -24,11 +23,13 @@ export function PrimaryText({
   overflow = 'visible',
   component = 'span',
 }: PrimaryTextProps) {
+  const Element = component;
+  // A plain element (not the toolkit's typography) so the first screens can use it.
   return (
-    <Typography
-      component={component}
-      sx={{
+    <Element
+      style={{
         display: 'block',
+        fontFamily: 'Roboto, system-ui, sans-serif',
         fontSize: size,
         color: color ?? 'inherit',
         fontWeight,
@@ -36,11 +37,11 @@ export function PrimaryText({
         textAlign,
         letterSpacing: '1px',
         lineHeight: 1.3,
-        m: 0,
+        margin: 0,
         ...(overflow === 'ellipsis' ? { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } : {}),
       }}
     >
       {text}
-    </Typography>
+    </Element>
   );
 }

@@ -1,7 +1,7 @@
-import { Dialog, Drawer } from '@mui/material';
 import { createContext, Fragment, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { appNavigator, type AppNavigator, type Route } from '@/core/navigation/app_navigator';
 import { RouteErrorBoundary } from '@/core/navigation/route_fallbacks';
+import { loadedToolkit, useToolkit } from '@/core/theme/toolkit';
 
 const NavigatorContext = createContext<AppNavigator>(appNavigator);
 
@@ -19,35 +19,35 @@ function RouteView({ route, navigator, top }: { route: Route; navigator: AppNavi
       {route.view}
     </RouteErrorBoundary>
   );
-  if (route.kind === 'dialog') {
-    return (
-      <Dialog
-        open
-        onClose={close}
-        disableRestoreFocus
-        slotProps={
-          route.bare
-            ? { paper: { sx: { background: 'transparent', boxShadow: 'none', m: 0, maxWidth: 'none', width: '100%' } } }
-            : undefined
-        }
-      >
-        {content}
-      </Dialog>
-    );
-  }
-  if (route.kind === 'sheet') {
-    return (
-      <Drawer
-        anchor="bottom"
-        open
-        onClose={close}
-        slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90vh' } } }}
-      >
-        {content}
-      </Drawer>
-    );
-  }
-  return content;
+  if (route.kind === 'page') return content;
+  return (
+    <ModalRoute kind={route.kind} bare={route.bare} onClose={close}>
+      {content}
+    </ModalRoute>
+  );
+}
+
+/** Dialogs and sheets are the toolkit's: the first one fetches it (splash and login never need it). */
+function ModalRoute({
+  kind,
+  bare,
+  onClose,
+  children,
+}: {
+  kind: 'dialog' | 'sheet';
+  bare: boolean;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  const toolkit = useToolkit();
+  if (!toolkit) return null;
+  return kind === 'dialog' ? (
+    <toolkit.DialogFrame onClose={onClose} bare={bare}>
+      {children}
+    </toolkit.DialogFrame>
+  ) : (
+    <toolkit.SheetFrame onClose={onClose}>{children}</toolkit.SheetFrame>
+  );
 }
 
 /**
@@ -79,6 +79,9 @@ export function NavigatorHost({ navigator = appNavigator }: { navigator?: AppNav
 function PageFrame({ hidden, children }: { hidden: boolean; children: ReactNode }) {
   // Only a newly opened page slides in; one shown again after the page above it closed does not.
   const [entering, setEntering] = useState(true);
+  // A page opened once the toolkit is here gets the app's theme; one opened before (splash, login) draws without
+  // the toolkit, and is never wrapped later, which would build it anew.
+  const [toolkit] = useState(loadedToolkit);
   return (
     <div
       className={entering ? 'zuvo-page zuvo-page-enter' : 'zuvo-page'}
@@ -87,7 +90,7 @@ function PageFrame({ hidden, children }: { hidden: boolean; children: ReactNode 
         if (event.target === event.currentTarget) setEntering(false);
       }}
     >
-      {children}
+      {toolkit ? toolkit.themed(children) : children}
     </div>
   );
 }

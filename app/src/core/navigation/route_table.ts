@@ -5,6 +5,7 @@ import type { VehicleType } from '@/core/dropdown/vehicle_type';
 import type { GoogleServiceArea } from '@/core/maps/google_service_area';
 import type { LocationModel } from '@/core/maps/location_model';
 import type { RouteKind, RouteOptions } from '@/core/navigation/app_navigator';
+import { loadToolkit } from '@/core/theme/toolkit';
 import type { TimeOfDay } from '@/core/util/time_of_day';
 
 /** What a named route takes and what it completes with. */
@@ -103,18 +104,18 @@ export function loadRoute<N extends RouteName>(name: N): Promise<RouteRenderer<N
   if (known) return known as Promise<RouteRenderer<N>>;
   const entry = routeEntry(name);
   if ('eager' in entry) return Promise.resolve(entry.eager);
-  const promise = entry
-    .load()
-    .then(
-      (renderer) => {
-        loaded.set(name, renderer as RouteRenderer<RouteName>);
-        return renderer;
-      },
-      (error: unknown) => {
-        loading.delete(name);
-        throw error;
-      },
-    );
+  // Lazy screens are drawn with the UI toolkit, which comes with the first of them.
+  const promise = Promise.all([entry.load(), loadToolkit()]).then(
+    ([renderer, toolkit]) => {
+      const themed: RouteRenderer<N> = (args) => toolkit.themed(renderer(args));
+      loaded.set(name, themed as RouteRenderer<RouteName>);
+      return themed;
+    },
+    (error: unknown) => {
+      loading.delete(name);
+      throw error;
+    },
+  );
   loading.set(name, promise as Promise<RouteRenderer<RouteName>>);
   return promise;
 }

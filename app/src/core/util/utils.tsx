@@ -1,5 +1,5 @@
-import { CircularProgress, DialogContent } from '@mui/material';
 import type { ReactNode } from 'react';
+import { ProgressDialogContent } from '@/core/common/presentation/progress_indicator';
 import { snackBarQueue } from '@/core/common/presentation/snack_bar_host';
 import {
   AuthFailure,
@@ -20,12 +20,7 @@ export function pushNavigate<T = unknown>(view: ReactNode): Promise<T | undefine
 
 /** A modal progress dialog that a tap outside does not close; the caller closes it. */
 export function showProgressDialog(): Promise<unknown> {
-  return appNavigator.showDialog(
-    <DialogContent aria-label="Loading">
-      <CircularProgress />
-    </DialogContent>,
-    { dismissible: false },
-  );
+  return appNavigator.showDialog(<ProgressDialogContent />, { dismissible: false });
 }
 
 export function showSnackBar(message: string): void {

@@ -1,5 +1,5 @@
-import { Button } from '@mui/material';
 import { nearWhite, purple } from '@/core/constants/colors';
+import { PlainButton } from '@/core/common/presentation/plain_button';
 import { PrimaryText } from '@/core/common/primary_text';
 
 export interface RoundedButtonWidgetProps {
@@ -18,24 +18,17 @@ export function RoundedButtonWidget({
   height = 40,
   padding = 0,
 }: RoundedButtonWidgetProps) {
+  // The toolkit's contained button, drawn without it so that the login screen can use it.
   return (
     <div style={{ padding }}>
-      <Button
-        fullWidth
-        variant="contained"
+      <PlainButton
+        className="zuvo-contained-button"
         disabled={!onPressed}
         onClick={onPressed}
-        sx={{
-          minHeight: Math.max(height, 44),
-          height,
-          borderRadius: '30px',
-          backgroundColor: color,
-          textTransform: 'none',
-          '&:hover': { backgroundColor: color },
-        }}
+        style={{ minHeight: Math.max(height, 44), height, backgroundColor: onPressed ? color : undefined }}
       >
         <PrimaryText text={text} size={20} color={nearWhite} />
-      </Button>
+      </PlainButton>
     </div>
   );
 }

@@ -1,4 +1,3 @@
-import { ButtonBase } from '@mui/material';
 import { useEffect, type ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
 import { BackGroundWidget } from '@/core/common/presentation/background_widget';
@@ -13,6 +12,7 @@ import { logMessage, showSnackBar } from '@/core/util/utils';
 import { Empty, Error as UserError, Loaded, Loading, UserBloc } from '@/core/session/user_bloc';
 import { LoadingWidget } from '@/core/common/presentation/loading_widget';
 import { LogoPage } from '@/core/common/presentation/logo_page';
+import { PlainButton } from '@/core/common/presentation/plain_button';
 import { UserControl } from '@/feature/login/presentation/pages/user_control';
 
 export interface LoginPageProps {
@@ -107,11 +107,8 @@ function StatusArea({ bloc }: { bloc: UserBloc }) {
 
 function LinkButton({ onTap, children }: { onTap: () => void; children: ReactNode }) {
   return (
-    <ButtonBase
-      onClick={onTap}
-      sx={{ display: 'flex', width: '100%', minHeight: 44, justifyContent: 'center', borderRadius: 2 }}
-    >
+    <PlainButton onClick={onTap} style={{ display: 'flex', width: '100%', minHeight: 44, borderRadius: 8 }}>
       {children}
-    </ButtonBase>
+    </PlainButton>
   );
 }

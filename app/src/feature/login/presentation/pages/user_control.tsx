@@ -1,10 +1,10 @@
-import { Icon } from '@mdi/react';
 import { mdiEye, mdiEyeOff, mdiLock, mdiPhone } from '@mdi/js';
-import { IconButton, InputAdornment, TextField } from '@mui/material';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { useBloc } from '@/core/bloc/bloc_react';
+import { DecoratedTextField } from '@/core/common/presentation/decorated_text_field';
+import { PathIcon } from '@/core/common/presentation/path_icon';
+import { PlainButton } from '@/core/common/presentation/plain_button';
 import { RoundedButtonWidget } from '@/core/common/presentation/rounded_button_widget';
-import { decoratedInputText } from '@/core/constants/constant';
 import { purple } from '@/core/constants/colors';
 import { GetLoginUserEvent, UserBloc } from '@/core/session/user_bloc';
 
@@ -51,15 +51,9 @@ export function UserControl({ account = '', password = '' }: { account?: string;
 
   return (
     <div>
-      <TextField
-        {...decoratedInputText({
-          hint: 'Mobile Number',
-          prefixIcon: (
-            <InputAdornment position="start">
-              <Icon path={mdiPhone} size={1} />
-            </InputAdornment>
-          ),
-        })}
+      <DecoratedTextField
+        hint="Mobile Number"
+        prefixIcon={<PathIcon path={mdiPhone} />}
         type="tel"
         inputRef={accountInput}
         defaultValue={account}
@@ -68,29 +62,21 @@ export function UserControl({ account = '', password = '' }: { account?: string;
         onKeyDown={submitOnEnter}
       />
       <div style={{ height: 10 }} />
-      <TextField
-        {...decoratedInputText({
-          hint: 'Password',
-          prefixIcon: (
-            <InputAdornment position="start">
-              <Icon path={mdiLock} size={1} />
-            </InputAdornment>
-          ),
-          suffixIcon: (
-            <InputAdornment position="end">
-              <IconButton
-                aria-label={obscure ? 'Show password' : 'Hide password'}
-                onClick={() => {
-                  setObscure(!obscure);
-                }}
-                edge="end"
-                sx={{ width: 44, height: 44 }}
-              >
-                <Icon path={obscure ? mdiEyeOff : mdiEye} size={1} />
-              </IconButton>
-            </InputAdornment>
-          ),
-        })}
+      <DecoratedTextField
+        hint="Password"
+        prefixIcon={<PathIcon path={mdiLock} />}
+        suffixIcon={
+          <PlainButton
+            className="zuvo-icon-button"
+            centerRipple
+            aria-label={obscure ? 'Show password' : 'Hide password'}
+            onClick={() => {
+              setObscure(!obscure);
+            }}
+          >
+            <PathIcon path={obscure ? mdiEyeOff : mdiEye} />
+          </PlainButton>
+        }
         type={obscure ? 'password' : 'text'}
         inputRef={passwordInput}
         defaultValue={password}
