@@ -1,7 +1,26 @@
+import { createServer } from 'node:net';
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumLaunchOptions } from '../scripts/local_stack.ts';
 
-const port = Number(process.env.ZUVO_E2E_PORT ?? 18080);
+/** A port nothing listens on right now; the stack takes it moments later. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => {
+        if (address && typeof address === 'object') resolve(address.port);
+        else reject(new Error('No free port'));
+      });
+    });
+  });
+}
+
+// ZUVO_E2E_PORT chooses the port; without it a free one is taken. It is chosen once, in the runner: the workers
+// load this file again and inherit the setting, so all of them reach the same stack.
+process.env.ZUVO_E2E_PORT ??= String(await freePort());
+const port = Number(process.env.ZUVO_E2E_PORT);
 
 export default defineConfig({
   testDir: './tests',

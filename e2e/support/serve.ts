@@ -4,11 +4,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp, randomMapsKey, startStack } from '../../scripts/local_stack.ts';
 
+// The end-to-end configuration picks the port (a free one unless ZUVO_E2E_PORT says otherwise).
+const port = process.env.PORT;
+if (!port) throw new Error('PORT is not set: start the stack through the end-to-end configuration');
 const key = randomMapsKey();
 const outDir = mkdtempSync(join(tmpdir(), 'zuvo-e2e-'));
 buildApp({ ZUVO_MAPS_KEY: key }, outDir);
 await startStack({
-  PORT: process.env.PORT ?? '18080',
+  PORT: port,
   ZUVO_DB_FILE: ':memory:',
   ZUVO_APP_DIR: outDir,
   ZUVO_MAPS_KEY: key,
