@@ -18,7 +18,7 @@ import { SplashBloc } from '@/feature/splash/presentation/bloc/splash_bloc';
 import { DashboardBloc } from '@/feature/dashboard/presentation/bloc/dashboard_bloc';
 import { CheckServiceAreaBloc } from '@/feature/map/presentation/bloc/check_service_area_bloc';
 import { LocationBloc } from '@/feature/map/presentation/bloc/location_bloc';
-import { MapBloc } from '@/feature/map/presentation/bloc/map_bloc';
+import { MapBloc } from '@/core/maps/map_bloc';
 import { SearchBloc } from '@/feature/map/presentation/bloc/search_bloc';
 
 /** App-wide holders, each created from the registry the first time a screen asks for its type. */

@@ -59,15 +59,15 @@ import {
 } from '@/feature/map/data/datasource/google_map_remote_data_source';
 import { LocationDatasource, LocationDatasourceImpl } from '@/feature/map/data/datasource/location_datasource';
 import { GoogleMapRepositoryImpl } from '@/feature/map/data/repositories_impl/google_map_repository_impl';
-import { GoogleMapRepositoryContract } from '@/feature/map/domain/google_map_repository_contract';
-import { CalculateUsecase } from '@/feature/map/domain/usecases/calculate_usecase';
+import { GoogleMapRepositoryContract } from '@/core/maps/google_map_repository_contract';
+import { CalculateUsecase } from '@/core/maps/calculate_usecase';
 import { CheckLocationServiceAreaUseCase } from '@/feature/map/domain/usecases/check_location_service_area_use_case';
-import { GoogleMapUsecase } from '@/feature/map/domain/usecases/google_map_usecase';
+import { GoogleMapUsecase } from '@/core/maps/google_map_usecase';
 import { LocationUsecase } from '@/feature/map/domain/usecases/location_usecase';
 import { SearchUsecase } from '@/feature/map/domain/usecases/search_usecase';
 import { CheckServiceAreaBloc } from '@/feature/map/presentation/bloc/check_service_area_bloc';
 import { LocationBloc } from '@/feature/map/presentation/bloc/location_bloc';
-import { MapBloc } from '@/feature/map/presentation/bloc/map_bloc';
+import { MapBloc } from '@/core/maps/map_bloc';
 import { SearchBloc } from '@/feature/map/presentation/bloc/search_bloc';
 
 import {

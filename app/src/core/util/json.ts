@@ -21,6 +21,16 @@ export const textOrNull = z.pipe(
   z.nullish(z.string()),
   z.transform((value) => value ?? null),
 );
+export const numberOrZero = z.pipe(
+  z.nullish(z.number()),
+  z.transform((value) => value ?? 0),
+);
+/** An optional member without a default: absent and null both leave the field absent. */
+export const absentWhenNull = <T>(schema: z.ZodMiniType<T>) =>
+  z.pipe(
+    z.nullish(schema),
+    z.transform((value) => value ?? undefined),
+  );
 
 export function readJson<T>(schema: z.ZodMiniType<T>, value: unknown): T {
   return schema.parse(value);

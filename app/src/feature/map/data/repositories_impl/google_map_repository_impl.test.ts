@@ -7,7 +7,7 @@ import { left, right } from '@/core/util/either';
 import { GoogleMapRemoteDataSource } from '@/feature/map/data/datasource/google_map_remote_data_source';
 import { LocationDatasource } from '@/feature/map/data/datasource/location_datasource';
 import { GoogleMapRepositoryImpl } from '@/feature/map/data/repositories_impl/google_map_repository_impl';
-import { LocationModelParams } from '@/feature/map/domain/usecases/check_location_service_area_use_case';
+import { LocationModelParams } from '@/core/maps/location_model_params';
 import { FakeNetworkInfo } from '@test/fake_network_info';
 
 const place = new LocationModel('P', 'P street', 'P', 10.2, 123.9);

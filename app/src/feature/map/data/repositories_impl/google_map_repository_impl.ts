@@ -7,8 +7,8 @@ import type { DevicePosition } from '@/core/platform/device_location';
 import { left, right, type Either } from '@/core/util/either';
 import type { GoogleMapRemoteDataSource } from '@/feature/map/data/datasource/google_map_remote_data_source';
 import type { LocationDatasource } from '@/feature/map/data/datasource/location_datasource';
-import { GoogleMapRepositoryContract } from '@/feature/map/domain/google_map_repository_contract';
-import type { LocationModelParams } from '@/feature/map/domain/usecases/check_location_service_area_use_case';
+import { GoogleMapRepositoryContract } from '@/core/maps/google_map_repository_contract';
+import type { LocationModelParams } from '@/core/maps/location_model_params';
 
 const offlineRefusal = () => left(new ServerFailure('Check Network Connection'));
 

@@ -1,19 +1,9 @@
 import type { Failure } from '@/core/error/failures';
 import type { LocationModel } from '@/core/maps/location_model';
+import type { LocationModelParams } from '@/core/maps/location_model_params';
 import { UseCase } from '@/core/usecases/usecase';
 import type { Either } from '@/core/util/either';
-import { Equatable } from '@/core/util/equatable';
-import type { GoogleMapRepositoryContract } from '@/feature/map/domain/google_map_repository_contract';
-
-/** The place to check against the service areas. */
-export class LocationModelParams extends Equatable {
-  constructor(readonly locationModel: LocationModel) {
-    super();
-  }
-  get props(): readonly unknown[] {
-    return [this.locationModel];
-  }
-}
+import type { GoogleMapRepositoryContract } from '@/core/maps/google_map_repository_contract';
 
 export class CheckLocationServiceAreaUseCase extends UseCase<LocationModel, LocationModelParams> {
   constructor(private readonly repository: GoogleMapRepositoryContract) {

@@ -1,19 +1,9 @@
 import type { Failure } from '@/core/error/failures';
 import type { LocationModel } from '@/core/maps/location_model';
+import type { SearchParams } from '@/core/maps/search_params';
 import { UseCase } from '@/core/usecases/usecase';
 import type { Either } from '@/core/util/either';
-import { Equatable } from '@/core/util/equatable';
-import type { GoogleMapRepositoryContract } from '@/feature/map/domain/google_map_repository_contract';
-
-/** What the customer typed. */
-export class SearchParams extends Equatable {
-  constructor(readonly inputString: string) {
-    super();
-  }
-  get props(): readonly unknown[] {
-    return [this.inputString];
-  }
-}
+import type { GoogleMapRepositoryContract } from '@/core/maps/google_map_repository_contract';
 
 export class SearchUsecase extends UseCase<LocationModel[], SearchParams> {
   constructor(private readonly repository: GoogleMapRepositoryContract) {

@@ -1,10 +1,8 @@
 import { Bloc } from '@/core/bloc/bloc';
 import type { LocationModel } from '@/core/maps/location_model';
 import { Equatable } from '@/core/util/equatable';
-import {
-  LocationModelParams,
-  type CheckLocationServiceAreaUseCase,
-} from '@/feature/map/domain/usecases/check_location_service_area_use_case';
+import { LocationModelParams } from '@/core/maps/location_model_params';
+import type { CheckLocationServiceAreaUseCase } from '@/feature/map/domain/usecases/check_location_service_area_use_case';
 
 export class CheckLocationServiceArea extends Equatable {
   constructor(readonly locationModel: LocationModel) {

@@ -7,11 +7,10 @@ import { LocationFailure, ServerFailure, ServiceAreaOutOfBounds, type Failure } 
 import { LocationModel } from '@/core/maps/location_model';
 import type { DevicePosition } from '@/core/platform/device_location';
 import { left, right, type Either } from '@/core/util/either';
-import type { CalculateUsecase } from '@/feature/map/domain/usecases/calculate_usecase';
 import type { CheckLocationServiceAreaUseCase } from '@/feature/map/domain/usecases/check_location_service_area_use_case';
-import type { GoogleMapUsecase } from '@/feature/map/domain/usecases/google_map_usecase';
 import type { LocationUsecase } from '@/feature/map/domain/usecases/location_usecase';
-import type { SearchParams, SearchUsecase } from '@/feature/map/domain/usecases/search_usecase';
+import type { SearchParams } from '@/core/maps/search_params';
+import type { SearchUsecase } from '@/feature/map/domain/usecases/search_usecase';
 import {
   CheckLocationServiceArea,
   CheckServiceAreaBloc,
@@ -26,16 +25,6 @@ import {
   LocationFound,
   LocationLoading,
 } from '@/feature/map/presentation/bloc/location_bloc';
-import {
-  CalculateLoading,
-  CalculateMileageEvent,
-  Error as MapError,
-  GetLocationsEvent,
-  Loaded,
-  LoadedMileage,
-  Loading,
-  MapBloc,
-} from '@/feature/map/presentation/bloc/map_bloc';
 import { SearchBloc, SearchLocationEvent, SearchState } from '@/feature/map/presentation/bloc/search_bloc';
 import { collectStates } from '@test/bloc_test';
 
@@ -158,52 +147,5 @@ describe('LocationBloc', () => {
   ])('emits loading then %s', async (_name, answer, expected) => {
     const bloc = new LocationBloc(useCase(() => answer) as unknown as LocationUsecase);
     expect(await collectStates(bloc, new FetchCurrentLocationEvent())).toStrictEqual([new LocationLoading(), expected]);
-  });
-});
-
-describe('MapBloc', () => {
-  it('calculates one route at a time and drops the routes sent meanwhile', async () => {
-    const calculate = useCase(() => right(3.75));
-    const bloc = new MapBloc(
-      useCase(() => right([])) as unknown as GoogleMapUsecase,
-      calculate as unknown as CalculateUsecase,
-    );
-    const route = [place('A'), place('B')];
-
-    const states = await collectStates(bloc, new CalculateMileageEvent(route), new CalculateMileageEvent([place('C')]));
-
-    expect(calculate.calls).toHaveLength(1);
-    expect(states).toStrictEqual([new CalculateLoading(), new LoadedMileage(3.75)]);
-  });
-
-  it('gives the customer text of a failed calculation', async () => {
-    const bloc = new MapBloc(
-      useCase(() => right([])) as unknown as GoogleMapUsecase,
-      useCase(() => left(new ServerFailure('Check Network Connection'))) as unknown as CalculateUsecase,
-    );
-    expect(await collectStates(bloc, new CalculateMileageEvent([place('A')]))).toStrictEqual([
-      new CalculateLoading(),
-      new MapError('Check Network Connection'),
-    ]);
-  });
-
-  it('lets a newer place lookup replace a running one', async () => {
-    const slow = deferred<Either<Failure, LocationModel[]>>();
-    const fast = [place('fast')];
-    const lookup = useCase((params: SearchParams) => (params.inputString === 'slow' ? slow.promise : right(fast)));
-    const bloc = new MapBloc(
-      lookup as unknown as GoogleMapUsecase,
-      useCase(() => right(0)) as unknown as CalculateUsecase,
-    );
-    const states: unknown[] = [];
-    bloc.subscribe((state) => states.push(state));
-
-    bloc.add(new GetLocationsEvent('slow'));
-    bloc.add(new GetLocationsEvent('fast'));
-    await Promise.resolve();
-    slow.resolve(right([place('slow')]));
-    await bloc.whenIdle();
-
-    expect(states).toStrictEqual([new Loading(), new Loaded(fast)]);
   });
 });

@@ -2,7 +2,8 @@ import { Bloc } from '@/core/bloc/bloc';
 import type { LocationModel } from '@/core/maps/location_model';
 import { Equatable } from '@/core/util/equatable';
 import { mapFailureToMessage } from '@/core/util/utils';
-import { SearchParams, type SearchUsecase } from '@/feature/map/domain/usecases/search_usecase';
+import { SearchParams } from '@/core/maps/search_params';
+import type { SearchUsecase } from '@/feature/map/domain/usecases/search_usecase';
 
 export class SearchLocationEvent extends Equatable {
   constructor(readonly inputString: string) {

@@ -8,7 +8,8 @@ import { mapServiceRefusedText } from '@/core/maps/map_service_refusal';
 import { AppNavigator } from '@/core/navigation/app_navigator';
 import { NavigatorHost } from '@/core/navigation/navigator_host';
 import { left, right, type Either } from '@/core/util/either';
-import type { SearchParams, SearchUsecase } from '@/feature/map/domain/usecases/search_usecase';
+import type { SearchParams } from '@/core/maps/search_params';
+import type { SearchUsecase } from '@/feature/map/domain/usecases/search_usecase';
 import { SearchBloc } from '@/feature/map/presentation/bloc/search_bloc';
 import { LocationSearch } from '@/feature/map/presentation/pages/location_search';
 

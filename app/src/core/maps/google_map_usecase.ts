@@ -2,8 +2,8 @@ import type { Failure } from '@/core/error/failures';
 import type { LocationModel } from '@/core/maps/location_model';
 import { UseCase } from '@/core/usecases/usecase';
 import type { Either } from '@/core/util/either';
-import type { GoogleMapRepositoryContract } from '@/feature/map/domain/google_map_repository_contract';
-import type { SearchParams } from '@/feature/map/domain/usecases/search_usecase';
+import type { GoogleMapRepositoryContract } from '@/core/maps/google_map_repository_contract';
+import type { SearchParams } from '@/core/maps/search_params';
 
 export class GoogleMapUsecase extends UseCase<LocationModel[], SearchParams> {
   constructor(private readonly repository: GoogleMapRepositoryContract) {

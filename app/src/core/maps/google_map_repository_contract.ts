@@ -2,8 +2,9 @@ import type { Failure } from '@/core/error/failures';
 import type { LocationModel } from '@/core/maps/location_model';
 import type { DevicePosition } from '@/core/platform/device_location';
 import type { Either } from '@/core/util/either';
-import type { LocationModelParams } from '@/feature/map/domain/usecases/check_location_service_area_use_case';
+import type { LocationModelParams } from '@/core/maps/location_model_params';
 
+/** The map web services and the device position. Data-source exceptions it does not name pass through. */
 export abstract class GoogleMapRepositoryContract {
   abstract searchLocation(input: string): Promise<Either<Failure, LocationModel[]>>;
   abstract prediction(input: string): Promise<Either<Failure, LocationModel[]>>;

@@ -3,7 +3,7 @@ import type { LocationModel } from '@/core/maps/location_model';
 import { UseCase } from '@/core/usecases/usecase';
 import type { Either } from '@/core/util/either';
 import { Equatable } from '@/core/util/equatable';
-import type { GoogleMapRepositoryContract } from '@/feature/map/domain/google_map_repository_contract';
+import type { GoogleMapRepositoryContract } from '@/core/maps/google_map_repository_contract';
 
 /** The places whose road distance is wanted, in travel order. */
 export class DestinationParams extends Equatable {

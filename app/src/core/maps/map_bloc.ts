@@ -2,9 +2,9 @@ import { Bloc } from '@/core/bloc/bloc';
 import type { LocationModel } from '@/core/maps/location_model';
 import { Equatable } from '@/core/util/equatable';
 import { mapFailureToMessage } from '@/core/util/utils';
-import { DestinationParams, type CalculateUsecase } from '@/feature/map/domain/usecases/calculate_usecase';
-import type { GoogleMapUsecase } from '@/feature/map/domain/usecases/google_map_usecase';
-import { SearchParams } from '@/feature/map/domain/usecases/search_usecase';
+import { DestinationParams, type CalculateUsecase } from '@/core/maps/calculate_usecase';
+import type { GoogleMapUsecase } from '@/core/maps/google_map_usecase';
+import { SearchParams } from '@/core/maps/search_params';
 
 export abstract class MapEvent extends Equatable {}
 
@@ -35,23 +35,41 @@ export abstract class MapState extends Equatable {
 }
 
 export class MapInitial extends MapState {}
-export class CalculateLoading extends MapState {}
 
-export class LoadedMileage extends MapState {
-  constructor(readonly km: number) {
+// The distance states name the route they belong to: the holder is shared app-wide and drops routes sent while it
+// is busy, so a screen must be able to tell its own route's answer from an earlier one's.
+
+export class CalculateLoading extends MapState {
+  constructor(readonly route: readonly LocationModel[] = []) {
     super();
   }
   override get props(): readonly unknown[] {
-    return [this.km];
+    return [this.route];
   }
 }
 
-export class Error extends MapState {
-  constructor(readonly message: string) {
+export class LoadedMileage extends MapState {
+  constructor(
+    readonly km: number,
+    readonly route: readonly LocationModel[] = [],
+  ) {
     super();
   }
   override get props(): readonly unknown[] {
-    return [this.message];
+    return [this.km, this.route];
+  }
+}
+
+/** A failed distance calculation (with its route) or place lookup (without one). */
+export class Error extends MapState {
+  constructor(
+    readonly message: string,
+    readonly route: readonly LocationModel[] = [],
+  ) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.message, this.route];
   }
 }
 
@@ -78,12 +96,12 @@ export class MapBloc extends Bloc<MapEvent, MapState> {
     this.on(
       CalculateMileageEvent,
       async (event, emit) => {
-        emit(new CalculateLoading());
+        emit(new CalculateLoading(event.route));
         const result = await this.calculateUsecase.call(new DestinationParams(event.route));
         emit(
           result.fold<MapState>(
-            (failure) => new Error(mapFailureToMessage(failure)),
-            (km) => new LoadedMileage(km),
+            (failure) => new Error(mapFailureToMessage(failure), event.route),
+            (km) => new LoadedMileage(km, event.route),
           ),
         );
       },
@@ -105,7 +123,8 @@ export class MapBloc extends Bloc<MapEvent, MapState> {
     );
   }
 
-  protected override stateForUnexpectedError(_error: unknown): MapState {
-    return new Error('Unexpected Error');
+  // Untranslated (a leg without a distance): the route's screen gets a way out instead of waiting forever.
+  protected override stateForUnexpectedError(_error: unknown, event: MapEvent): MapState {
+    return new Error('Unexpected Error', event instanceof CalculateMileageEvent ? event.route : []);
   }
 }

@@ -1,0 +1,26 @@
+import { Equatable } from '@/core/util/equatable';
+import { jsonInt, jsonText, readJson, z } from '@/core/util/json';
+
+/** The backend service area of an order. */
+export class ServiceAreaModel extends Equatable {
+  constructor(
+    readonly id: number,
+    readonly description: string,
+  ) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.id, this.description];
+  }
+  static fromJson(json: unknown): ServiceAreaModel {
+    return readJson(serviceAreaModelReader, json);
+  }
+  toJson(): Record<string, unknown> {
+    return { id: this.id, description: this.description };
+  }
+}
+
+export const serviceAreaModelReader = z.pipe(
+  z.object({ id: jsonInt, description: jsonText }),
+  z.transform((json) => new ServiceAreaModel(json.id, json.description)),
+);
