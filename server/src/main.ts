@@ -37,7 +37,7 @@ const settingsSchema = z.object({
   ZUVO_RIDER_SPEED: z.coerce.number().positive().max(10_000).default(10),
   ZUVO_RIDER_WAIT: z.coerce.number().min(0).max(86_400).default(5),
   ZUVO_SESSION_IDLE_DAYS: z.coerce.number().positive().max(3650).default(30),
-  ZUVO_REQUEST_TIMEOUT: z.coerce.number().positive().max(3600).default(60),
+  ZUVO_BODY_TIMEOUT: z.coerce.number().positive().max(3600).default(60),
   ZUVO_MAPS_UPSTREAM: optional.pipe(upstreamAddress.optional()),
   ZUVO_MAPS_SERVER_KEY: optional,
   ZUVO_MAPS_UPSTREAM_TIMEOUT: z.coerce.number().positive().max(300).default(10),
@@ -86,7 +86,7 @@ const app = await buildApp({
   riderSpeed: settings.ZUVO_RIDER_SPEED,
   riderWaitMs: settings.ZUVO_RIDER_WAIT * 1000,
   sessionIdleMs: settings.ZUVO_SESSION_IDLE_DAYS * 24 * 60 * 60 * 1000,
-  requestTimeoutMs: settings.ZUVO_REQUEST_TIMEOUT * 1000,
+  requestTimeoutMs: settings.ZUVO_BODY_TIMEOUT * 1000,
   mapsUpstream:
     settings.ZUVO_MAPS_UPSTREAM !== undefined && settings.ZUVO_MAPS_SERVER_KEY !== undefined
       ? {
