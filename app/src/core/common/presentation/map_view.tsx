@@ -1,9 +1,16 @@
 import 'leaflet/dist/leaflet.css';
-import { divIcon, type DivIcon, type LatLngTuple, type LeafletMouseEvent } from 'leaflet';
+import {
+  divIcon,
+  latLngBounds,
+  type DivIcon,
+  type LatLngTuple,
+  type LeafletMouseEvent,
+  type Map as LeafletMap,
+} from 'leaflet';
 import { useEffect, useMemo, useRef } from 'react';
 import { MapContainer, Marker, Popup, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import { settings } from '@/core/constants/settings';
-import { LatLng } from '@/core/maps/lat_lng';
+import { LatLng, type LatLngBounds } from '@/core/maps/lat_lng';
 
 export interface MapMarker {
   readonly id: string;
@@ -17,6 +24,8 @@ export interface MapMarker {
 /** Moves the camera of a shown map; calls after the map has gone away do nothing. */
 export interface MapController {
   animateCamera(target: LatLng): void;
+  /** Moves the camera, animated, so that the box fits with `padding` pixels to spare on every side. */
+  fitBounds?(bounds: LatLngBounds, padding: number): void;
 }
 
 export interface MapViewProps {
@@ -30,6 +39,8 @@ export interface MapViewProps {
   onTap?: (point: LatLng) => void;
   /** Distance of the north indicator from the top edge; no indicator when absent. */
   compassTop?: number;
+  /** The camera target (the map's centre) stays inside this box; panning beyond it springs back. */
+  cameraTargetBounds?: LatLngBounds;
 }
 
 const icons = new Map<number, DivIcon>();
@@ -54,17 +65,35 @@ function pinIcon(hue: number): DivIcon {
   return icon;
 }
 
-function Bridge({ onReady, onTap }: Pick<MapViewProps, 'onReady' | 'onTap'>) {
+const leafletBounds = (bounds: LatLngBounds) =>
+  latLngBounds(
+    [bounds.southwest.latitude, bounds.southwest.longitude],
+    [bounds.northeast.latitude, bounds.northeast.longitude],
+  );
+
+/** Brings the map's centre back inside the box after a move that left it. */
+function keepTargetInside(map: LeafletMap, bounds: LatLngBounds): void {
+  const center = map.getCenter();
+  const lat = Math.min(bounds.northeast.latitude, Math.max(bounds.southwest.latitude, center.lat));
+  const lng = Math.min(bounds.northeast.longitude, Math.max(bounds.southwest.longitude, center.lng));
+  if (lat !== center.lat || lng !== center.lng) map.panTo([lat, lng], { animate: true });
+}
+
+function Bridge({ onReady, onTap, cameraTargetBounds }: Pick<MapViewProps, 'onReady' | 'onTap' | 'cameraTargetBounds'>) {
   const map = useMap();
-  const latest = useRef({ onReady, onTap });
+  const latest = useRef({ onReady, onTap, cameraTargetBounds });
   useEffect(() => {
-    latest.current = { onReady, onTap };
+    latest.current = { onReady, onTap, cameraTargetBounds };
   });
   const handlers = useMemo(
     () => ({
       click: (event: LeafletMouseEvent) => latest.current.onTap?.(new LatLng(event.latlng.lat, event.latlng.lng)),
+      moveend: () => {
+        const bounds = latest.current.cameraTargetBounds;
+        if (bounds) keepTargetInside(map, bounds);
+      },
     }),
-    [],
+    [map],
   );
   useMapEvents(handlers);
   useEffect(() => {
@@ -78,6 +107,15 @@ function Bridge({ onReady, onTap }: Pick<MapViewProps, 'onReady' | 'onTap'>) {
         // A hidden map has no size, and flying needs one; it jumps instead.
         if (size.x > 0 && size.y > 0) map.flyTo(center, map.getZoom(), { duration: 0.8 });
         else map.setView(center, map.getZoom(), { animate: false });
+      },
+      fitBounds: (bounds, padding) => {
+        if (!live) return;
+        map.invalidateSize(false);
+        const size = map.getSize();
+        const box = leafletBounds(bounds);
+        // A hidden map has no size to fit into: the box's centre stands in until it is shown.
+        if (size.x > 0 && size.y > 0) map.flyToBounds(box, { padding: [padding, padding], duration: 0.8 });
+        else map.setView(box.getCenter(), map.getZoom(), { animate: false });
       },
     });
     // A page hidden under another one, or a turned phone, leaves the map with stale dimensions.
@@ -122,7 +160,16 @@ function NorthIndicator({ top }: { top: number }) {
 }
 
 /** The map: tiles from the tile setting (none offline), pins with information text, tap and camera moves. */
-export function MapView({ label, initialCenter, initialZoom, markers, onReady, onTap, compassTop }: MapViewProps) {
+export function MapView({
+  label,
+  initialCenter,
+  initialZoom,
+  markers,
+  onReady,
+  onTap,
+  compassTop,
+  cameraTargetBounds,
+}: MapViewProps) {
   return (
     <div role="region" aria-label={label} style={{ position: 'relative', width: '100%', height: '100%' }}>
       <MapContainer
@@ -145,7 +192,7 @@ export function MapView({ label, initialCenter, initialZoom, markers, onReady, o
             <Popup>{marker.title}</Popup>
           </Marker>
         ))}
-        <Bridge onReady={onReady} onTap={onTap} />
+        <Bridge onReady={onReady} onTap={onTap} cameraTargetBounds={cameraTargetBounds} />
       </MapContainer>
       {compassTop === undefined ? null : <NorthIndicator top={compassTop} />}
     </div>

@@ -1,0 +1,189 @@
+import type { HttpClient } from '@/core/network/http_client';
+import { decodeBody } from '@/core/network/http_client';
+import {
+  RealtimeDatabaseClient,
+  RealtimeDatabaseException,
+  type DatabaseValue,
+} from '@/core/platform/realtime_database';
+
+/** What the client needs of an EventSource (the browser's, or a test's). */
+export interface EventSourceLike {
+  addEventListener(type: string, listener: (event: MessageEvent<string>) => void): void;
+  onerror: ((event: Event) => void) | null;
+  close(): void;
+}
+
+export interface RealtimeDatabaseOptions {
+  createEventSource?: (url: string) => EventSourceLike;
+  /** Waits before reconnecting a dropped stream: the first, doubling up to the last. */
+  firstRetryMs?: number;
+  maxRetryMs?: number;
+  /** A stream silent for this long (no change, no keep-alive) counts as dropped. */
+  silenceMs?: number;
+}
+
+type Tree = Record<string, unknown>;
+
+const isTree = (value: unknown): value is Tree => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** `root` with the value at the slash path replaced (null removes it); `root` itself is left untouched. */
+function withValueAt(root: unknown, path: string, value: unknown): unknown {
+  const [head, ...rest] = path.split('/').filter((segment) => segment.length > 0);
+  if (head === undefined) return value;
+  const members = new Map(isTree(root) ? Object.entries(root) : []);
+  const child = withValueAt(members.get(head), rest.join('/'), value);
+  if (child === null || child === undefined) members.delete(head);
+  else members.set(head, child);
+  return members.size === 0 ? null : Object.fromEntries(members);
+}
+
+function changeOf(event: MessageEvent<string>): { path: string; data: unknown } | undefined {
+  try {
+    const parsed: unknown = JSON.parse(event.data);
+    if (isTree(parsed) && typeof parsed.path === 'string' && 'data' in parsed) {
+      return { path: parsed.path, data: parsed.data };
+    }
+  } catch {
+    // An event that is not the protocol's is skipped.
+  }
+  return undefined;
+}
+
+/**
+ * The realtime database over its REST streaming protocol: an EventSource per listened path ("put" of the whole node
+ * first, then "put" and "patch" per change, "keep-alive" between), `PUT <path>.json` to write. The session token,
+ * when there is one, travels in the "auth" query parameter. A dropped stream reconnects with growing waits; a
+ * refused one ("cancel", "auth_revoked", 401) ends without retrying.
+ */
+export class EventSourceRealtimeDatabaseClient extends RealtimeDatabaseClient {
+  private readonly createEventSource: (url: string) => EventSourceLike;
+  private readonly firstRetryMs: number;
+  private readonly maxRetryMs: number;
+  private readonly silenceMs: number;
+
+  constructor(
+    private readonly databaseUrl: string,
+    private readonly http: HttpClient,
+    private readonly token: () => Promise<string | undefined>,
+    options: RealtimeDatabaseOptions = {},
+  ) {
+    super();
+    this.createEventSource = options.createEventSource ?? ((url) => new EventSource(url));
+    this.firstRetryMs = options.firstRetryMs ?? 1000;
+    this.maxRetryMs = options.maxRetryMs ?? 30_000;
+    this.silenceMs = options.silenceMs ?? 75_000;
+  }
+
+  onValue(
+    path: string,
+    onData: (value: DatabaseValue) => void,
+    onError: (error: RealtimeDatabaseException) => void,
+  ): () => void {
+    let stopped = false;
+    let source: EventSourceLike | undefined;
+    let value: unknown = null;
+    let failures = 0;
+    let retryTimer: ReturnType<typeof setTimeout> | undefined;
+    let silenceTimer: ReturnType<typeof setTimeout> | undefined;
+
+    const closeSource = () => {
+      clearTimeout(silenceTimer);
+      source?.close();
+      source = undefined;
+    };
+    const end = (error: RealtimeDatabaseException) => {
+      if (stopped) return;
+      stopped = true;
+      closeSource();
+      onError(error);
+    };
+    const reconnect = () => {
+      closeSource();
+      if (stopped) return;
+      const wait = Math.min(this.maxRetryMs, this.firstRetryMs * 2 ** failures);
+      failures += 1;
+      retryTimer = setTimeout(() => void connect(), wait);
+    };
+    const heard = () => {
+      clearTimeout(silenceTimer);
+      silenceTimer = setTimeout(reconnect, this.silenceMs);
+    };
+    const apply = (change: { path: string; data: unknown } | undefined, merge: boolean) => {
+      if (!change || stopped) return;
+      failures = 0;
+      heard();
+      if (merge && isTree(change.data)) {
+        for (const [key, member] of Object.entries(change.data)) {
+          value = withValueAt(value, `${change.path}/${key}`, member);
+        }
+      } else value = withValueAt(value, change.path, change.data);
+      onData(value);
+    };
+    /** After a failed stream: a refusal ends listening, anything else (offline, a server fault) retries. */
+    const judgeFailure = async (url: string) => {
+      let status: number | undefined;
+      try {
+        status = (await this.http.send({ method: 'GET', url, headers: { Accept: 'application/json' } })).status;
+      } catch {
+        status = undefined;
+      }
+      if (stopped) return;
+      if (status === 401 || status === 403) end(new RealtimeDatabaseException('permission-denied'));
+      else reconnect();
+    };
+    const connect = async () => {
+      const url = await this.urlOf(path);
+      if (stopped) return;
+      const opened = this.createEventSource(url);
+      source = opened;
+      heard();
+      opened.addEventListener('put', (event) => apply(changeOf(event), false));
+      opened.addEventListener('patch', (event) => apply(changeOf(event), true));
+      opened.addEventListener('keep-alive', () => {
+        if (!stopped) heard();
+      });
+      opened.addEventListener('cancel', () => end(new RealtimeDatabaseException('cancelled')));
+      opened.addEventListener('auth_revoked', () => end(new RealtimeDatabaseException('auth-revoked')));
+      opened.onerror = () => {
+        // The browser's own reconnecting knows no back-off and no refusal: this client decides instead.
+        if (source !== opened) return;
+        closeSource();
+        void judgeFailure(url);
+      };
+    };
+
+    void connect().catch(() => reconnect());
+    return () => {
+      stopped = true;
+      clearTimeout(retryTimer);
+      closeSource();
+    };
+  }
+
+  async set(path: string, value: DatabaseValue): Promise<void> {
+    const response = await this.http.send({
+      method: 'PUT',
+      url: await this.urlOf(path),
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: JSON.stringify(value),
+    });
+    if (response.status === 200) return;
+    const reason = response.status === 401 || response.status === 403 ? 'permission-denied' : 'write-failed';
+    throw new RealtimeDatabaseException(reason, decodeBody(response, 'utf-8') || response.reasonPhrase);
+  }
+
+  private async urlOf(path: string): Promise<string> {
+    const segments = path
+      .split('/')
+      .filter((segment) => segment.length > 0)
+      .map(encodeURIComponent);
+    const url = `${this.databaseUrl.replace(/\/+$/, '')}/${segments.join('/')}.json`;
+    let token: string | undefined;
+    try {
+      token = await this.token();
+    } catch {
+      token = undefined;
+    }
+    return token ? `${url}?auth=${encodeURIComponent(token)}` : url;
+  }
+}

@@ -1,0 +1,38 @@
+import { jsonObjectOrNone, type JsonObject } from '@/core/firebase/firebase_service';
+import type { RealtimeDatabaseClient } from '@/core/platform/realtime_database';
+import type { Stream } from '@/core/util/stream';
+
+/** The realtime database as the live-location stack reads it. */
+export abstract class FirebaseDataSource {
+  /**
+   * The node's value now and after every change through `builder` (undefined while absent). A value that is not
+   * a JSON object, a builder that throws and a refused read are errors of the stream.
+   */
+  abstract dataStream<T>(path: string, builder: (value: JsonObject | undefined) => T): Stream<T>;
+}
+
+export class FirebaseDataSourceImpl extends FirebaseDataSource {
+  constructor(private readonly database: RealtimeDatabaseClient) {
+    super();
+  }
+
+  dataStream<T>(path: string, builder: (value: JsonObject | undefined) => T): Stream<T> {
+    return {
+      listen: (onData, onError) =>
+        this.database.onValue(
+          path,
+          (value) => {
+            let built: T;
+            try {
+              built = builder(jsonObjectOrNone(value));
+            } catch (error) {
+              onError?.(error);
+              return;
+            }
+            onData(built);
+          },
+          (error) => onError?.(error),
+        ),
+    };
+  }
+}

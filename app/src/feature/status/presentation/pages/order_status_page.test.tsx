@@ -1,0 +1,289 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppBlocs, AppBlocsProvider } from '@/core/bloc/bloc_react';
+import { SnackBarHost } from '@/core/common/presentation/snack_bar_host';
+import type { MapViewProps } from '@/core/common/presentation/map_view';
+import { ServerFailure, type Failure } from '@/core/error/failures';
+import type { LatLngBounds } from '@/core/maps/lat_lng';
+import { appNavigator } from '@/core/navigation/app_navigator';
+import { NavigatorHost } from '@/core/navigation/navigator_host';
+import { CurrentOrderBloc } from '@/core/order/current_order_bloc';
+import { OrderBloc } from '@/core/order/order_bloc';
+import { OrderEntityModel } from '@/core/order/order_entity_model';
+import { OrderRepositoryContract } from '@/core/order/order_repository_contract';
+import type { OrderParams } from '@/core/order/order_params';
+import { CancelUserOrderUseCase } from '@/core/order/usecases/cancel_user_order_use_case';
+import { GetCancelledOrderUsecase } from '@/core/order/usecases/get_cancelled_order_usecase';
+import { GetCompletedOrderUsecase } from '@/core/order/usecases/get_completed_order_usecase';
+import { GetCurrentOrderUseCase } from '@/core/order/usecases/get_current_order_use_case';
+import { GetOngoingOrderUsecase } from '@/core/order/usecases/get_ongoing_order_usecase';
+import { SetOrderUsecase } from '@/core/order/usecases/set_order_usecase';
+import { LinkLauncher } from '@/core/platform/link_launcher';
+import { setDefaultRealtimeDatabase } from '@/core/platform/realtime_database';
+import { sl } from '@/core/registry/service_locator';
+import { left, right, type Either } from '@/core/util/either';
+import { Flavor, FlavorConfig, FlavorValues } from '@/core/util/flavor';
+import { OrderStatusPage } from '@/feature/status/presentation/pages/order_status_page';
+import { installAppRoutes } from '@test/app_routes';
+import { FakeRealtimeDatabase } from '@test/fake_realtime_database';
+import { orderJson, riderJson } from '@test/fixtures/order';
+import { RecordingLinkLauncher } from '@test/session_shell';
+
+// Map geometry needs a real browser; the fake shows the markers and records camera fits.
+let shownMap: MapViewProps | undefined;
+const fits: LatLngBounds[] = [];
+
+vi.mock('@/core/common/presentation/map_view', async () => {
+  const { useEffect } = await import('react');
+  return {
+    MapView: (props: MapViewProps) => {
+      shownMap = props;
+      useEffect(() => {
+        props.onReady?.({ animateCamera: () => undefined, fitBounds: (bounds) => fits.push(bounds) });
+        // eslint-disable-next-line react-hooks/exhaustive-deps -- reported once, like a real map
+      }, []);
+      return (
+        <div role="region" aria-label={props.label}>
+          {props.markers.map((marker) => (
+            <span
+              key={marker.id}
+              role="img"
+              aria-label={marker.title}
+              data-position={`${String(marker.position.latitude)},${String(marker.position.longitude)}`}
+              data-hue={marker.hue}
+            />
+          ))}
+        </div>
+      );
+    },
+  };
+});
+
+const order = (overrides: Record<string, unknown> = {}) => OrderEntityModel.fromJson(orderJson(overrides));
+const assigned = (status: number, text: string) =>
+  order({ order_status_id: status, order_status: { id: status, status: text }, driver_id: 4, driver: riderJson() });
+
+/** The backend: fetches and cancels wait until the test answers them. */
+class ControlledOrders extends OrderRepositoryContract {
+  readonly fetches: ((answer: Either<Failure, OrderEntityModel>) => void)[] = [];
+  readonly cancels: ((answer: Either<Failure, number>) => void)[] = [];
+
+  getCurrentOrder(): Promise<Either<Failure, OrderEntityModel>> {
+    return new Promise((resolve) => this.fetches.push(resolve));
+  }
+  cancelUserOrder(): Promise<Either<Failure, number>> {
+    return new Promise((resolve) => this.cancels.push(resolve));
+  }
+  placeOrder(_params: OrderParams): Promise<Either<Failure, OrderEntityModel>> {
+    throw new Error('not used');
+  }
+  ongoingOrder(): Promise<Either<Failure, OrderEntityModel[]>> {
+    return Promise.resolve(right([]));
+  }
+  completedOrder(): Promise<Either<Failure, OrderEntityModel[]>> {
+    return Promise.resolve(right([]));
+  }
+  cancelledgOrder(): Promise<Either<Failure, OrderEntityModel[]>> {
+    return Promise.resolve(right([]));
+  }
+}
+
+let database: FakeRealtimeDatabase;
+let orders: ControlledOrders;
+let links: RecordingLinkLauncher;
+
+beforeEach(() => {
+  FlavorConfig.create(Flavor.PRODUCTION, new FlavorValues('https://backend.test'));
+  sl.reset();
+  installAppRoutes();
+  database = new FakeRealtimeDatabase();
+  setDefaultRealtimeDatabase(() => database);
+  orders = new ControlledOrders();
+  links = new RecordingLinkLauncher();
+  sl.registerLazySingleton(LinkLauncher, () => links);
+  sl.registerFactory(CurrentOrderBloc, () => new CurrentOrderBloc(new GetCurrentOrderUseCase(orders)));
+  sl.registerFactory(
+    OrderBloc,
+    () =>
+      new OrderBloc(
+        new SetOrderUsecase(orders),
+        new GetOngoingOrderUsecase(orders),
+        new GetCompletedOrderUsecase(orders),
+        new GetCancelledOrderUsecase(orders),
+        new CancelUserOrderUseCase(orders),
+      ),
+  );
+  shownMap = undefined;
+  fits.length = 0;
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+function show(first: OrderEntityModel) {
+  const blocs = new AppBlocs([OrderBloc], (type) => sl.get(type));
+  appNavigator.replaceAll(<p>history</p>);
+  void appNavigator.push(<OrderStatusPage order={first} />);
+  return render(
+    <AppBlocsProvider blocs={blocs}>
+      <NavigatorHost navigator={appNavigator} />
+      <SnackBarHost />
+    </AppBlocsProvider>,
+  );
+}
+
+const strip = () => screen.getByRole('status', { name: 'Order status' });
+
+async function answerFetch(answer: Either<Failure, OrderEntityModel>) {
+  await act(async () => {
+    orders.fetches.shift()?.(answer);
+    await Promise.resolve();
+  });
+}
+
+describe('OrderStatusPage', () => {
+  it('shows a waiting order with the search strip, the pins and "Cancel" in its order sheet', async () => {
+    show(order());
+    expect(screen.getByRole('heading', { name: 'Ayala Center Cebu, Cebu Business Park' })).toBeInTheDocument();
+    expect(strip()).toHaveTextContent('Search for a nearby driver..');
+    expect(screen.queryByRole('button', { name: 'Rider' })).not.toBeInTheDocument();
+    const map = await screen.findByRole('region', { name: 'Order map' });
+    expect(within(map).getByRole('img', { name: 'Ayala Center Cebu, Cebu Business Park' })).toHaveAttribute('data-hue', '0');
+    expect(within(map).getByRole('img', { name: 'SM City Cebu, Juan Luna Ave' })).toHaveAttribute('data-hue', '120');
+    expect(fits).toHaveLength(1);
+    await userEvent.click(screen.getByRole('button', { name: 'Order Details' }));
+    const sheet = await screen.findByRole('region', { name: 'Order' });
+    expect(within(sheet).getByText('2026-12-24')).toBeInTheDocument();
+    expect(within(sheet).getByText('Front desk')).toBeInTheDocument();
+    expect(within(sheet).getByRole('button', { name: 'Cancel' })).toBeInTheDocument();
+  });
+
+  it('fetches once right away for an existing status node, then shows the newest order: strip, avatar, no cancel', async () => {
+    database.nodes.set('orders/57', { status: 1 });
+    show(order());
+    expect(orders.fetches).toHaveLength(1);
+    await answerFetch(right(assigned(2, 'Rider on the way to pick-up')));
+    // The strip shows the fetched order's own status, not the one captured before the fetch.
+    expect(strip()).toHaveTextContent('Rider on the way to pick-up');
+    expect(screen.getByRole('button', { name: 'Rider' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Order Details' }));
+    const sheet = await screen.findByRole('region', { name: 'Order' });
+    expect(within(sheet).queryByRole('button', { name: 'Cancel' })).not.toBeInTheDocument();
+  });
+
+  it('fetches once more when the status changed during a fetch, and never runs two fetches at once', async () => {
+    show(order());
+    act(() => database.push('orders/57', { status: 2 }));
+    act(() => database.push('orders/57', { status: 3 }));
+    act(() => database.push('orders/57', { status: 4 }));
+    expect(orders.fetches).toHaveLength(1);
+    await answerFetch(right(assigned(2, 'Rider on the way to pick-up')));
+    await waitFor(() => expect(orders.fetches).toHaveLength(1));
+    await answerFetch(right(assigned(4, 'On the way to drop-off')));
+    expect(orders.fetches).toHaveLength(0);
+    expect(strip()).toHaveTextContent('On the way to drop-off');
+  });
+
+  it('keeps the order on screen when a fetch fails, and ignores an absent status', async () => {
+    show(order());
+    act(() => database.push('orders/57', { other: true }));
+    expect(orders.fetches).toHaveLength(0);
+    act(() => database.push('orders/57', { status: 2 }));
+    await answerFetch(left(new ServerFailure('Check Network Connection')));
+    expect(strip()).toHaveTextContent('Search for a nearby driver..');
+  });
+
+  it('moves one rider pin with every position, ignoring ones that do not read as numbers', async () => {
+    show(assigned(3, 'Picked up'));
+    const map = await screen.findByRole('region', { name: 'Order map' });
+    act(() => database.push('locations/57', { lat: '10.3', lng: '123.9' }));
+    act(() => database.push('locations/57', { lat: 'abc', lng: '123.9' }));
+    act(() => database.push('locations/57', { lat: 10.4, lng: 123.9 }));
+    act(() => database.push('locations/57', { lat: '10.32', lng: '123.91' }));
+    const riders = within(map).getAllByRole('img', { name: 'RIDER' });
+    expect(riders).toHaveLength(1);
+    expect(riders[0]).toHaveAttribute('data-position', '10.32,123.91');
+    expect(riders[0]).toHaveAttribute('data-hue', '270');
+    expect(shownMap?.cameraTargetBounds?.southwest.latitude).toBe(10.3);
+  });
+
+  it('shows the strip and the card but no map for a completed order', () => {
+    show(order({ order_status_id: 11, order_status: { id: 11, status: 'Completed' }, driver: riderJson() }));
+    expect(strip()).toHaveTextContent('Completed');
+    expect(screen.getByRole('button', { name: 'Order Details' })).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: 'Order map' })).not.toBeInTheDocument();
+    expect(database.listenerCount('locations/57')).toBe(0);
+  });
+
+  it('offers the rider sheet with name, rating, and "tel:" and "sms:" with the number', async () => {
+    show(assigned(2, 'Rider on the way to pick-up'));
+    await userEvent.click(screen.getByRole('button', { name: 'Rider' }));
+    const sheet = await screen.findByRole('region', { name: 'Rider' });
+    expect(within(sheet).getByText('Ramon Villanueva')).toBeInTheDocument();
+    expect(within(sheet).getByRole('img', { name: 'Rating 5 of 5' })).toBeInTheDocument();
+    expect(within(sheet).getByRole('link', { name: 'Call the rider' })).toHaveAttribute('href', 'tel:09181110001');
+    expect(within(sheet).getByRole('link', { name: 'Message the rider' })).toHaveAttribute('href', 'sms:09181110001');
+    await userEvent.click(within(sheet).getByRole('link', { name: 'Message the rider' }));
+    expect(links.opened).toEqual(['sms:09181110001']);
+    expect(within(sheet).getByRole('img', { name: 'Profile picture' })).toHaveAttribute(
+      'src',
+      'https://backend.test/storage/driver_profile/rider_1.png',
+    );
+  });
+
+  it('closes both streams when it goes away', async () => {
+    show(assigned(2, 'Rider on the way to pick-up'));
+    await screen.findByRole('region', { name: 'Order map' });
+    expect(database.listenerCount('orders/57')).toBe(1);
+    expect(database.listenerCount('locations/57')).toBe(1);
+    act(() => appNavigator.pop());
+    expect(database.listenerCount('orders/57')).toBe(0);
+    expect(database.listenerCount('locations/57')).toBe(0);
+  });
+
+  describe('cancelling', () => {
+    async function proceed() {
+      await userEvent.click(screen.getByRole('button', { name: 'Order Details' }));
+      await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
+      expect(screen.getByText("You're about to cancel your order")).toBeInTheDocument();
+      await userEvent.click(screen.getByRole('button', { name: 'Proceed' }));
+      expect(screen.getByRole('progressbar', { name: 'Cancelling' })).toBeInTheDocument();
+    }
+
+    it('"Back" keeps the order', async () => {
+      show(order());
+      await userEvent.click(screen.getByRole('button', { name: 'Order Details' }));
+      await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
+      await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+      expect(orders.cancels).toHaveLength(0);
+      expect(screen.queryByText("You're about to cancel your order")).not.toBeInTheDocument();
+    });
+
+    it('writes {"data": new status} to the location node and opens the dashboard\'s "Orders" alone', async () => {
+      show(order());
+      await proceed();
+      await act(async () => {
+        orders.cancels.shift()?.(right(12));
+        await Promise.resolve();
+      });
+      expect(database.writes).toEqual([{ path: 'locations/57', value: { data: 12 } }]);
+      expect(appNavigator.routes).toHaveLength(1);
+    });
+
+    it('closes the progress dialog and shows the failure, keeping the page as it was', async () => {
+      show(order());
+      await proceed();
+      await act(async () => {
+        orders.cancels.shift()?.(left(new ServerFailure('The order already has a rider.')));
+        await Promise.resolve();
+      });
+      expect(await screen.findByText('The order already has a rider.')).toBeInTheDocument();
+      expect(screen.queryByRole('progressbar', { name: 'Cancelling' })).not.toBeInTheDocument();
+      expect(database.writes).toEqual([]);
+      expect(screen.getByRole('region', { name: 'Order' })).toBeInTheDocument();
+      expect(screen.getByRole('status', { name: 'Order status', hidden: true })).toHaveTextContent(
+        'Search for a nearby driver..',
+      );
+    });
+  });
+});

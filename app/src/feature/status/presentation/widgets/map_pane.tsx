@@ -1,0 +1,63 @@
+import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import type { MapController } from '@/core/common/presentation/map_view';
+import type { RealtimeDatabase } from '@/core/firebase/realtime_database';
+import { LatLng } from '@/core/maps/lat_lng';
+import type { OrderEntityModel } from '@/core/order/order_entity_model';
+import { MarkerSet, pointOf, stopMarkers } from '@/feature/status/presentation/widgets/marker_set';
+
+// Leaflet stays in its own chunk, loaded only when a map is shown.
+const MapView = lazy(() =>
+  import('@/core/common/presentation/map_view').then((module) => ({ default: module.MapView })),
+);
+
+/** Whether the order's status still shows the map (an ended order has none). */
+export const showsMap = (order: OrderEntityModel): boolean => order.orderStatus.id <= 10;
+
+/**
+ * The order's map: the pick-up (red), the drop-offs (green) and the rider (violet) moving with every reported
+ * position; the camera fits them all and its target stays within their box. Stream errors and positions that do
+ * not read as numbers leave the map as it is.
+ */
+export function MapPane({ order, database }: { order: OrderEntityModel; database: RealtimeDatabase }) {
+  const visible = showsMap(order);
+  const [riders, setRiders] = useState(() => MarkerSet.empty());
+  const controller = useRef<MapController | null>(null);
+  const orderId = order.id;
+
+  useEffect(() => {
+    if (!visible) return;
+    return database.riderLocationStream(String(orderId)).listen(
+      (location) => {
+        const point = location && pointOf(location.lat, location.lng);
+        if (point) setRiders((current) => current.withRider(point));
+      },
+      () => undefined,
+    );
+  }, [database, orderId, visible]);
+
+  const set = useMemo(() => riders.withStops(stopMarkers(order)), [riders, order]);
+  const bounds = set.bounds;
+  const latestBounds = useRef(bounds);
+  useEffect(() => {
+    latestBounds.current = bounds;
+  }, [bounds]);
+
+  if (!visible) return null;
+  const pickUp = pointOf(order.pickupInfo.latitude, order.pickupInfo.longitude) ?? set.markers[0]?.position;
+  return (
+    <Suspense fallback={null}>
+      <MapView
+        label="Order map"
+        initialCenter={pickUp ?? new LatLng(0, 0)}
+        initialZoom={12}
+        markers={set.markers}
+        compassTop={36}
+        cameraTargetBounds={bounds}
+        onReady={(map) => {
+          controller.current = map;
+          if (latestBounds.current) map.fitBounds?.(latestBounds.current, 50);
+        }}
+      />
+    </Suspense>
+  );
+}
