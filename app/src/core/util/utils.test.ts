@@ -8,7 +8,15 @@ import {
   ServiceAreaOutOfBounds,
   type Failure,
 } from '@/core/error/failures';
-import { asterisk, logMessage, mapFailureToMessage, obscureText } from '@/core/util/utils';
+import { snackBarQueue } from '@/core/common/presentation/snack_bar_host';
+import {
+  asterisk,
+  LazyPartUnavailable,
+  loadLazyPart,
+  logMessage,
+  mapFailureToMessage,
+  obscureText,
+} from '@/core/util/utils';
 import { formatDatePath, formatTime } from '@/core/constants/constant';
 import { TimeOfDay } from '@/core/util/time_of_day';
 import { left, right } from '@/core/util/either';
@@ -69,5 +77,26 @@ describe('text helpers', () => {
       expect.stringMatching(/^ServiceAreaRemoteDataSource -> 200 \[\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}\]$/),
     );
     debug.mockRestore();
+  });
+});
+
+describe('loadLazyPart', () => {
+  it('answers the loaded code', async () => {
+    await expect(loadLazyPart('The pickers', () => Promise.resolve({ Picker: 'code' }))).resolves.toStrictEqual({
+      Picker: 'code',
+    });
+  });
+
+  it('tells the customer when the code cannot be fetched and throws, so the caller changes nothing', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    snackBarQueue.closeCurrent();
+    const fetchFailure = new TypeError('Failed to fetch dynamically imported module');
+    const loading = loadLazyPart('The date and time pickers', () => Promise.reject(fetchFailure));
+    await expect(loading).rejects.toBeInstanceOf(LazyPartUnavailable);
+    await expect(loading).rejects.toMatchObject({ cause: fetchFailure });
+    expect(snackBarQueue.current?.text).toBe(
+      'The date and time pickers could not be loaded. Check your connection and try again.',
+    );
+    vi.restoreAllMocks();
   });
 });

@@ -39,13 +39,36 @@ export async function buildShowDatePicker(): Promise<Date> {
   return picked === undefined || picked.getTime() === initial.getTime() ? new Date() : picked;
 }
 
+/** The code of a lazy part could not be fetched (offline, or a deploy replaced it); the customer has been told. */
+export class LazyPartUnavailable extends Error {
+  override readonly name = 'LazyPartUnavailable';
+}
+
+/**
+ * Fetches the code of a lazy part of a screen. When it cannot be fetched, a snack bar says so and the call throws
+ * `LazyPartUnavailable`, so that the caller changes nothing (a failed load is not a cancelled choice).
+ */
+export async function loadLazyPart<T>(what: string, load: () => Promise<T>): Promise<T> {
+  try {
+    return await load();
+  } catch (error) {
+    console.error(`loadLazyPart -> ${what} could not be loaded`, error);
+    showSnackBar(`${what} could not be loaded. Check your connection and try again.`);
+    throw new LazyPartUnavailable(`${what} could not be loaded`, { cause: error });
+  }
+}
+
+const loadPickers = () => loadLazyPart('The date and time pickers', () => import('@/core/common/presentation/pickers'));
+
+/** Throws `LazyPartUnavailable` when the pickers cannot be loaded. */
 export async function pickDate(initial: Date, first: Date, last: Date): Promise<Date | undefined> {
-  const { DatePickerDialog } = await import('@/core/common/presentation/pickers');
+  const { DatePickerDialog } = await loadPickers();
   return appNavigator.showBottomSheet<Date>(<DatePickerDialog initial={initial} first={first} last={last} />);
 }
 
+/** Throws `LazyPartUnavailable` when the pickers cannot be loaded. */
 export async function pickTime(initial: TimeOfDay): Promise<TimeOfDay | undefined> {
-  const { TimePickerDialog } = await import('@/core/common/presentation/pickers');
+  const { TimePickerDialog } = await loadPickers();
   return appNavigator.showBottomSheet<TimeOfDay>(<TimePickerDialog initial={initial} />);
 }
 

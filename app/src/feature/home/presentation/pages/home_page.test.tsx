@@ -13,7 +13,7 @@ import { NavigatorHost } from '@/core/navigation/navigator_host';
 import { sl } from '@/core/registry/service_locator';
 import { left, right, type Either } from '@/core/util/either';
 import { TimeOfDay } from '@/core/util/time_of_day';
-import { pickDate, pickTime } from '@/core/util/utils';
+import { LazyPartUnavailable, pickDate, pickTime } from '@/core/util/utils';
 import type { AddOnParams } from '@/feature/home/domain/entities/add_on_params';
 import { ServiceAreaParams } from '@/feature/home/domain/entities/service_area_params';
 import { HomeRepositoryContract } from '@/feature/home/domain/home_repository';
@@ -336,5 +336,23 @@ describe('HomePage', () => {
     await scheduleAnotherDay();
     await choose('ASAP');
     expect(await within(tile).findByText('NOW')).toBeInTheDocument();
+  });
+
+  it('keeps the schedule when the pickers cannot be loaded', async () => {
+    const now = new Date();
+    vi.mocked(pickTime).mockResolvedValueOnce(new TimeOfDay(now.getHours(), 0));
+    vi.mocked(pickDate).mockResolvedValueOnce(new Date(now.getFullYear(), now.getMonth() + 1, 20));
+    showHome();
+    const tile = await screen.findByRole('button', { name: 'Schedule' });
+    await user.click(tile);
+    await user.click(await screen.findByRole('button', { name: 'SCHEDULE' }));
+    expect(await within(tile).findByText('20')).toBeInTheDocument();
+
+    vi.mocked(pickTime).mockRejectedValueOnce(new LazyPartUnavailable('The date and time pickers could not be loaded'));
+    await user.click(tile);
+    await user.click(await screen.findByRole('button', { name: 'SCHEDULE' }));
+    await act(() => Promise.resolve());
+    expect(within(tile).getByText('20')).toBeInTheDocument();
+    expect(pickDate).toHaveBeenCalledTimes(1);
   });
 });

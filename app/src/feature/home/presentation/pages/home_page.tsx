@@ -16,7 +16,7 @@ import { openRoute } from '@/core/navigation/named_route';
 import { useNavigator } from '@/core/navigation/navigator_host';
 import { sl } from '@/core/registry/service_locator';
 import { TimeOfDay } from '@/core/util/time_of_day';
-import { pickDate, pickTime, showProgressDialog } from '@/core/util/utils';
+import { LazyPartUnavailable, pickDate, pickTime, showProgressDialog } from '@/core/util/utils';
 import { showDialogErrorWidget, showErrorWidget, showLoadingWidget } from '@/core/util/widget_utils';
 import {
   CheckAreaEvent,
@@ -205,17 +205,22 @@ function BookingForm({ firstVehicleType }: { firstVehicleType: VehicleType }) {
       setScheduleDate(now);
       setScheduleTime(TimeOfDay.fromDate(now));
     } else if (choice === ScheduleOptionEnum.SCHEDULE) {
-      // The time is asked first, then the date.
-      const time = await pickTime(scheduleTime);
-      if (time && !time.equals(scheduleTime)) setScheduleTime(time);
-      const now = new Date();
-      const year = scheduleDate.getFullYear();
-      const date = await pickDate(
-        new Date(now.getFullYear(), now.getMonth(), now.getDate()),
-        new Date(year - 5, 0, 1),
-        new Date(year + 5, 0, 1),
-      );
-      setScheduleDate(date ?? new Date());
+      try {
+        // The time is asked first, then the date.
+        const time = await pickTime(scheduleTime);
+        if (time && !time.equals(scheduleTime)) setScheduleTime(time);
+        const now = new Date();
+        const year = scheduleDate.getFullYear();
+        const date = await pickDate(
+          new Date(now.getFullYear(), now.getMonth(), now.getDate()),
+          new Date(year - 5, 0, 1),
+          new Date(year + 5, 0, 1),
+        );
+        setScheduleDate(date ?? new Date());
+      } catch (error) {
+        // Pickers that could not be loaded (the customer has been told) leave the schedule as it was.
+        if (!(error instanceof LazyPartUnavailable)) throw error;
+      }
     }
   };
 
