@@ -20,6 +20,7 @@ import { CheckServiceAreaBloc } from '@/feature/map/presentation/bloc/check_serv
 import { LocationBloc } from '@/feature/map/presentation/bloc/location_bloc';
 import { MapBloc } from '@/core/maps/map_bloc';
 import { SearchBloc } from '@/feature/map/presentation/bloc/search_bloc';
+import { FirebaseLocationBloc } from '@/feature/firebase/presentation/bloc/firebase_location_bloc';
 
 /** App-wide holders, each created from the registry the first time a screen asks for its type. */
 const appBlocTypes: readonly BlocType<AnyBloc>[] = [
@@ -34,6 +35,7 @@ const appBlocTypes: readonly BlocType<AnyBloc>[] = [
   LocationBloc,
   HomeBloc,
   ItemTypeBloc,
+  FirebaseLocationBloc,
 ];
 
 const nativePlatform = Capacitor.isNativePlatform();

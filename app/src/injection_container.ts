@@ -97,6 +97,14 @@ import { ShopImpl } from '@/feature/shop/data/repositories_impl/shop_impl';
 import { ShopContract } from '@/feature/shop/domain/shop_repository';
 import { FetchShopTypeUseCase } from '@/feature/shop/domain/usecases/fetch_shop_type_use_case';
 import { ShopBloc } from '@/feature/shop/presentation/bloc/shop_bloc';
+import { CloudProject } from '@/core/platform/cloud_project';
+import { RealtimeDatabaseClient, setDefaultRealtimeDatabase } from '@/core/platform/realtime_database';
+import { EventSourceRealtimeDatabaseClient } from '@/core/platform/realtime_database_impl';
+import { FirebaseDataSource, FirebaseDataSourceImpl } from '@/feature/firebase/data/datasource/firebase_data_source';
+import { FirebaseLocationImpl } from '@/feature/firebase/data/repositories_impl/firebase_location_impl';
+import { FirebaseLocationContract } from '@/feature/firebase/domain/firebase_location_contract';
+import { FirebaseLocationUseCase } from '@/feature/firebase/domain/usecases/firebase_location_use_case';
+import { FirebaseLocationBloc } from '@/feature/firebase/presentation/bloc/firebase_location_bloc';
 
 /** Fills the registry: holders are factories; use cases, repositories, data sources and services lazy singletons. */
 export async function init(): Promise<void> {
@@ -118,6 +126,18 @@ export async function init(): Promise<void> {
 
   // --- platform services ---
   sl.registerLazySingleton(PreferenceStore, () => preferences);
+  // The default database of the initialised cloud project; reads and writes carry the session token when there is one.
+  sl.registerLazySingleton(
+    RealtimeDatabaseClient,
+    () =>
+      new EventSourceRealtimeDatabaseClient(CloudProject.current.databaseURL, sl.get(HttpClient), () =>
+        sl
+          .get(LoginUserLocalDataSource)
+          .getToken()
+          .catch(() => undefined),
+      ),
+  );
+  setDefaultRealtimeDatabase(() => sl.get(RealtimeDatabaseClient));
   sl.registerLazySingleton(HttpClient, () => new FetchHttpClient());
   sl.registerLazySingleton(ConnectivityChecker, () => new CapacitorConnectivityChecker());
   sl.registerLazySingleton(LinkLauncher, () => new CapacitorLinkLauncher());
@@ -201,6 +221,12 @@ export async function init(): Promise<void> {
     () => new RecipientImpl(sl.get(RecipientRemoteDataSource), sl.get(LoginUserLocalDataSource), sl.get(NetworkInfo)),
   );
   sl.registerLazySingleton(RecipientRemoteDataSource, () => new RecipientRemoteDataSourceImpl());
+
+  // --- live location ---
+  sl.registerFactory(FirebaseLocationBloc, () => new FirebaseLocationBloc(sl.get(FirebaseLocationUseCase)));
+  sl.registerLazySingleton(FirebaseLocationUseCase, () => new FirebaseLocationUseCase(sl.get(FirebaseLocationContract)));
+  sl.registerLazySingleton(FirebaseLocationContract, () => new FirebaseLocationImpl(sl.get(FirebaseDataSource)));
+  sl.registerLazySingleton(FirebaseDataSource, () => new FirebaseDataSourceImpl(sl.get(RealtimeDatabaseClient)));
 
   // --- shop ---
   sl.registerFactory(ShopBloc, () => new ShopBloc(sl.get(FetchShopTypeUseCase)));

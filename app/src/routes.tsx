@@ -47,4 +47,32 @@ export const routes: RouteTable = {
   ordersTab: { load: () => Promise.resolve(() => <PlaceholderPage title="Orders" />) },
   forgotPassword: { load: () => Promise.resolve(() => <PlaceholderPage title="Forgot Password" />) },
   register: { load: () => Promise.resolve(() => <PlaceholderPage title="Register" />) },
+  orderStatus: {
+    load: () =>
+      import('@/feature/status/presentation/pages/order_status_page').then(
+        ({ OrderStatusPage }) =>
+          ({ order }) => <OrderStatusPage order={order} />,
+      ),
+  },
+  viewDetail: {
+    load: () =>
+      import('@/feature/status/presentation/pages/view_detail_page').then(
+        ({ ViewDetailPage }) =>
+          ({ order }) => <ViewDetailPage order={order} />,
+      ),
+  },
+  viewDropOff: {
+    load: () =>
+      import('@/feature/status/presentation/pages/view_drop_off_page').then(
+        ({ ViewDropOffPage }) =>
+          ({ dropOffs }) => <ViewDropOffPage dropOffs={dropOffs} />,
+      ),
+  },
+  viewDropOffDetail: {
+    load: () =>
+      import('@/feature/status/presentation/pages/view_drop_off_detail_page').then(
+        ({ ViewDropOffDetailPage }) =>
+          ({ dropOff }) => <ViewDropOffDetailPage dropOff={dropOff} />,
+      ),
+  },
 };

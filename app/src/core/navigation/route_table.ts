@@ -4,6 +4,8 @@ import type { AddOnModel } from '@/core/dropdown/add_on';
 import type { VehicleType } from '@/core/dropdown/vehicle_type';
 import type { GoogleServiceArea } from '@/core/maps/google_service_area';
 import type { LocationModel } from '@/core/maps/location_model';
+import type { DropOffModel } from '@/core/order/drop_off_model';
+import type { OrderEntityModel } from '@/core/order/order_entity_model';
 import type { RouteKind, RouteOptions } from '@/core/navigation/app_navigator';
 import { loadToolkit } from '@/core/theme/toolkit';
 import type { TimeOfDay } from '@/core/util/time_of_day';
@@ -44,6 +46,12 @@ export interface Routes {
   ordersTab: RouteSpec<undefined>;
   forgotPassword: RouteSpec<undefined>;
   register: RouteSpec<undefined>;
+  /** An order followed live; opened from its history card. */
+  orderStatus: RouteSpec<{ order: OrderEntityModel }>;
+  /** The stops of an order, read-only. */
+  viewDetail: RouteSpec<{ order: OrderEntityModel }>;
+  viewDropOff: RouteSpec<{ dropOffs: readonly DropOffModel[] }>;
+  viewDropOffDetail: RouteSpec<{ dropOff: DropOffModel }>;
 }
 
 export type RouteName = keyof Routes;
