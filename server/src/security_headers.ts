@@ -51,11 +51,14 @@ export function securityHeaders(sources: ContentSources): Record<string, string>
   };
 }
 
-/** Adds `headers` to every answer; API answers (tokens, customer records) are never stored by a cache. */
+/**
+ * Adds `headers` to every answer, from the start, so that streamed answers carry them too; API answers (tokens,
+ * customer records) are never stored by a cache.
+ */
 export function addSecurityHeaders(app: FastifyInstance, headers: Record<string, string>): void {
-  app.addHook('onSend', (request, reply, payload, done) => {
+  app.addHook('onRequest', (request, reply, done) => {
     reply.headers(headers);
     if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
-    done(null, payload);
+    done();
   });
 }
