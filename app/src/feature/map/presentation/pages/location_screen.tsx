@@ -1,8 +1,9 @@
 import { Icon } from '@mdi/react';
 import { mdiArrowLeft } from '@mdi/js';
 import { IconButton, InputAdornment, TextField } from '@mui/material';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
+import { LazyMapView } from '@/core/common/presentation/lazy_map_view';
 import type { MapController, MapMarker } from '@/core/common/presentation/map_view';
 import { RoundedButtonWidget } from '@/core/common/presentation/rounded_button_widget';
 import { RecipientDetails, type OrderLocationType } from '@/core/booking/recipient_details';
@@ -27,11 +28,6 @@ import {
   type LocationState,
 } from '@/feature/map/presentation/bloc/location_bloc';
 import { LocationSearch } from '@/feature/map/presentation/pages/location_search';
-
-// Leaflet stays in its own chunk, loaded only when a map is shown.
-const MapView = lazy(() =>
-  import('@/core/common/presentation/map_view').then((module) => ({ default: module.MapView })),
-);
 
 const defaultPoint = new LatLng(10.266182, 123.997292);
 
@@ -152,20 +148,18 @@ export function LocationScreen({ type }: { type: OrderLocationType }) {
     <div style={{ position: 'relative', height: '100dvh', overflow: 'hidden', background: '#e9e9e9' }}>
       <div style={{ position: 'absolute', inset: 0 }}>
         {showMap ? (
-          <Suspense fallback={null}>
-            <MapView
-              label="Map"
-              initialCenter={selected ? pointOf(selected) : lastPoint}
-              initialZoom={11}
-              markers={markers}
-              compassTop={76}
-              onReady={(map) => {
-                controller.current = map;
-                map.animateCamera(lastPoint);
-              }}
-              onTap={tapMap}
-            />
-          </Suspense>
+          <LazyMapView
+            label="Map"
+            initialCenter={selected ? pointOf(selected) : lastPoint}
+            initialZoom={11}
+            markers={markers}
+            compassTop={76}
+            onReady={(map) => {
+              controller.current = map;
+              map.animateCamera(lastPoint);
+            }}
+            onTap={tapMap}
+          />
         ) : null}
       </div>
       <div
