@@ -9,6 +9,12 @@ import { readMultipartForms } from './multipart.js';
 import { addSecurityHeaders, securityHeaders, type ContentSources } from './security_headers.js';
 import { catalogueRoutes } from './routes/catalogue.js';
 import { mapsRoutes } from './routes/maps.js';
+import { Passcodes } from './passcodes.js';
+import { accountRoutes } from './routes/accounts.js';
+import { profileRoutes } from './routes/profile.js';
+import { smsOutboxRoutes } from './routes/sms_outbox.js';
+import { NoSmsGateway, OutboxSmsSender, type SmsSender } from './sms.js';
+import { PictureStore } from './storage.js';
 import { OrderEvents } from './orders.js';
 import { seedOrderData } from './orders_seed.js';
 import { orderRoutes } from './routes/orders.js';
@@ -34,6 +40,10 @@ export interface AppOptions {
   riderWaitMs?: number;
   /** How often an open realtime-database stream hears "keep-alive". */
   rtdbKeepAliveMs?: number;
+  /** Development mode: passcodes go to the development outbox, served at /dev/sms-outbox. */
+  development?: boolean;
+  /** Where text messages go (tests); by default the outbox in development mode, else nowhere (refused). */
+  smsSender?: SmsSender;
   /** How long a session lasts without being used (default 30 days). */
   sessionIdleMs?: number;
   /** How long a request may take to arrive whole, body included (default 60 s). */
@@ -111,6 +121,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   allowCrossOrigin(app, ['/api', '/rtdb']);
   await app.register(sessionRoutes, { prefix: '/api' });
   await app.register(catalogueRoutes, { prefix: '/api' });
+  const outbox = options.development ? new OutboxSmsSender() : undefined;
+  const sms = options.smsSender ?? outbox ?? new NoSmsGateway();
+  await app.register(accountRoutes, { prefix: '/api', passcodes: new Passcodes(db), sms });
+  await app.register(profileRoutes, { pictures: new PictureStore(db) });
+  if (outbox) await app.register(smsOutboxRoutes, { outbox });
   await app.register(orderRoutes, { prefix: '/api' });
   await app.register(mapsRoutes, { prefix: '/maps/api', key: options.mapsKey, upstream: options.mapsUpstream });
   app.decorate('rtdb', new RealtimeNodes(db));

@@ -36,6 +36,7 @@ const settingsSchema = z.object({
   ZUVO_LOG: z.enum(['0', '1']).default('0'),
   ZUVO_RIDER_SPEED: z.coerce.number().positive().max(10_000).default(10),
   ZUVO_RIDER_WAIT: z.coerce.number().min(0).max(86_400).default(5),
+  ZUVO_DEVELOPMENT: z.enum(['0', '1']).default('0'),
   ZUVO_SESSION_IDLE_DAYS: z.coerce.number().positive().max(3650).default(30),
   ZUVO_BODY_TIMEOUT: z.coerce.number().positive().max(3600).default(60),
   ZUVO_MAPS_UPSTREAM: optional.pipe(upstreamAddress.optional()),
@@ -85,6 +86,7 @@ const app = await buildApp({
   logger: settings.ZUVO_LOG === '1',
   riderSpeed: settings.ZUVO_RIDER_SPEED,
   riderWaitMs: settings.ZUVO_RIDER_WAIT * 1000,
+  development: settings.ZUVO_DEVELOPMENT === '1',
   sessionIdleMs: settings.ZUVO_SESSION_IDLE_DAYS * 24 * 60 * 60 * 1000,
   requestTimeoutMs: settings.ZUVO_BODY_TIMEOUT * 1000,
   mapsUpstream:
@@ -118,3 +120,6 @@ const demoPassword =
     : 'password as set in ZUVO_DEMO_PASSWORD';
 console.log(`Demo customer: mobile ${settings.ZUVO_DEMO_MOBILE} ${demoPassword}`);
 if (settings.ZUVO_MAPS_UPSTREAM !== undefined) console.log(`Map services: relayed to ${settings.ZUVO_MAPS_UPSTREAM}`);
+if (settings.ZUVO_DEVELOPMENT === '1') {
+  console.log(`Development mode: text messages (passcodes) at http://${shownHost}:${String(port)}/dev/sms-outbox`);
+}
