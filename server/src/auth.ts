@@ -78,11 +78,8 @@ function guard(request: FastifyRequest, _reply: FastifyReply, done: HookHandlerD
   const { db, sessionIdleMs } = request.server;
   const session = token === undefined ? undefined : sessionForToken(db, token, sessionIdleMs);
   if (!session) {
-    // A refused body is not read: the connection closes after the answer.
-    const hasBody =
-      request.headers['content-length'] !== undefined || request.headers['transfer-encoding'] !== undefined;
-    const headers: Record<string, string> = hasBody ? { connection: 'close' } : {};
-    done(new HttpError(401, 'Unauthenticated.', { token: ['Unauthenticated.'] }, headers));
+    // The body is never read: Node drops it unbuffered, so the client still hears the answer.
+    done(new HttpError(401, 'Unauthenticated.', { token: ['Unauthenticated.'] }));
     return;
   }
   request.session = session;

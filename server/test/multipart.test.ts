@@ -127,7 +127,6 @@ describe('file parts', () => {
     const { stream, pulled } = meteredBody(partHead({ name: 'picture', value: '', filename: 'a.png' }), 20);
     const response = await post('/test/upload', stream, { 'transfer-encoding': 'chunked' });
     expect(response.statusCode).toBe(401);
-    expect(response.headers.connection).toBe('close');
     expect(pulled()).toBeLessThan(1024 * 1024);
   });
 
