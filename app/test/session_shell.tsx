@@ -58,7 +58,13 @@ class FixedPackageInfo extends PackageInfoService {
 export function registerSessionShell() {
   FlavorConfig.create(Flavor.PRODUCTION, new FlavorValues('https://backend.test'));
   sl.reset();
-  installAppRoutes();
+  // The shell's own screens are real; the pages it opens beyond them are stand-ins.
+  installAppRoutes({
+    profileTab: 'Profile',
+    ordersTab: 'Orders',
+    forgotPassword: 'Forgot Password',
+    register: 'Register',
+  });
   const prefs = new InMemoryPreferenceStore();
   const http = new FakeHttpClient();
   const network = new FakeNetworkInfo();
