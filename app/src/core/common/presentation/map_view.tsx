@@ -7,7 +7,7 @@ import {
   type LeafletMouseEvent,
   type Map as LeafletMap,
 } from 'leaflet';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { MapContainer, Marker, Popup, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import { settings } from '@/core/constants/settings';
 import { LatLng, type LatLngBounds } from '@/core/maps/lat_lng';
@@ -79,7 +79,11 @@ function keepTargetInside(map: LeafletMap, bounds: LatLngBounds): void {
   if (lat !== center.lat || lng !== center.lng) map.panTo([lat, lng], { animate: true });
 }
 
-function Bridge({ onReady, onTap, cameraTargetBounds }: Pick<MapViewProps, 'onReady' | 'onTap' | 'cameraTargetBounds'>) {
+function Bridge({
+  onReady,
+  onTap,
+  cameraTargetBounds,
+}: Pick<MapViewProps, 'onReady' | 'onTap' | 'cameraTargetBounds'>) {
   const map = useMap();
   const latest = useRef({ onReady, onTap, cameraTargetBounds });
   useEffect(() => {
@@ -159,7 +163,44 @@ function NorthIndicator({ top }: { top: number }) {
   );
 }
 
-/** The map: tiles from the tile setting (none offline), pins with information text, tap and camera moves. */
+export const tilesUnavailableText = 'Map images are unavailable right now';
+
+/** Says that the tiles did not arrive; it takes no taps, so the map and its pins stay usable around it. */
+function TilesNotice({ top }: { top: number }) {
+  return (
+    <div
+      role="status"
+      style={{
+        position: 'absolute',
+        top,
+        left: 12,
+        right: 60,
+        zIndex: 1000,
+        display: 'flex',
+        justifyContent: 'flex-start',
+        pointerEvents: 'none',
+      }}
+    >
+      <span
+        style={{
+          padding: '6px 12px',
+          borderRadius: 16,
+          background: 'rgba(255,255,255,0.92)',
+          boxShadow: '0 1px 4px rgba(0,0,0,0.3)',
+          font: '13px Roboto, system-ui, sans-serif',
+          color: '#1d1b20',
+        }}
+      >
+        {tilesUnavailableText}
+      </span>
+    </div>
+  );
+}
+
+/**
+ * The map: tiles from the tile setting (a small notice while they fail: offline, or the tile host refuses), pins
+ * with information text, tap and camera moves.
+ */
 export function MapView({
   label,
   initialCenter,
@@ -170,6 +211,12 @@ export function MapView({
   compassTop,
   cameraTargetBounds,
 }: MapViewProps) {
+  const [tilesFailing, setTilesFailing] = useState(false);
+  // A tile that arrives (back online, or after a move) clears the notice; the next failing one shows it again.
+  const tileEvents = useMemo(
+    () => ({ tileerror: () => setTilesFailing(true), tileload: () => setTilesFailing(false) }),
+    [],
+  );
   return (
     <div role="region" aria-label={label} style={{ position: 'relative', width: '100%', height: '100%' }}>
       <MapContainer
@@ -181,6 +228,7 @@ export function MapView({
         <TileLayer
           url={settings.mapTilesUrl()}
           attribution='&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors'
+          eventHandlers={tileEvents}
         />
         {markers.map((marker) => (
           <Marker
@@ -195,6 +243,7 @@ export function MapView({
         <Bridge onReady={onReady} onTap={onTap} cameraTargetBounds={cameraTargetBounds} />
       </MapContainer>
       {compassTop === undefined ? null : <NorthIndicator top={compassTop} />}
+      {tilesFailing ? <TilesNotice top={compassTop ?? 12} /> : null}
     </div>
   );
 }
