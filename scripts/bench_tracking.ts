@@ -1,0 +1,132 @@
+// Live-tracking figures for `npm run bench`: the status page's chunk size, and how long a rider position written at
+// the stack takes to move the rider pin on screen.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser, Page } from 'playwright-core';
+import { buildApp as buildStack } from '../server/src/app.ts';
+import { insertOrder } from '../server/src/orders.ts';
+
+const gzipped = (file: string): number =>
+  existsSync(`${file}.gz`) ? statSync(`${file}.gz`).size : gzipSync(readFileSync(file), { level: 9 }).length;
+
+/** The gzipped size of the status page's own chunk, and of the map chunk it loads when it shows a map. */
+export function statusPageChunkSizes(outDir: string): { page: number; map: number } {
+  const assets = join(outDir, 'assets');
+  const size = (prefix: string): number =>
+    readdirSync(assets)
+      .filter((name) => name.startsWith(prefix) && name.endsWith('.js'))
+      .reduce((sum, name) => sum + gzipped(join(assets, name)), 0);
+  return { page: size('order_status_page-'), map: size('map_view-') };
+}
+
+const demo = { mobile: '09171234567', password: 'zuvo-bench-2026' };
+const pin = '.leaflet-marker-icon[title="RIDER"]';
+
+async function pinPlace(page: Page): Promise<string> {
+  return page.evaluate((selector) => {
+    const element = document.querySelector(selector);
+    if (!element) return '';
+    const box = element.getBoundingClientRect();
+    return `${String(Math.round(box.x))},${String(Math.round(box.y))}`;
+  }, pin);
+}
+
+/**
+ * Milliseconds from a position written to an order's location node at a stack in this process to the rider pin
+ * drawn somewhere else, for `writes` positions on a small loop around the pick-up.
+ */
+export async function pinLatencies(browser: Browser, outDir: string, mapsKey: string, writes = 9): Promise<number[]> {
+  const stack = await buildStack({
+    dbFile: ':memory:',
+    mapsKey,
+    demoMobile: demo.mobile,
+    demoPassword: demo.password,
+    appDir: outDir,
+    // The simulator stays away from the order: the bench writes the positions itself.
+    riderWaitMs: 24 * 3600 * 1000,
+  });
+  await stack.listen({ port: 0, host: '127.0.0.1' });
+  const base = `http://127.0.0.1:${String((stack.server.address() as AddressInfo).port)}`;
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+  try {
+    const customer = stack.db
+      .prepare('SELECT customers.id FROM customers JOIN users ON users.id = customers.user_id WHERE mobile_number = ?')
+      .get(demo.mobile) as { id: number };
+    const orderId = insertOrder(stack.db, {
+      customerId: customer.id,
+      paymentMethodId: 1,
+      areaId: 1,
+      vehicleId: 1,
+      totalMileage: 2,
+      totalAmount: 70,
+      pickUp: {
+        address: 'Bench pick-up',
+        latitude: '10.3181',
+        longitude: '123.9054',
+        date: '2026-12-20',
+        time: '09:00',
+        instruction: '',
+        name: '',
+      },
+      dropOffs: [
+        {
+          longitude: '123.9001',
+          latitude: '10.3114',
+          name: 'Bench drop-off',
+          contact: '09170000001',
+          address: 'Bench drop-off',
+          instruction: '',
+          itemTypeId: 1,
+          mileage: 2,
+          landmark: '',
+        },
+      ],
+    });
+    const page = await context.newPage();
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.CACHED_ISLOGGED', 'true'));
+    await page.clock.install();
+    await page.goto(base);
+    await page.getByText('Fast and Easy Delivery').waitFor();
+    await page.waitForLoadState('networkidle');
+    await page.clock.runFor(5_000);
+    await page.getByRole('textbox', { name: 'Mobile Number' }).fill(demo.mobile);
+    await page.getByRole('textbox', { name: 'Password' }).fill(demo.password);
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await page.getByRole('button', { name: /open menu/i }).click();
+    await page.getByRole('button', { name: 'Orders' }).click();
+    await page.getByRole('button', { name: new RegExp(`Order ${String(orderId)}\\b`) }).click();
+    await page.getByRole('region', { name: 'Order map' }).waitFor();
+    const path = `locations/${String(orderId)}`;
+    stack.rtdb.set(path, { lat: '10.3150', lng: '123.9030' });
+    await page.locator(pin).waitFor();
+    // The camera's first fit is over before the clock starts.
+    await page.waitForTimeout(1500);
+    const latencies: number[] = [];
+    for (let index = 0; index < writes; index++) {
+      const before = await pinPlace(page);
+      const angle = (index * 2 * Math.PI) / writes;
+      const started = performance.now();
+      stack.rtdb.set(path, {
+        lat: (10.315 + 0.002 * Math.sin(angle)).toFixed(6),
+        lng: (123.903 + 0.002 * Math.cos(angle)).toFixed(6),
+      });
+      await page.waitForFunction(
+        ([selector, previous]) => {
+          const element = document.querySelector(selector);
+          if (!element) return false;
+          const box = element.getBoundingClientRect();
+          return `${String(Math.round(box.x))},${String(Math.round(box.y))}` !== previous;
+        },
+        [pin, before] as const,
+        { polling: 'raf' },
+      );
+      latencies.push(performance.now() - started);
+    }
+    return latencies;
+  } finally {
+    await context.close();
+    await stack.close();
+  }
+}
