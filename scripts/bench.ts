@@ -6,6 +6,7 @@ import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { buildApp, chromiumLaunchOptions, randomMapsKey, root, startStack } from './local_stack.ts';
+import { pinLatencies, statusPageChunkSizes } from './bench_tracking.ts';
 
 const runs = Number(process.env.ZUVO_BENCH_RUNS ?? 7);
 const port = process.env.ZUVO_BENCH_PORT ?? '18090';
@@ -171,5 +172,20 @@ const counted = spawnSync('npx', ['vitest', 'run', '--config', 'vitest.bench.con
 });
 console.log('\nMap-provider requests');
 console.log(counted.status === 0 ? readFileSync(figuresFile, 'utf8') : counted.stdout + counted.stderr);
+
+// Live tracking: the status page's chunk, and the rider pin's delay after a position written at the stack.
+const tracking = statusPageChunkSizes(outDir);
+console.log('\nOrder status page (gzipped)');
+console.log(`  its chunk ${kB(tracking.page)}; the map chunk it loads ${kB(tracking.map)}`);
+const trackingBrowser = await chromium.launch(chromiumLaunchOptions);
+try {
+  const delays = await pinLatencies(trackingBrowser, outDir, key);
+  console.log(`\nRider pin moved after a position written at the stack, ${String(delays.length)} writes`);
+  console.log(`  median ${String(Math.round(median(delays)))} ms, worst ${String(Math.round(Math.max(...delays)))} ms`);
+} catch (error) {
+  console.log(`  the rider pin could not be timed: ${String(error)}`);
+} finally {
+  await trackingBrowser.close();
+}
 
 stack.kill();
