@@ -19,7 +19,10 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     errorWay?: ErrorWay;
     /**
-     * The file parts a route takes, by field name, e.g. `authorised('errors', { fileParts: { profile_picture: { maxBytes: 5 * 1024 * 1024 } } })`: each arrives in the body as an `UploadedFile` (read it with `formFile`); any other file part is refused before it is read, and a route without `fileParts` takes none.
+     * The file parts a route takes, by field name, e.g.
+     * `authorised('errors', { fileParts: { profile_picture: { maxBytes: 5 * 1024 * 1024 } } })` (or the same
+     * second argument to `errorWay`): each arrives in the body as an `UploadedFile` (read it with `formFile`);
+     * any other file part is refused before it is read, and a route without `fileParts` takes none.
      */
     fileParts?: Record<string, FilePartRule>;
   }
