@@ -1,5 +1,5 @@
-// Build steps of the production bundle: precompressed copies of the text files, and the first screen's font
-// fetched with the page instead of after the stylesheet.
+// Build steps of the production bundle: precompressed copies of the text files, and what the first screen needs
+// (its font, the preference store's browser code) fetched with the page instead of one after the other.
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
@@ -77,6 +77,36 @@ export function preloadFonts(names: readonly string[]): Plugin {
           return {
             tag: 'link',
             attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `${base}${file}`, crossorigin: '' },
+            injectTo: 'head' as const,
+          };
+        });
+      },
+    },
+  };
+}
+
+/**
+ * Adds `<link rel="modulepreload">` for the chunks of the given modules that start-up imports on the fly (for
+ * example a device plugin's browser implementation), so they are not fetched only after the entry has run.
+ */
+export function preloadDynamicChunks(modules: readonly string[]): Plugin {
+  let base = '/';
+  return {
+    name: 'zuvo-preload-dynamic-chunks',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const chunks = Object.values(context.bundle ?? {}).filter((output) => output.type === 'chunk');
+        return modules.map((module) => {
+          const chunk = chunks.find((candidate) => candidate.facadeModuleId?.includes(module) === true);
+          if (!chunk) throw new Error(`No chunk for ${module} in the bundle`);
+          return {
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${chunk.fileName}` },
             injectTo: 'head' as const,
           };
         });

@@ -2,11 +2,17 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { precompress, preloadFonts } from './build_plugins.ts';
+import { precompress, preloadDynamicChunks, preloadFonts } from './build_plugins.ts';
 
 export default defineConfig({
-  // The first screens draw only Roboto 400; the other weights load when a later screen uses them.
-  plugins: [react(), preloadFonts(['roboto-latin-400-normal']), precompress()],
+  // The first screens draw only Roboto 400 (the other weights load when a later screen uses them) and read the
+  // preference store, whose browser code Capacitor imports on first use.
+  plugins: [
+    react(),
+    preloadFonts(['roboto-latin-400-normal']),
+    preloadDynamicChunks(['@capacitor/preferences/dist/esm/web']),
+    precompress(),
+  ],
   envPrefix: 'ZUVO_',
   resolve: {
     alias: {
@@ -18,8 +24,9 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
     __APP_BUILD__: JSON.stringify(process.env.ZUVO_BUILD_NUMBER ?? '1'),
   },
-  // The entry chunk is the splash and login screens with React and MUI; every other screen is a lazy chunk.
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 650 },
+  // The entry chunk is the splash and login screens with React (no UI toolkit); every other screen is a lazy chunk.
+  // Without the module-preload polyfill: a browser without module preloading still loads every module on import.
+  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 650, modulePreload: { polyfill: false } },
   server: {
     proxy: {
       '/api': 'http://127.0.0.1:8080',
