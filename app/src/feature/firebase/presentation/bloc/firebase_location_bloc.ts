@@ -21,15 +21,23 @@ export class FetchFirebaseLocationEvent extends FirebaseLocationEvent {
 }
 
 export abstract class FirebaseLocationState extends Equatable {
+  /** The state's readable name for the log (class names do not survive the production build). */
+  abstract readonly kind: string;
+
   get props(): readonly unknown[] {
     return [];
   }
 }
 
-export class FirebaseLocationInitial extends FirebaseLocationState {}
-export class FirebaseLocationLoading extends FirebaseLocationState {}
+export class FirebaseLocationInitial extends FirebaseLocationState {
+  readonly kind = 'FirebaseLocationInitial';
+}
+export class FirebaseLocationLoading extends FirebaseLocationState {
+  readonly kind = 'FirebaseLocationLoading';
+}
 
 export class FirebaseLocationLoaded extends FirebaseLocationState {
+  readonly kind = 'FirebaseLocationLoaded';
   constructor(readonly location: FirebaseLocation) {
     super();
   }
@@ -39,6 +47,7 @@ export class FirebaseLocationLoaded extends FirebaseLocationState {
 }
 
 export class FirebaseLocationError extends FirebaseLocationState {
+  readonly kind = 'FirebaseLocationError';
   constructor(readonly message: string) {
     super();
   }
@@ -52,6 +61,7 @@ export class FirebaseLocationError extends FirebaseLocationState {
  * dropped); every position is a loaded state, every error of the stream an error state.
  */
 export class FirebaseLocationBloc extends Bloc<FirebaseLocationEvent, FirebaseLocationState> {
+  static override readonly tag = 'FirebaseLocationBloc';
   private stopListening: (() => void) | undefined;
   private finish: (() => void) | undefined;
 
@@ -59,7 +69,7 @@ export class FirebaseLocationBloc extends Bloc<FirebaseLocationEvent, FirebaseLo
     super(new FirebaseLocationInitial());
     let previous: FirebaseLocationState = this.state;
     this.subscribe((state) => {
-      logMessage(`${previous.constructor.name} -> ${state.constructor.name}`, 'FirebaseLocationBloc');
+      logMessage(`${previous.kind} -> ${state.kind}`, FirebaseLocationBloc.tag);
       previous = state;
     });
     this.on(
