@@ -1,4 +1,3 @@
-import { mdiEye, mdiEyeOff, mdiLock, mdiPhone } from '@mdi/js';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { useBloc } from '@/core/bloc/bloc_react';
 import { DecoratedTextField } from '@/core/common/presentation/decorated_text_field';
@@ -7,6 +6,7 @@ import { PlainButton } from '@/core/common/presentation/plain_button';
 import { RoundedButtonWidget } from '@/core/common/presentation/rounded_button_widget';
 import { purple } from '@/core/constants/colors';
 import { GetLoginUserEvent, UserBloc } from '@/core/session/user_bloc';
+import { eyeIcon, eyeOffIcon, lockIcon, phoneIcon } from '@/feature/login/presentation/pages/login_icons';
 
 const required = (text: string): string | undefined => (text === '' ? 'Please enter some text' : undefined);
 
@@ -53,7 +53,7 @@ export function UserControl({ account = '', password = '' }: { account?: string;
     <div>
       <DecoratedTextField
         hint="Mobile Number"
-        prefixIcon={<PathIcon path={mdiPhone} />}
+        prefixIcon={<PathIcon path={phoneIcon} />}
         type="tel"
         inputRef={accountInput}
         defaultValue={account}
@@ -64,7 +64,7 @@ export function UserControl({ account = '', password = '' }: { account?: string;
       <div style={{ height: 10 }} />
       <DecoratedTextField
         hint="Password"
-        prefixIcon={<PathIcon path={mdiLock} />}
+        prefixIcon={<PathIcon path={lockIcon} />}
         suffixIcon={
           <PlainButton
             className="zuvo-icon-button"
@@ -74,7 +74,7 @@ export function UserControl({ account = '', password = '' }: { account?: string;
               setObscure(!obscure);
             }}
           >
-            <PathIcon path={obscure ? mdiEyeOff : mdiEye} />
+            <PathIcon path={obscure ? eyeOffIcon : eyeIcon} />
           </PlainButton>
         }
         type={obscure ? 'password' : 'text'}
