@@ -168,9 +168,9 @@ export class RiderSimulator {
   }
 
   private assign(orderId: number): void {
-    const order = this.db.prepare('SELECT vehicle_id, order_status_id AS status FROM orders WHERE id = ?').get(orderId) as
-      | { vehicle_id: number; status: number }
-      | undefined;
+    const order = this.db
+      .prepare('SELECT vehicle_id, order_status_id AS status FROM orders WHERE id = ?')
+      .get(orderId) as { vehicle_id: number; status: number } | undefined;
     if (order?.status !== orderStatus.waitingForRider) {
       this.waiting.delete(orderId);
       return;
@@ -212,15 +212,16 @@ export class RiderSimulator {
       return;
     }
     if (row.metresDone === null) {
-      this.db.prepare('INSERT INTO rider_trips (order_id, rider_id, metres_done) VALUES (?, ?, 0)').run(orderId, row.riderId);
+      this.db
+        .prepare('INSERT INTO rider_trips (order_id, rider_id, metres_done) VALUES (?, ?, 0)')
+        .run(orderId, row.riderId);
     }
     this.trips.set(orderId, this.planTrip(orderId, row.riderId, row.metresDone ?? 0, status));
   }
 
   private planTrip(orderId: number, riderId: number, metresDone: number, status: number): Trip {
     const pickUp = this.db.prepare('SELECT latitude, longitude FROM order_pickups WHERE order_id = ?').get(orderId) as
-      | { latitude: string; longitude: string }
-      | undefined;
+      { latitude: string; longitude: string } | undefined;
     if (!pickUp) throw new Error(`order ${String(orderId)} has no pick-up`);
     const dropOffs = this.db
       .prepare('SELECT latitude, longitude FROM order_dropoffs WHERE order_id = ? ORDER BY position')

@@ -28,8 +28,7 @@ export class RealtimeNodes {
 
   get(path: string): JsonValue {
     const row = this.db.prepare('SELECT value FROM rtdb_nodes WHERE path = ?').get(path) as
-      | { value: string }
-      | undefined;
+      { value: string } | undefined;
     return row ? (JSON.parse(row.value) as JsonValue) : null;
   }
 
@@ -38,7 +37,9 @@ export class RealtimeNodes {
     if (value === null) this.db.prepare('DELETE FROM rtdb_nodes WHERE path = ?').run(path);
     else {
       this.db
-        .prepare('INSERT INTO rtdb_nodes (path, value) VALUES (?, ?) ON CONFLICT (path) DO UPDATE SET value = excluded.value')
+        .prepare(
+          'INSERT INTO rtdb_nodes (path, value) VALUES (?, ?) ON CONFLICT (path) DO UPDATE SET value = excluded.value',
+        )
         .run(path, JSON.stringify(value));
     }
     this.notify(path, { event: 'put', data: { path: '/', data: value } });
@@ -58,7 +59,9 @@ export class RealtimeNodes {
     if (stored === null) this.db.prepare('DELETE FROM rtdb_nodes WHERE path = ?').run(path);
     else {
       this.db
-        .prepare('INSERT INTO rtdb_nodes (path, value) VALUES (?, ?) ON CONFLICT (path) DO UPDATE SET value = excluded.value')
+        .prepare(
+          'INSERT INTO rtdb_nodes (path, value) VALUES (?, ?) ON CONFLICT (path) DO UPDATE SET value = excluded.value',
+        )
         .run(path, JSON.stringify(stored));
     }
     this.notify(path, { event: 'patch', data: { path: '/', data: members } });

@@ -42,7 +42,6 @@ export function mayWrite(db: Db, session: Session, node: OrderNode, value: JsonV
   const parsed = cancelWrite.safeParse(value);
   if (!parsed.success) return false;
   const order = db.prepare('SELECT order_status_id AS status FROM orders WHERE id = ?').get(node.orderId) as
-    | { status: number }
-    | undefined;
+    { status: number } | undefined;
   return order?.status === parsed.data.data;
 }

@@ -64,7 +64,9 @@ const idleMs = 3_600_000;
 const demoCustomerId = (db: Db, token: string): number =>
   (
     db
-      .prepare('SELECT customers.id FROM customers JOIN sessions ON sessions.user_id = customers.user_id WHERE sessions.id = ?')
+      .prepare(
+        'SELECT customers.id FROM customers JOIN sessions ON sessions.user_id = customers.user_id WHERE sessions.id = ?',
+      )
       .get(sessionForToken(db, token, idleMs)?.id) as { id: number }
   ).id;
 

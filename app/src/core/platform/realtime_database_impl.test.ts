@@ -121,7 +121,11 @@ describe('EventSourceRealtimeDatabaseClient.onValue', () => {
 
   it.each([
     ['"cancel"', (source: FakeEventSource) => source.emit('cancel', null), 'cancelled'],
-    ['"auth_revoked"', (source: FakeEventSource) => source.emit('auth_revoked', 'credential is no longer valid'), 'auth-revoked'],
+    [
+      '"auth_revoked"',
+      (source: FakeEventSource) => source.emit('auth_revoked', 'credential is no longer valid'),
+      'auth-revoked',
+    ],
     ['a 401 answer', (source: FakeEventSource) => source.fail(), 'permission-denied'],
   ] as const)('ends quietly on %s, without retrying', async (_case, refuse, reason) => {
     http.answer({ status: 401, json: { error: 'Permission denied' } });

@@ -39,7 +39,9 @@ describe('FirebaseLocationBloc over the live-location stack', () => {
       new FirebaseLocationError('Unexpected Error'),
     ]);
     expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^FirebaseLocationImpl -> null/));
-    expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^FirebaseLocationBloc -> FirebaseLocationInitial -> FirebaseLocationLoading/));
+    expect(debug).toHaveBeenCalledWith(
+      expect.stringMatching(/^FirebaseLocationBloc -> FirebaseLocationInitial -> FirebaseLocationLoading/),
+    );
     bloc.close();
     await bloc.whenIdle();
     expect(database.listenerCount('locations/57')).toBe(0);

@@ -80,7 +80,8 @@ export class FirebaseLocationBloc extends Bloc<FirebaseLocationEvent, FirebaseLo
           emit(new FirebaseLocationLoading());
           this.stopListening = this.useCase.call(event.orderIdString).listen(
             (location) => emit(new FirebaseLocationLoaded(location)),
-            (error) => emit(new FirebaseLocationError(error instanceof ServerException ? error.message : 'Unexpected Error')),
+            (error) =>
+              emit(new FirebaseLocationError(error instanceof ServerException ? error.message : 'Unexpected Error')),
           );
         }),
       'droppable',

@@ -148,7 +148,10 @@ describe('OrderStatusPage', () => {
     expect(strip()).toHaveTextContent('Search for a nearby driver..');
     expect(screen.queryByRole('button', { name: 'Rider' })).not.toBeInTheDocument();
     const map = await screen.findByRole('region', { name: 'Order map' });
-    expect(within(map).getByRole('img', { name: 'Ayala Center Cebu, Cebu Business Park' })).toHaveAttribute('data-hue', '0');
+    expect(within(map).getByRole('img', { name: 'Ayala Center Cebu, Cebu Business Park' })).toHaveAttribute(
+      'data-hue',
+      '0',
+    );
     expect(within(map).getByRole('img', { name: 'SM City Cebu, Juan Luna Ave' })).toHaveAttribute('data-hue', '120');
     expect(fits).toHaveLength(1);
     await userEvent.click(screen.getByRole('button', { name: 'Order Details' }));

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { BlocProvider, useBloc } from '@/core/bloc/bloc_react';
 import { RoundedCard } from '@/core/common/presentation/rounded_card';
 import { PrimaryText } from '@/core/common/primary_text';
-import { nearWhite, purple } from '@/core/constants/colors';
+import { lightPurple, nearWhite } from '@/core/constants/colors';
 import { RealtimeDatabase } from '@/core/firebase/realtime_database';
 import { useNavigator } from '@/core/navigation/navigator_host';
 import {
@@ -140,7 +140,7 @@ function OrderStatusBody({ initial }: { initial: OrderEntityModel }) {
             aria-label="Order status"
             style={{
               height: 20,
-              background: purple,
+              background: lightPurple,
               borderRadius: '0 0 10px 10px',
               display: 'flex',
               alignItems: 'center',

@@ -24,7 +24,9 @@ describe('MarkerSet', () => {
   });
 
   it('does not add an equal stop twice', () => {
-    const set = MarkerSet.empty().withStops([stop('57', 10.3, 123.9)]).withStops([stop('57', 10.3, 123.9)]);
+    const set = MarkerSet.empty()
+      .withStops([stop('57', 10.3, 123.9)])
+      .withStops([stop('57', 10.3, 123.9)]);
     expect(set.markers).toHaveLength(1);
   });
 

@@ -121,6 +121,11 @@ function SheetRow({
 export function OrderSheet({ holder, database }: { holder: OrderHolder; database: RealtimeDatabase }) {
   const navigator = useNavigator();
   const order = useHeldOrder(holder);
+  // Sheets are drawn above pages: the sheet closes so that the opened view shows.
+  const open = (show: () => void) => {
+    navigator.pop();
+    show();
+  };
   const pickUp = order.pickupInfo;
   const firstDropOff = order.dropoffLocations[0];
   return (
@@ -137,7 +142,7 @@ export function OrderSheet({ holder, database }: { holder: OrderHolder; database
         subtitle={pickUp.instruction ?? 'Contact Customer'}
         trailing={<Icon path={mdiChevronRight} size={1} aria-hidden="true" />}
         label={`Pick-up ${pickUp.address}`}
-        onTap={() => void openRoute(navigator, 'viewDetail', { order })}
+        onTap={() => open(() => void openRoute(navigator, 'viewDetail', { order }))}
       />
       <SheetRow
         icon={mdiMapMarkerRadiusOutline}
@@ -145,7 +150,7 @@ export function OrderSheet({ holder, database }: { holder: OrderHolder; database
         subtitle="View Details"
         trailing={<PrimaryText text={String(order.dropoffLocations.length)} size={16} />}
         label={`Drop-offs ${firstDropOff?.address ?? ''}`}
-        onTap={() => void openRoute(navigator, 'viewDropOff', { dropOffs: order.dropoffLocations })}
+        onTap={() => open(() => void openRoute(navigator, 'viewDropOff', { dropOffs: order.dropoffLocations }))}
       />
       <div style={{ height: 10 }} />
       {order.orderStatusId === 1 ? <CancelButton order={order} database={database} /> : null}

@@ -1,0 +1,172 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { openDashboard, stored } from '../support/session.ts';
+
+// Following orders live. Orders are placed through the backend's create request (the booking screens have their
+// own journey); everything after that happens on the screens, against the stack's rider simulator.
+
+const pickUpAddress = 'Ayala Center Cebu, Cebu Business Park, Cebu City';
+
+async function sessionToken(page: Page): Promise<string> {
+  const record = await stored(page, 'CACHED_USER');
+  return (JSON.parse(record ?? '{}') as { token: string }).token;
+}
+
+async function placeOrder(request: APIRequestContext, token: string, pickUp = pickUpAddress): Promise<number> {
+  const today = new Date().toISOString().slice(0, 10);
+  const response = await request.post('/api/customer/order/create', {
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+    data: {
+      payment_method: 1,
+      p_address: pickUp,
+      p_lat: '10.3181',
+      p_long: '123.9054',
+      p_time: '09:00',
+      p_date: today,
+      p_instruction: 'Front desk',
+      p_name: 'Ben Santos',
+      total_mileage: 2.4,
+      total_amount: 75,
+      vehicle_id: 1,
+      area_id: 1,
+      dropoffs: [
+        {
+          id: 0,
+          order_id: 0,
+          longitude: '123.9001',
+          latitude: '10.3114',
+          name: 'Ana Cruz',
+          contact: '09170000001',
+          address: 'SM City Cebu, North Reclamation Area',
+          instruction: 'Call on arrival',
+          item_type_id: 1,
+          mileage: 2.4,
+          landmark: 'Main entrance',
+          item_type: { id: 1, type: 'Food' },
+        },
+      ],
+    },
+  });
+  expect(response.status()).toBe(201);
+  return ((await response.json()) as { order: { id: number } }).order.id;
+}
+
+/** A second customer, signed up through the passcode flow of the stack's development outbox. */
+async function otherCustomerToken(request: APIRequestContext): Promise<string> {
+  const mobile = `0918${String(Date.now()).slice(-7)}`;
+  const issued = await request.post('/api/customer/otp', { data: { mobile_number: mobile } });
+  const { data } = (await issued.json()) as { data: { id: number } };
+  const outbox = (await (await request.get(`/dev/sms-outbox?to=${mobile}`)).json()) as { messages: { text: string }[] };
+  const code = /\d{6}/.exec(outbox.messages.at(-1)?.text ?? '')?.[0];
+  await request.post('/api/customer/otp-verify', { data: { id: data.id, mobile_number: mobile, otp: code } });
+  const registered = await request.post('/api/customer/register', {
+    data: {
+      mobile_number: mobile,
+      email: `other${mobile}@example.com`,
+      password: 'another-secret-1',
+      password_confirmation: 'another-secret-1',
+    },
+  });
+  expect(registered.status()).toBe(201);
+  return ((await registered.json()) as { token: string }).token;
+}
+
+async function openOrders(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /open menu/i }).click();
+  await page.getByRole('button', { name: 'Orders' }).click();
+}
+
+async function openOngoingOrder(page: Page, orderId: number): Promise<void> {
+  await page.getByRole('tab', { name: 'Ongoing' }).click();
+  await page.getByRole('button', { name: new RegExp(`Order ${String(orderId)}\\b`) }).click();
+}
+
+const strip = (page: Page) => page.getByRole('status', { name: 'Order status' });
+const riderPin = (page: Page) => page.locator('.leaflet-marker-icon[title="RIDER"]');
+
+test('a customer follows an order from the search for a rider to its completion', async ({ page }) => {
+  test.setTimeout(120_000);
+  await openDashboard(page);
+  const token = await sessionToken(page);
+  const orderId = await placeOrder(page.request, token);
+
+  await openOrders(page);
+  await openOngoingOrder(page, orderId);
+  await expect(strip(page)).toHaveText('Search for a nearby driver..');
+  await expect(page.getByRole('region', { name: 'Order map' })).toBeVisible();
+  await page.getByRole('button', { name: 'Order Details' }).click();
+  await expect(page.getByRole('region', { name: 'Order' }).getByRole('button', { name: 'Cancel' })).toBeVisible();
+  await page.keyboard.press('Escape');
+
+  // The simulator takes the order: a new strip, the rider's picture, a violet pin that moves.
+  await expect(strip(page)).toHaveText('Rider on the way to pick-up', { timeout: 30_000 });
+  await expect(page.getByRole('button', { name: 'Rider', exact: true })).toBeVisible();
+  await expect(riderPin(page)).toHaveCount(1);
+  const positions = new Set<string>();
+  await expect
+    .poll(
+      async () => {
+        const box = await riderPin(page)
+          .boundingBox()
+          .catch(() => null);
+        if (box) positions.add(`${Math.round(box.x)},${Math.round(box.y)}`);
+        return positions.size;
+      },
+      { timeout: 30_000, intervals: [200] },
+    )
+    .toBeGreaterThanOrEqual(2);
+
+  await page.getByRole('button', { name: 'Rider', exact: true }).click();
+  const rider = page.getByRole('region', { name: 'Rider' });
+  const call = await rider.getByRole('link', { name: 'Call the rider' }).getAttribute('href');
+  expect(call).toMatch(/^tel:09\d{9}$/);
+  await expect(rider.getByRole('link', { name: 'Message the rider' })).toHaveAttribute(
+    'href',
+    `sms:${call?.slice(4) ?? ''}`,
+  );
+  await expect(rider).toContainText(call?.slice(4) ?? '');
+  await page.keyboard.press('Escape');
+
+  await expect(strip(page)).toHaveText('Completed', { timeout: 60_000 });
+  await expect(page.getByRole('region', { name: 'Order map' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('tab', { name: 'Completed' }).click();
+  await expect(page.getByRole('button', { name: new RegExp(`Order ${String(orderId)}\\b`) })).toBeVisible();
+});
+
+test('a waiting order cancelled from its status page, and the realtime nodes kept from other customers', async ({
+  page,
+}) => {
+  await openDashboard(page);
+  const token = await sessionToken(page);
+  const orderId = await placeOrder(page.request, token, 'Robinsons Galleria Cebu, General Maxilom Ave');
+
+  await openOrders(page);
+  await openOngoingOrder(page, orderId);
+  await expect(strip(page)).toHaveText('Search for a nearby driver..');
+  await page.getByRole('button', { name: 'Order Details' }).click();
+  await page.getByRole('region', { name: 'Order' }).getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('dialog')).toContainText("You're about to cancel your order");
+  await page.getByRole('button', { name: 'Proceed' }).click();
+
+  // The dashboard's "Orders" entry, alone on the stack: going back does not lead to the status page.
+  await expect(page.getByRole('tab', { name: 'Ongoing' })).toBeVisible();
+  await expect(strip(page)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Cancelled' }).click();
+  await expect(page.getByRole('button', { name: new RegExp(`Order ${String(orderId)}\\b`) })).toBeVisible();
+
+  await expect
+    .poll(async (): Promise<unknown> =>
+      (await page.request.get(`/rtdb/locations/${String(orderId)}.json?auth=${token}`)).json(),
+    )
+    .toEqual({ data: 12 });
+
+  const other = await otherCustomerToken(page.request);
+  const refused = await page.request.get(`/rtdb/orders/${String(orderId)}.json?auth=${other}`);
+  expect(refused.status()).toBe(401);
+  expect(await refused.json()).toHaveProperty('error');
+  const refusedWrite = await page.request.put(`/rtdb/locations/${String(orderId)}.json?auth=${other}`, {
+    data: { data: 12 },
+  });
+  expect(refusedWrite.status()).toBe(401);
+});
