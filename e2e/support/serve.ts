@@ -18,9 +18,6 @@ await startStack({
   // Riders take a new order after 10 seconds and run a delivery in seconds.
   ZUVO_RIDER_SPEED: '150',
   ZUVO_RIDER_WAIT: '10',
-  // Riders take a new order after 10 seconds and run a delivery in seconds.
-  ZUVO_RIDER_SPEED: '150',
-  ZUVO_RIDER_WAIT: '10',
   ZUVO_DEVELOPMENT: '1',
   ZUVO_DEMO_MOBILE: process.env.ZUVO_DEMO_MOBILE ?? '09171234567',
   ZUVO_DEMO_PASSWORD: process.env.ZUVO_DEMO_PASSWORD ?? 'zuvo-demo-2026',
