@@ -19,6 +19,7 @@ import { DashboardBloc } from '@/feature/dashboard/presentation/bloc/dashboard_b
 import { CheckServiceAreaBloc } from '@/feature/map/presentation/bloc/check_service_area_bloc';
 import { LocationBloc } from '@/feature/map/presentation/bloc/location_bloc';
 import { MapBloc } from '@/core/maps/map_bloc';
+import { OrderBloc } from '@/core/order/order_bloc';
 import { SearchBloc } from '@/feature/map/presentation/bloc/search_bloc';
 import { FirebaseLocationBloc } from '@/feature/firebase/presentation/bloc/firebase_location_bloc';
 
@@ -35,6 +36,7 @@ const appBlocTypes: readonly BlocType<AnyBloc>[] = [
   LocationBloc,
   HomeBloc,
   ItemTypeBloc,
+  OrderBloc,
   FirebaseLocationBloc,
 ];
 

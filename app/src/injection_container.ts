@@ -68,6 +68,21 @@ import { SearchUsecase } from '@/feature/map/domain/usecases/search_usecase';
 import { CheckServiceAreaBloc } from '@/feature/map/presentation/bloc/check_service_area_bloc';
 import { LocationBloc } from '@/feature/map/presentation/bloc/location_bloc';
 import { MapBloc } from '@/core/maps/map_bloc';
+import { CurrentOrderBloc } from '@/core/order/current_order_bloc';
+import { OrderBloc } from '@/core/order/order_bloc';
+import { OrderRepositoryContract } from '@/core/order/order_repository_contract';
+import { CancelUserOrderUseCase } from '@/core/order/usecases/cancel_user_order_use_case';
+import { GetCancelledOrderUsecase } from '@/core/order/usecases/get_cancelled_order_usecase';
+import { GetCompletedOrderUsecase } from '@/core/order/usecases/get_completed_order_usecase';
+import { GetCurrentOrderUseCase } from '@/core/order/usecases/get_current_order_use_case';
+import { GetOngoingOrderUsecase } from '@/core/order/usecases/get_ongoing_order_usecase';
+import { SetOrderUsecase } from '@/core/order/usecases/set_order_usecase';
+import {
+  OrderLocalDataSource,
+  OrderLocalDataSourceImpl,
+} from '@/feature/order/data/datasource/order_local_data_source';
+import { OrderRemoteDataSource, OrderRemoteDataSourceImpl } from '@/feature/order/data/datasource/order_remote_data_source';
+import { OrderRepositoryImpl } from '@/feature/order/data/repositories_impl/order_repository_impl';
 import { SearchBloc } from '@/feature/map/presentation/bloc/search_bloc';
 
 import {
@@ -199,6 +214,38 @@ export async function init(): Promise<void> {
   // One client for the single-place and the same-area checks, so both share the cached area boxes.
   sl.registerLazySingleton(GeocodingClient, () => new GeocodingClient());
   sl.registerLazySingleton(DeviceLocationService, () => new CapacitorDeviceLocationService());
+
+  // --- orders ---
+  sl.registerFactory(
+    OrderBloc,
+    () =>
+      new OrderBloc(
+        sl.get(SetOrderUsecase),
+        sl.get(GetOngoingOrderUsecase),
+        sl.get(GetCompletedOrderUsecase),
+        sl.get(GetCancelledOrderUsecase),
+        sl.get(CancelUserOrderUseCase),
+      ),
+  );
+  sl.registerFactory(CurrentOrderBloc, () => new CurrentOrderBloc(sl.get(GetCurrentOrderUseCase)));
+  sl.registerLazySingleton(SetOrderUsecase, () => new SetOrderUsecase(sl.get(OrderRepositoryContract)));
+  sl.registerLazySingleton(GetCurrentOrderUseCase, () => new GetCurrentOrderUseCase(sl.get(OrderRepositoryContract)));
+  sl.registerLazySingleton(CancelUserOrderUseCase, () => new CancelUserOrderUseCase(sl.get(OrderRepositoryContract)));
+  sl.registerLazySingleton(GetOngoingOrderUsecase, () => new GetOngoingOrderUsecase(sl.get(OrderRepositoryContract)));
+  sl.registerLazySingleton(
+    GetCompletedOrderUsecase,
+    () => new GetCompletedOrderUsecase(sl.get(OrderRepositoryContract)),
+  );
+  sl.registerLazySingleton(
+    GetCancelledOrderUsecase,
+    () => new GetCancelledOrderUsecase(sl.get(OrderRepositoryContract)),
+  );
+  sl.registerLazySingleton(
+    OrderRepositoryContract,
+    () => new OrderRepositoryImpl(sl.get(OrderLocalDataSource), sl.get(OrderRemoteDataSource), sl.get(NetworkInfo)),
+  );
+  sl.registerLazySingleton(OrderLocalDataSource, () => new OrderLocalDataSourceImpl(sl.get(PreferenceStore)));
+  sl.registerLazySingleton(OrderRemoteDataSource, () => new OrderRemoteDataSourceImpl());
 
   // --- home ---
   sl.registerFactory(HomeBloc, () => new HomeBloc(sl.get(FetchVehicleAddOnUseCase), sl.get(CheckSameAreaUseCase)));

@@ -34,7 +34,7 @@ export const routes: RouteTable = {
   },
   orderReview: {
     load: () =>
-      import('@/feature/home/presentation/pages/order_detail_page').then(
+      import('@/feature/order/presentation/pages/order_detail_page').then(
         ({ OrderDetailPage }) =>
           (args) => <OrderDetailPage {...args} />,
       ),
@@ -44,7 +44,9 @@ export const routes: RouteTable = {
   },
   // Their real screens land with the accounts and orders work.
   profileTab: { load: () => Promise.resolve(() => <PlaceholderPage title="Profile" />) },
-  ordersTab: { load: () => Promise.resolve(() => <PlaceholderPage title="Orders" />) },
+  ordersTab: {
+    load: () => import('@/feature/order/presentation/pages/order_page').then(({ OrderPage }) => () => <OrderPage />),
+  },
   forgotPassword: { load: () => Promise.resolve(() => <PlaceholderPage title="Forgot Password" />) },
   register: { load: () => Promise.resolve(() => <PlaceholderPage title="Register" />) },
   orderStatus: {

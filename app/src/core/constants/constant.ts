@@ -20,31 +20,16 @@ export function formatTime(time: TimeOfDay): string {
   return `${two(time.hour)}:${two(time.minute)}:00`;
 }
 
-const currencyByRegion: Record<string, string> = {
-  PH: 'PHP',
-  US: 'USD',
-  GB: 'GBP',
-  AU: 'AUD',
-  CA: 'CAD',
-  SG: 'SGD',
-  JP: 'JPY',
-  IN: 'INR',
-  DE: 'EUR',
-  FR: 'EUR',
-};
-
 function deviceLocale(): string {
   return typeof navigator === 'undefined' ? 'en-US' : navigator.language || 'en-US';
 }
 
-/** The amount in the device locale's currency format, with the currency code as the symbol. */
+/**
+ * The amount in Philippine pesos, the service's only currency, with the device locale's grouping and decimals and
+ * the currency code as the symbol. (The locale's own currency would label a peso amount "USD" on a US phone.)
+ */
 export function formatCurrency(amount: number, locale: string = deviceLocale()): string {
-  const region = new Intl.Locale(locale).maximize().region ?? 'US';
-  return new Intl.NumberFormat(locale, {
-    style: 'currency',
-    currency: currencyByRegion[region] ?? 'USD',
-    currencyDisplay: 'code',
-  }).format(amount);
+  return new Intl.NumberFormat(locale, { style: 'currency', currency: 'PHP', currencyDisplay: 'code' }).format(amount);
 }
 
 export interface InputDecoration {

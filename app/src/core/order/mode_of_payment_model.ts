@@ -29,4 +29,6 @@ export const modeOfPaymentModelReader = z.pipe(
 );
 
 /** The payment methods a booking can choose from. */
-export const modeOfPayments: readonly ModeOfPaymentModel[] = [new ModeOfPaymentModel(1, 'Cash')];
+export const modeOfPayments: readonly [ModeOfPaymentModel, ...ModeOfPaymentModel[]] = [
+  new ModeOfPaymentModel(1, 'Cash'),
+];

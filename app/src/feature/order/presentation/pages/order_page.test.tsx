@@ -1,0 +1,181 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppBlocs, AppBlocsProvider } from '@/core/bloc/bloc_react';
+import { ServerFailure, type Failure } from '@/core/error/failures';
+import { appNavigator } from '@/core/navigation/app_navigator';
+import { NavigatorHost } from '@/core/navigation/navigator_host';
+import { OrderBloc } from '@/core/order/order_bloc';
+import { OrderEntityModel } from '@/core/order/order_entity_model';
+import { OrderRepositoryContract } from '@/core/order/order_repository_contract';
+import { CancelUserOrderUseCase } from '@/core/order/usecases/cancel_user_order_use_case';
+import { GetCancelledOrderUsecase } from '@/core/order/usecases/get_cancelled_order_usecase';
+import { GetCompletedOrderUsecase } from '@/core/order/usecases/get_completed_order_usecase';
+import { GetOngoingOrderUsecase } from '@/core/order/usecases/get_ongoing_order_usecase';
+import { SetOrderUsecase } from '@/core/order/usecases/set_order_usecase';
+import { sl } from '@/core/registry/service_locator';
+import { left, right, type Either } from '@/core/util/either';
+import { OrderPage } from '@/feature/order/presentation/pages/order_page';
+import { installAppRoutes } from '@test/app_routes';
+import { dropOffJson, orderJson } from '@test/fixtures/order';
+
+type List = Either<Failure, OrderEntityModel[]>;
+
+/** Answers each list from its queue of answers (the last one repeats), counting the requests. */
+class FakeLists extends OrderRepositoryContract {
+  readonly requests: string[] = [];
+  constructor(readonly answers: Record<'ongoing' | 'completed' | 'cancelled', (() => Promise<List>)[]>) {
+    super();
+  }
+  private list(name: 'ongoing' | 'completed' | 'cancelled'): Promise<List> {
+    this.requests.push(name);
+    const queue = this.answers[name];
+    const answer = queue.length > 1 ? queue.shift() : queue[0];
+    return answer ? answer() : Promise.resolve(right([]));
+  }
+  ongoingOrder() {
+    return this.list('ongoing');
+  }
+  completedOrder() {
+    return this.list('completed');
+  }
+  cancelledgOrder() {
+    return this.list('cancelled');
+  }
+  placeOrder(): never {
+    throw new Error('not used');
+  }
+  getCurrentOrder(): never {
+    throw new Error('not used');
+  }
+  cancelUserOrder(): never {
+    throw new Error('not used');
+  }
+}
+
+const order = (overrides: Record<string, unknown>) => OrderEntityModel.fromJson(orderJson(overrides));
+const answer = (list: List) => () => Promise.resolve(list);
+
+let lists: FakeLists;
+const user = userEvent.setup();
+
+function showOrders() {
+  sl.registerFactory(
+    OrderBloc,
+    () =>
+      new OrderBloc(
+        new SetOrderUsecase(lists),
+        new GetOngoingOrderUsecase(lists),
+        new GetCompletedOrderUsecase(lists),
+        new GetCancelledOrderUsecase(lists),
+        new CancelUserOrderUseCase(lists),
+      ),
+  );
+  act(() => appNavigator.replaceAll(<OrderPage />));
+  render(
+    <AppBlocsProvider blocs={new AppBlocs([], (type) => sl.get(type))}>
+      <NavigatorHost />
+    </AppBlocsProvider>,
+  );
+}
+
+beforeEach(() => {
+  sl.reset();
+  installAppRoutes({ orderStatus: 'Order status' });
+  lists = new FakeLists({ ongoing: [], completed: [], cancelled: [] });
+});
+
+describe('OrderPage', () => {
+  it('draws each order as a card: plain total, pick-up, first drop-off and count, schedule and status', async () => {
+    lists.answers.ongoing = [
+      answer(
+        right([
+          order({
+            id: 9,
+            total_amount: 1234.5,
+            order_status: { id: 1, status: 'Pending' },
+            dropoff_locations: [
+              dropOffJson({ address: 'First stop' }),
+              dropOffJson({ id: 32, address: 'Second stop' }),
+              dropOffJson({ id: 33, address: 'Third stop' }),
+            ],
+          }),
+          order({ id: 8, total_amount: 250, order_status: { id: 3, status: 'Picked up' } }),
+        ]),
+      ),
+    ];
+    showOrders();
+    const cards = await screen.findAllByRole('listitem');
+    expect(cards).toHaveLength(2);
+    const [first, second] = cards.map((card) => within(card));
+    expect(first?.getByText('1234.5')).toBeInTheDocument();
+    expect(first?.getByText('Ayala Center Cebu, Cebu Business Park')).toBeInTheDocument();
+    expect(first?.getByText('First stop')).toBeInTheDocument();
+    expect(first?.getByText('3')).toBeInTheDocument();
+    expect(first?.getByText('2026-12-24 : 14:05:00')).toBeInTheDocument();
+    expect(first?.getByText('Search for a nearby driver..')).toBeInTheDocument();
+    expect(second?.getByText('250.0')).toBeInTheDocument();
+    expect(second?.getByText('Picked up')).toBeInTheDocument();
+  });
+
+  it('draws an order without drop-offs without the drop-off row', async () => {
+    lists.answers.ongoing = [answer(right([order({ dropoff_locations: [] })]))];
+    showOrders();
+    const [card] = await screen.findAllByRole('listitem');
+    expect(within(card!).queryByText('DropOffs')).toBeNull();
+    expect(within(card!).getByText('Search for a nearby driver..')).toBeInTheDocument();
+  });
+
+  it('opens the status page of a tapped order, a completed one too', async () => {
+    lists.answers.completed = [
+      answer(right([order({ id: 5, order_status_id: 11, order_status: { id: 11, status: 'Completed' } })])),
+    ];
+    showOrders();
+    await user.click(screen.getByRole('tab', { name: 'Completed' }));
+    await user.click(await screen.findByRole('button', { name: 'Order 5' }));
+    expect(await screen.findByRole('heading', { name: 'Order status' })).toBeInTheDocument();
+  });
+
+  it('shows the empty text with "Refresh", which loads again through the spinner', async () => {
+    let release!: (list: List) => void;
+    lists.answers.ongoing = [answer(right([])), () => new Promise<List>((resolve) => (release = resolve))];
+    showOrders();
+    expect(await screen.findByText('No Ongoing Order')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Refresh' }));
+    expect(screen.getByLabelText('Loading')).toBeInTheDocument();
+    await act(async () => {
+      release(right([order({ id: 3 })]));
+      await Promise.resolve();
+    });
+    expect(await screen.findAllByRole('listitem')).toHaveLength(1);
+    expect(lists.requests).toEqual(['ongoing', 'ongoing']);
+  });
+
+  it.each([
+    ['Completed', 'completed', 'No Completed Order'],
+    ['Cancelled', 'cancelled', 'No Cancelled Order'],
+  ] as const)('loads the %s tab once when it is first shown', async (tab, name, empty) => {
+    showOrders();
+    await screen.findByText('No Ongoing Order');
+    expect(lists.requests).toEqual(['ongoing']);
+    await user.click(screen.getByRole('tab', { name: tab }));
+    expect(await screen.findByText(empty)).toBeInTheDocument();
+    await user.click(screen.getByRole('tab', { name: 'Ongoing' }));
+    await user.click(screen.getByRole('tab', { name: tab }));
+    expect(lists.requests).toEqual(['ongoing', name]);
+  });
+
+  it.each([
+    ['the failure’s text', answer(left(new ServerFailure('Check Network Connection'))), 'Check Network Connection'],
+    [
+      '"Unexpected Error" for an untranslated error',
+      () => Promise.reject(new TypeError('unreadable')),
+      'Unexpected Error',
+    ],
+  ])('shows %s in place of the list', async (_name, failing, text) => {
+    lists.answers.ongoing = [failing];
+    showOrders();
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+});

@@ -1,0 +1,203 @@
+import { Button, CircularProgress, Tab, Tabs } from '@mui/material';
+import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_react';
+import { openRoute } from '@/core/navigation/named_route';
+import { useNavigator } from '@/core/navigation/navigator_host';
+import {
+  GetCancelledOrderEvent,
+  GetCompletedOrderEvent,
+  GetOngoingOrderEvent,
+  OngoingOrderLoaded,
+  OrderBloc,
+  OrderError,
+  OrderLoading,
+  type OrderEvent,
+} from '@/core/order/order_bloc';
+import { sl } from '@/core/registry/service_locator';
+import { showErrorWidget, showLoadingWidget } from '@/core/util/widget_utils';
+import { OrderType, OrderTypeWidget } from '@/feature/order/presentation/widgets/order_type_widget';
+
+interface TabSpec {
+  label: string;
+  event: () => OrderEvent;
+  empty: string;
+  orderType: OrderType;
+}
+
+const tabs: readonly TabSpec[] = [
+  {
+    label: 'Ongoing',
+    event: () => new GetOngoingOrderEvent(),
+    empty: 'No Ongoing Order',
+    orderType: OrderType.ONNGOING,
+  },
+  {
+    label: 'Completed',
+    event: () => new GetCompletedOrderEvent(),
+    empty: 'No Completed Order',
+    orderType: OrderType.COMPLETED,
+  },
+  {
+    label: 'Cancelled',
+    event: () => new GetCancelledOrderEvent(),
+    empty: 'No Cancelled Order',
+    orderType: OrderType.CANCELLED,
+  },
+];
+
+// How far a list must be pulled down (px) to load again.
+const pullDistance = 64;
+// How far a horizontal swipe must go (px) to switch tabs.
+const swipeDistance = 60;
+
+function centred(content: ReactNode) {
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+      {content}
+    </div>
+  );
+}
+
+/** One history tab: its own holder, loaded when first shown and again on a pull or "Refresh". */
+function OrderTab({ tab }: { tab: TabSpec }) {
+  const navigator = useNavigator();
+  const bloc = useBloc(OrderBloc);
+  const state = useBlocState(bloc);
+  const pull = useRef<{ startY: number; distance: number }>(undefined);
+  const [pulled, setPulled] = useState(0);
+
+  useEffect(() => {
+    bloc.add(tab.event());
+  }, [bloc, tab]);
+
+  const reload = () => bloc.add(tab.event());
+
+  if (state instanceof OrderLoading) return centred(showLoadingWidget());
+  if (state instanceof OrderError) return centred(showErrorWidget(state.message));
+  if (!(state instanceof OngoingOrderLoaded)) return null;
+  if (state.orders.length === 0) {
+    return centred(
+      <>
+        {showErrorWidget(tab.empty)}
+        <Button onClick={reload} sx={{ minHeight: 44 }}>
+          Refresh
+        </Button>
+      </>,
+    );
+  }
+
+  const onTouchStart = (event: TouchEvent<HTMLDivElement>) => {
+    const touch = event.touches[0];
+    pull.current = event.currentTarget.scrollTop <= 0 && touch ? { startY: touch.clientY, distance: 0 } : undefined;
+  };
+  const onTouchMove = (event: TouchEvent<HTMLDivElement>) => {
+    const touch = event.touches[0];
+    if (!pull.current || !touch) return;
+    pull.current.distance = Math.max(0, touch.clientY - pull.current.startY);
+    setPulled(Math.min(pull.current.distance, pullDistance));
+  };
+  const onTouchEnd = () => {
+    // The pull ends at once; the list changes when the new answer arrives.
+    if (pull.current && pull.current.distance >= pullDistance) reload();
+    pull.current = undefined;
+    setPulled(0);
+  };
+
+  return (
+    <div
+      role="list"
+      aria-label={`${tab.label} orders`}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      style={{ flex: 1, overflowY: 'auto', padding: 8, display: 'flex', flexDirection: 'column', gap: 8 }}
+    >
+      {pulled > 0 ? (
+        <div style={{ display: 'flex', justifyContent: 'center', height: pulled, alignItems: 'center' }}>
+          <CircularProgress
+            size={24}
+            thickness={2.5}
+            variant="determinate"
+            value={(pulled / pullDistance) * 100}
+            aria-label="Pull to refresh"
+          />
+        </div>
+      ) : null}
+      {state.orders.map((order) => (
+        <div role="listitem" key={order.id}>
+          <OrderTypeWidget
+            orderType={tab.orderType}
+            order={order}
+            onTap={() => void openRoute(navigator, 'orderStatus', { order })}
+          />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The dashboard's "Orders": ongoing, completed and cancelled orders, a tab each. */
+export function OrderPage() {
+  const [selected, setSelected] = useState(0);
+  // A tab loads the first time it is shown and keeps its holder while the page lives.
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const swipe = useRef<{ x: number; y: number }>(undefined);
+
+  const select = (index: number) => {
+    if (index < 0 || index >= tabs.length) return;
+    setSelected(index);
+    setVisited((current) => (current.has(index) ? current : new Set(current).add(index)));
+  };
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <Tabs
+        value={selected}
+        onChange={(_event, index: number) => select(index)}
+        variant="fullWidth"
+        sx={{ maxHeight: 150, backgroundColor: 'transparent', '& .MuiTab-root': { minHeight: 44 } }}
+      >
+        {tabs.map((tab) => (
+          <Tab
+            key={tab.label}
+            label={tab.label}
+            sx={{ fontFamily: '"Roboto Mono", monospace', fontSize: 12, color: 'black' }}
+          />
+        ))}
+      </Tabs>
+      <div
+        style={{ flex: 1, display: 'flex', minHeight: 0 }}
+        onTouchStart={(event) => {
+          const touch = event.touches[0];
+          swipe.current = touch ? { x: touch.clientX, y: touch.clientY } : undefined;
+        }}
+        onTouchEnd={(event) => {
+          const touch = event.changedTouches[0];
+          const start = swipe.current;
+          swipe.current = undefined;
+          if (!touch || !start) return;
+          const dx = touch.clientX - start.x;
+          if (Math.abs(dx) >= swipeDistance && Math.abs(dx) > Math.abs(touch.clientY - start.y)) {
+            select(selected + (dx < 0 ? 1 : -1));
+          }
+        }}
+      >
+        {tabs.map((tab, index) =>
+          visited.has(index) ? (
+            <div
+              key={tab.label}
+              role="tabpanel"
+              aria-label={tab.label}
+              hidden={index !== selected}
+              style={{ flex: 1, display: index === selected ? 'flex' : 'none', flexDirection: 'column', minHeight: 0 }}
+            >
+              <BlocProvider type={OrderBloc} create={() => sl.get(OrderBloc)}>
+                <OrderTab tab={tab} />
+              </BlocProvider>
+            </div>
+          ) : null,
+        )}
+      </div>
+    </div>
+  );
+}
