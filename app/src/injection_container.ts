@@ -1,40 +1,15 @@
-import { NetworkInfo, NetworkInfoImpl } from '@/core/network/network_info';
-import { FetchHttpClient, HttpClient } from '@/core/network/http_client';
-import { capacitorPreferenceBackend } from '@/core/platform/capacitor_preferences_impl';
-import { ConnectivityChecker } from '@/core/platform/connectivity';
-import { CapacitorConnectivityChecker } from '@/core/platform/connectivity_impl';
+import type { AnyBloc, BlocType } from '@/core/bloc/bloc_react';
+import { NetworkInfo } from '@/core/network/network_info';
+import { HttpClient } from '@/core/network/http_client';
 import { LinkLauncher } from '@/core/platform/link_launcher';
 import { CapacitorLinkLauncher } from '@/core/platform/link_launcher_impl';
-import { PackageInfoService } from '@/core/platform/package_info';
-import { CapacitorPackageInfoService } from '@/core/platform/package_info_impl';
-import { InMemoryPreferenceStore, PreferenceStore } from '@/core/platform/preference_store';
+import { PreferenceStore } from '@/core/platform/preference_store';
 import { sl } from '@/core/registry/service_locator';
 import { GeocodingClient } from '@/core/maps/geocoding_client';
 import { DeviceLocationService } from '@/core/platform/device_location';
 import { CapacitorDeviceLocationService } from '@/core/platform/device_location_impl';
 import { LoginUserLocalDataSource } from '@/core/session/login_user_local_data_source';
-import { LoginUserLocalDataSourceImpl } from '@/core/session/login_user_local_data_source';
-import {
-  LoginUserRemoteDataSource,
-  LoginUserRemoteDataSourceImpl,
-} from '@/feature/login/data/datasource/login_user_remote_data_source';
-import { LoginRepositoryImpl } from '@/feature/login/data/repositories_impl/login_repository_impl';
-import { LoginRepository } from '@/core/session/login_repository';
-import { GetLoginUser } from '@/core/session/get_login_user';
-import { LogOutUserUseCase } from '@/core/session/log_out_user_use_case';
 import { UserBloc } from '@/core/session/user_bloc';
-import {
-  SplashLocalDatasource,
-  SplashLocalDatasourceImpl,
-} from '@/feature/splash/data/datasource/splash_local_datasource';
-import {
-  SplashRemoteDataSource,
-  SplashRemoteDataSourceImpl,
-} from '@/feature/splash/data/datasource/splash_remote_data_source';
-import { SplashRepositoryImpl } from '@/feature/splash/data/repositories_impl/splash_repository_impl';
-import { SplashRepository } from '@/feature/splash/domain/splash_repository';
-import { SplashLocalCase } from '@/feature/splash/domain/usecases/splash_local_case';
-import { SplashRemoteCase } from '@/feature/splash/domain/usecases/splash_remote_case';
 import { SplashBloc } from '@/feature/splash/presentation/bloc/splash_bloc';
 import {
   DashLocalDatasource,
@@ -81,10 +56,12 @@ import {
   OrderLocalDataSource,
   OrderLocalDataSourceImpl,
 } from '@/feature/order/data/datasource/order_local_data_source';
-import { OrderRemoteDataSource, OrderRemoteDataSourceImpl } from '@/feature/order/data/datasource/order_remote_data_source';
+import {
+  OrderRemoteDataSource,
+  OrderRemoteDataSourceImpl,
+} from '@/feature/order/data/datasource/order_remote_data_source';
 import { OrderRepositoryImpl } from '@/feature/order/data/repositories_impl/order_repository_impl';
 import { SearchBloc } from '@/feature/map/presentation/bloc/search_bloc';
-
 import {
   RiderRegistrationRemoteDataSource,
   RiderRegistrationRemoteDataSourceImpl,
@@ -121,26 +98,12 @@ import { FirebaseLocationContract } from '@/feature/firebase/domain/firebase_loc
 import { FirebaseLocationUseCase } from '@/feature/firebase/domain/usecases/firebase_location_use_case';
 import { FirebaseLocationBloc } from '@/feature/firebase/presentation/bloc/firebase_location_bloc';
 
+// The registry of the screens after login. Splash and login register theirs in first_screen_container.ts, before
+// the root view; this module (and the code it registers) is fetched with the first screen after them.
+
 /** Fills the registry: holders are factories; use cases, repositories, data sources and services lazy singletons. */
-export async function init(): Promise<void> {
-  // --- login ---
-  sl.registerFactory(UserBloc, () => new UserBloc(sl.get(GetLoginUser), sl.get(LogOutUserUseCase)));
-  sl.registerLazySingleton(GetLoginUser, () => new GetLoginUser(sl.get(LoginRepository)));
-  sl.registerLazySingleton(LogOutUserUseCase, () => new LogOutUserUseCase(sl.get(LoginRepository)));
-  sl.registerLazySingleton(
-    LoginRepository,
-    () =>
-      new LoginRepositoryImpl(sl.get(LoginUserRemoteDataSource), sl.get(LoginUserLocalDataSource), sl.get(NetworkInfo)),
-  );
-  sl.registerLazySingleton(LoginUserRemoteDataSource, () => new LoginUserRemoteDataSourceImpl());
-  sl.registerLazySingleton(LoginUserLocalDataSource, () => new LoginUserLocalDataSourceImpl(sl.get(PreferenceStore)));
-
-  sl.registerLazySingleton(NetworkInfo, () => new NetworkInfoImpl(sl.get(ConnectivityChecker)));
-
-  const preferences = await InMemoryPreferenceStore.open(capacitorPreferenceBackend);
-
+export function init(): void {
   // --- platform services ---
-  sl.registerLazySingleton(PreferenceStore, () => preferences);
   // The default database of the initialised cloud project; reads and writes carry the session token when there is one.
   sl.registerLazySingleton(
     RealtimeDatabaseClient,
@@ -153,10 +116,7 @@ export async function init(): Promise<void> {
       ),
   );
   setDefaultRealtimeDatabase(() => sl.get(RealtimeDatabaseClient));
-  sl.registerLazySingleton(HttpClient, () => new FetchHttpClient());
-  sl.registerLazySingleton(ConnectivityChecker, () => new CapacitorConnectivityChecker());
   sl.registerLazySingleton(LinkLauncher, () => new CapacitorLinkLauncher());
-  sl.registerLazySingleton(PackageInfoService, () => new CapacitorPackageInfoService());
 
   // --- rider registration ---
   sl.registerFactory(RiderRegistrationBloc, () => new RiderRegistrationBloc(sl.get(GetVehicleTypeCase)));
@@ -169,17 +129,6 @@ export async function init(): Promise<void> {
     RiderRegistrationRemoteDataSource,
     () => new RiderRegistrationRemoteDataSourceImpl(sl.get(HttpClient)),
   );
-
-  // --- splash ---
-  sl.registerFactory(SplashBloc, () => new SplashBloc(sl.get(SplashLocalCase), sl.get(SplashRemoteCase)));
-  sl.registerLazySingleton(SplashLocalCase, () => new SplashLocalCase(sl.get(SplashRepository)));
-  sl.registerLazySingleton(SplashRemoteCase, () => new SplashRemoteCase(sl.get(SplashRepository)));
-  sl.registerLazySingleton(
-    SplashRepository,
-    () => new SplashRepositoryImpl(sl.get(SplashLocalDatasource), sl.get(SplashRemoteDataSource), sl.get(NetworkInfo)),
-  );
-  sl.registerLazySingleton(SplashRemoteDataSource, () => new SplashRemoteDataSourceImpl());
-  sl.registerLazySingleton(SplashLocalDatasource, () => new SplashLocalDatasourceImpl(sl.get(PreferenceStore)));
 
   // --- dashboard ---
   sl.registerFactory(DashboardBloc, () => new DashboardBloc(sl.get(DashLocalCase), sl.get(SetLoggedCase)));
@@ -271,7 +220,10 @@ export async function init(): Promise<void> {
 
   // --- live location ---
   sl.registerFactory(FirebaseLocationBloc, () => new FirebaseLocationBloc(sl.get(FirebaseLocationUseCase)));
-  sl.registerLazySingleton(FirebaseLocationUseCase, () => new FirebaseLocationUseCase(sl.get(FirebaseLocationContract)));
+  sl.registerLazySingleton(
+    FirebaseLocationUseCase,
+    () => new FirebaseLocationUseCase(sl.get(FirebaseLocationContract)),
+  );
   sl.registerLazySingleton(FirebaseLocationContract, () => new FirebaseLocationImpl(sl.get(FirebaseDataSource)));
   sl.registerLazySingleton(FirebaseDataSource, () => new FirebaseDataSourceImpl(sl.get(RealtimeDatabaseClient)));
 
@@ -291,3 +243,20 @@ export async function init(): Promise<void> {
   );
   sl.registerLazySingleton(ServiceAreaRemoteDataSource, () => new ServiceAreaRemoteDataSourceImpl());
 }
+
+/** App-wide holders, each created from the registry the first time a screen asks for its type. */
+export const appBlocTypes: readonly BlocType<AnyBloc>[] = [
+  // --- app-wide holders ---
+  UserBloc,
+  RiderRegistrationBloc,
+  SplashBloc,
+  DashboardBloc,
+  MapBloc,
+  SearchBloc,
+  CheckServiceAreaBloc,
+  LocationBloc,
+  HomeBloc,
+  ItemTypeBloc,
+  OrderBloc,
+  FirebaseLocationBloc,
+];

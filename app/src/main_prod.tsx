@@ -12,7 +12,7 @@ import { CapacitorPermissionService } from '@/core/platform/device_permissions_i
 import { logMessage } from '@/core/util/utils';
 import { Flavor, FlavorConfig, FlavorValues } from '@/core/util/flavor';
 import { DefaultFirebaseOptions } from '@/firebase_options';
-import { init } from '@/injection_container';
+import { initFirstScreens } from '@/first_screen_container';
 
 async function main(): Promise<void> {
   FlavorConfig.create(Flavor.PRODUCTION, new FlavorValues(settings.baseUrl()));
@@ -20,7 +20,8 @@ async function main(): Promise<void> {
   await availableCameras();
   const permissions = await new CapacitorPermissionService().request(['location', 'camera', 'contacts', 'sms']);
   logMessage(`location permission: ${permissions.location}`, 'main');
-  await init();
+  // The registry of the screens after login (injection_container.ts) is filled when the first of them is fetched.
+  await initFirstScreens();
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
   createRoot(root).render(<MyApp />);

@@ -11,7 +11,7 @@ export class AppBlocs {
   private readonly instances = new Map<BlocType<AnyBloc>, AnyBloc>();
 
   constructor(
-    private readonly types: readonly BlocType<AnyBloc>[],
+    private types: readonly BlocType<AnyBloc>[],
     private readonly create: <B extends AnyBloc>(type: BlocType<B>) => B,
   ) {}
 
@@ -23,6 +23,11 @@ export class AppBlocs {
       this.instances.set(type, instance);
     }
     return instance as B;
+  }
+
+  /** Adds holder types whose code arrived after the root view was built (those of the screens after login). */
+  add(types: readonly BlocType<AnyBloc>[]): void {
+    this.types = [...this.types, ...types];
   }
 
   closeAll(): void {

@@ -79,11 +79,32 @@ export type RouteEntry<N extends RouteName> = {
 export type RouteTable = { [N in RouteName]: RouteEntry<N> };
 
 /** The arguments of `open`: none for routes that take none. */
-export type RouteCall<N extends RouteName> = undefined extends RouteArgs<N> ? [args?: RouteArgs<N>] : [args: RouteArgs<N>];
+export type RouteCall<N extends RouteName> =
+  undefined extends RouteArgs<N> ? [args?: RouteArgs<N>] : [args: RouteArgs<N>];
 
 let table: RouteTable | undefined;
 const loaded = new Map<RouteName, RouteRenderer<RouteName>>();
 const loading = new Map<RouteName, Promise<RouteRenderer<RouteName>>>();
+
+let prepareLazyScreens: () => Promise<unknown> = () => Promise.resolve();
+let prepared: Promise<unknown> | undefined;
+
+/**
+ * What every lazy screen needs besides its own code before it is drawn (the app fills the registry of the screens
+ * after login). Run once, with the first of them; a failed run is tried again with the next.
+ */
+export function setLazyScreenPreparation(prepare: () => Promise<unknown>): void {
+  prepareLazyScreens = prepare;
+  prepared = undefined;
+}
+
+function prepareOnce(): Promise<unknown> {
+  prepared ??= prepareLazyScreens().catch((error: unknown) => {
+    prepared = undefined;
+    throw error;
+  });
+  return prepared;
+}
 
 /** Installs the app's route table (at start-up, or a test's). */
 export function setRouteTable(routes: RouteTable): void {
@@ -112,8 +133,8 @@ export function loadRoute<N extends RouteName>(name: N): Promise<RouteRenderer<N
   if (known) return known as Promise<RouteRenderer<N>>;
   const entry = routeEntry(name);
   if ('eager' in entry) return Promise.resolve(entry.eager);
-  // Lazy screens are drawn with the UI toolkit, which comes with the first of them.
-  const promise = Promise.all([entry.load(), loadToolkit()]).then(
+  // Lazy screens are drawn with the UI toolkit and the registry of the later screens, which come with the first.
+  const promise = Promise.all([entry.load(), loadToolkit(), prepareOnce()]).then(
     ([renderer, toolkit]) => {
       const themed: RouteRenderer<N> = (args) => toolkit.themed(renderer(args));
       loaded.set(name, themed as RouteRenderer<RouteName>);
