@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '@/core/constants/settings';
 import { CACHED_ISLOGGED, CACHED_USER } from '@/core/constants/preference_keys';
+import { LogOutLoaded, UserBloc } from '@/core/session/user_bloc';
 import { DashBoard } from '@/feature/dashboard/presentation/pages/dashboard';
 import { sessionRecordJson } from '@test/fixtures/session_record';
 import { registerSessionShell, renderShell } from '@test/session_shell';
@@ -110,7 +111,17 @@ describe('SideMenu logout', () => {
   it('shows progress, then 3 seconds later the splash screen, which leads to the login screen', async () => {
     let answer: (value: { json: unknown }) => void = () => undefined;
     shell.http.answer(() => new Promise((resolve) => (answer = resolve)));
-    const { navigator } = renderShell(<DashBoard />);
+    const { navigator, blocs } = renderShell(<DashBoard />);
+    // Times on the fake clock, which real time also moves while the test runs: the wait is measured, not raced.
+    let loggedOutAt = Number.NaN;
+    let splashAt = Number.NaN;
+    blocs.find(UserBloc)?.subscribe((state) => {
+      if (state instanceof LogOutLoaded) loggedOutAt = Date.now();
+    });
+    navigator.subscribe(() => {
+      const pages = navigator.routes.filter((route) => route.kind === 'page');
+      if (pages.length === 2 && Number.isNaN(splashAt)) splashAt = Date.now();
+    });
     await logOut();
     expect(progressShown()).toBe(true);
     await act(async () => {
@@ -122,10 +133,9 @@ describe('SideMenu logout', () => {
     expect(shell.prefs.containsKey(CACHED_USER)).toBe(false);
     expect(shell.prefs.getBool(CACHED_ISLOGGED)).toBe(true);
 
-    await act(() => vi.advanceTimersByTimeAsync(2999));
-    expect(screen.queryByText('Fast and Easy Delivery')).toBeNull();
-    await act(() => vi.advanceTimersByTimeAsync(1));
+    await act(() => vi.advanceTimersByTimeAsync(3000));
     expect(screen.getByText('Fast and Easy Delivery')).toBeInTheDocument();
+    expect(splashAt - loggedOutAt).toBe(3000);
     expect(navigator.routes.map((route) => route.kind)).toEqual(['page', 'page']);
 
     await act(() => vi.advanceTimersByTimeAsync(5000));
