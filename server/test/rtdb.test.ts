@@ -100,7 +100,7 @@ describe('the realtime database under /rtdb', () => {
     expect(present.headers['cache-control']).toBe('no-store');
   });
 
-  it.each([
+  it.each<[string, () => [string, string | undefined]]>([
     ['no token', () => [`orders/${String(orderId)}.json`, undefined]],
     ['an unknown token', () => [`orders/${String(orderId)}.json`, 'not-a-token']],
     ["another customer's token", () => [`orders/${String(orderId)}.json`, other.token]],
@@ -108,7 +108,7 @@ describe('the realtime database under /rtdb', () => {
     ['a path outside the order nodes', () => ['orders.json', token]],
     ['a child of a node', () => [`orders/${String(orderId)}/status.json`, token]],
     ['a path without ".json"', () => [`orders/${String(orderId)}`, token]],
-  ] as const)('refuses a read with %s, saying nothing more', async (_case, request) => {
+  ])('refuses a read with %s, saying nothing more', async (_case, request) => {
     const [path, auth] = request();
     const response = await get(path, auth);
     expect(response.statusCode).toBe(401);
