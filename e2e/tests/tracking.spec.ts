@@ -1,8 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { openDashboard, stored } from '../support/session.ts';
 
-// Following orders live. Orders are placed through the backend's create request (the booking screens have their
-// own journey); everything after that happens on the screens, against the stack's rider simulator.
+// Following orders live, against the stack's rider simulator: the first order is booked on the screens, the second
+// placed through the backend's create request.
 
 const pickUpAddress = 'Ayala Center Cebu, Cebu Business Park, Cebu City';
 
@@ -70,6 +70,36 @@ async function otherCustomerToken(request: APIRequestContext): Promise<string> {
   return ((await registered.json()) as { token: string }).token;
 }
 
+async function searchPlace(page: Page, query: string, name: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'Enter Location' }).click();
+  await page.getByRole('textbox', { name: 'Search' }).fill(query);
+  await page.getByRole('listitem').or(page.getByRole('button')).filter({ hasText: name }).first().click();
+  await expect(page.getByRole('textbox', { name: 'Enter Location' })).toHaveValue(name);
+}
+
+async function enterRecipient(page: Page, name: string, contact: string): Promise<void> {
+  await page.getByRole('button', { name: 'Enter Details' }).click();
+  await page.getByRole('textbox', { name: 'Name' }).fill(name);
+  await page.getByRole('textbox', { name: 'Contact' }).fill(contact);
+  await page.getByRole('button', { name: 'Proceed to Order' }).click();
+}
+
+/** Books a pick-up at Ayala Center Cebu and a drop-off at SM City Cebu; ends on the dashboard's "Orders". */
+async function bookOrder(page: Page): Promise<number> {
+  await page.getByRole('textbox', { name: 'Pick Up Location' }).click();
+  await searchPlace(page, 'Ayala', 'Ayala Center Cebu');
+  await enterRecipient(page, 'Ben Santos', '09170000002');
+  await page.getByRole('textbox', { name: 'Drop off Location' }).click();
+  await searchPlace(page, 'SM City Cebu', 'SM City Cebu');
+  await enterRecipient(page, 'Ana Cruz', '09170000001');
+  await page.getByRole('button', { name: 'Order' }).click();
+  const placed = page.waitForResponse('**/api/customer/order/create');
+  await page.getByRole('button', { name: 'Confirm Order' }).click();
+  const { order } = (await (await placed).json()) as { order: { id: number } };
+  await page.getByRole('dialog').getByRole('button', { name: 'Done' }).click();
+  return order.id;
+}
+
 async function openOrders(page: Page): Promise<void> {
   await page.getByRole('button', { name: /open menu/i }).click();
   await page.getByRole('button', { name: 'Orders' }).click();
@@ -83,13 +113,13 @@ async function openOngoingOrder(page: Page, orderId: number): Promise<void> {
 const strip = (page: Page) => page.getByRole('status', { name: 'Order status' });
 const riderPin = (page: Page) => page.locator('.leaflet-marker-icon[title="RIDER"]');
 
-test('a customer follows an order from the search for a rider to its completion', async ({ page }) => {
+test.use({ geolocation: { latitude: 10.3181, longitude: 123.9054 }, permissions: ['geolocation'] });
+
+test('a customer books an order and follows it from the search for a rider to its completion', async ({ page }) => {
   test.setTimeout(120_000);
   await openDashboard(page);
-  const token = await sessionToken(page);
-  const orderId = await placeOrder(page.request, token);
+  const orderId = await bookOrder(page);
 
-  await openOrders(page);
   await openOngoingOrder(page, orderId);
   await expect(strip(page)).toHaveText('Search for a nearby driver..');
   await expect(page.getByRole('region', { name: 'Order map' })).toBeVisible();
