@@ -5,6 +5,12 @@ import { FetchHttpClient, HttpClient, type HttpRequest, type HttpResponse } from
 import { RecipientDetails, Recipient } from '@/core/booking/recipient_details';
 import { GoogleMapRemoteDataSourceImpl } from '@/feature/map/data/datasource/google_map_remote_data_source';
 import { HomeRemoteDataSourceImpl } from '@/feature/home/data/datasource/home_remote_data_source';
+import { GoogleMapRepositoryImpl } from '@/feature/map/data/repositories_impl/google_map_repository_impl';
+import { LocationDatasource } from '@/feature/map/data/datasource/location_datasource';
+import { NetworkInfo } from '@/core/network/network_info';
+import type { DevicePosition } from '@/core/platform/device_location';
+import { SearchUsecase } from '@/feature/map/domain/usecases/search_usecase';
+import { SearchBloc, SearchLocationEvent, typingPauseMs } from '@/feature/map/presentation/bloc/search_bloc';
 
 const stack = process.env.ZUVO_BENCH_STACK ?? '';
 const key = process.env.ZUVO_BENCH_MAPS_KEY ?? '';
@@ -16,6 +22,41 @@ class CountingClient extends HttpClient {
     this.count++;
     return this.inner.send(request);
   }
+}
+
+class Online extends NetworkInfo {
+  get isConnected(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+}
+
+class NoDevice extends LocationDatasource {
+  getUserLocation(): Promise<DevicePosition> {
+    return Promise.reject(new Error('No device position in the bench'));
+  }
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Types the text into the place search the way its page does (one search event per keystroke) at 8 keys a second,
+ * and answers the provider requests it cost and the place names finally listed.
+ */
+async function typeIntoSearch(
+  client: CountingClient,
+  maps: GoogleMapRemoteDataSourceImpl,
+  text: string,
+  pauseMs = typingPauseMs,
+) {
+  const repository = new GoogleMapRepositoryImpl(maps, new NoDevice(), new Online());
+  const bloc = new SearchBloc(new SearchUsecase(repository), pauseMs);
+  const before = client.count;
+  for (let length = 1; length <= text.length; length++) {
+    bloc.add(new SearchLocationEvent(text.slice(0, length)));
+    await sleep(125);
+  }
+  await bloc.whenIdle();
+  return { requests: client.count - before, listed: bloc.state.locations.map((place) => place.name) };
 }
 
 async function counted<T>(client: CountingClient, action: () => Promise<T>): Promise<[number, T]> {
@@ -44,12 +85,20 @@ it.skipIf(!stack)('counts provider requests per booking action', async () => {
   const [firstSameArea] = await counted(client, () => home.checkSelectedArea(places));
   const [laterSameArea] = await counted(client, () => home.checkSelectedArea(places));
   expect(places).toHaveLength(3);
+  const typed = await typeIntoSearch(client, maps, 'Ayala Center');
+  // The same typing searched at every keystroke, as before the search waited for a pause.
+  const unpaused = await typeIntoSearch(client, maps, 'Ayala Center', 0);
+  const [finalSearch, finalFound] = await counted(client, () => maps.searchLocation('Ayala Center'));
+  expect(typed.listed).toStrictEqual(finalFound.map((place) => place.name));
+  expect(unpaused.listed).toStrictEqual(typed.listed);
   writeFileSync(
     process.env.ZUVO_BENCH_OUT ?? '/dev/stdout',
     [
       `  one search with ${found.length} predictions: ${searchRequests} (1 autocomplete + 1 details per prediction)`,
       `  one coverage check, first in the process: ${firstCheck}; later: ${laterCheck} (area boxes cached)`,
       `  one same-area check of three places, first: ${firstSameArea}; later: ${laterSameArea}`,
+      `  typing "Ayala Center" at 8 keys a second: ${typed.requests} after a ${typingPauseMs} ms pause in typing` +
+        ` (searching at every key: ${unpaused.requests}; the final text alone: ${finalSearch})`,
     ].join('\n'),
   );
 });

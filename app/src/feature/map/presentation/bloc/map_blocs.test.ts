@@ -54,7 +54,7 @@ describe('SearchBloc', () => {
     const search = useCase<LocationModel[], SearchParams>((params) =>
       params.inputString === 'ayala' ? right(places) : left(new ServerFailure('[ZERO_RESULTS]')),
     );
-    const bloc = new SearchBloc(search as unknown as SearchUsecase);
+    const bloc = new SearchBloc(search as unknown as SearchUsecase, 0);
 
     expect(await collectStates(bloc, new SearchLocationEvent('ayala'))).toStrictEqual([
       SearchState.loading(),
@@ -66,18 +66,41 @@ describe('SearchBloc', () => {
     ]);
   });
 
-  it('runs one search at a time and ends with the places of the newest text', async () => {
+  it('searches once typing pauses, only the final text of a quick run of keys', async () => {
+    vi.useFakeTimers();
+    try {
+      const search = useCase<LocationModel[], SearchParams>((params) => right([place(params.inputString)]));
+      const bloc = new SearchBloc(search as unknown as SearchUsecase, 300);
+      for (const text of ['A', 'Ay', 'Aya']) {
+        bloc.add(new SearchLocationEvent(text));
+        await vi.advanceTimersByTimeAsync(125);
+      }
+      expect(bloc.state).toStrictEqual(SearchState.loading());
+      await vi.advanceTimersByTimeAsync(299 - 125);
+      expect(search.calls).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(1);
+      await bloc.whenIdle();
+      expect(search.calls.map((params) => params.inputString)).toStrictEqual(['Aya']);
+      expect(bloc.state).toStrictEqual(SearchState.success([place('Aya')]));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('never runs two searches at once and ends with the places of the newest text', async () => {
     const first = deferred<Either<Failure, LocationModel[]>>();
     const search = useCase<LocationModel[], SearchParams>((params) =>
       params.inputString === 'ay' ? first.promise : right([place(params.inputString)]),
     );
-    const bloc = new SearchBloc(search as unknown as SearchUsecase);
+    const bloc = new SearchBloc(search as unknown as SearchUsecase, 0);
     const states: SearchState[] = [];
     bloc.subscribe((state) => states.push(state));
 
     bloc.add(new SearchLocationEvent('ay'));
+    await vi.waitFor(() => expect(search.calls).toHaveLength(1));
     bloc.add(new SearchLocationEvent('aya'));
     bloc.add(new SearchLocationEvent('ayal'));
+    expect(search.calls).toHaveLength(1);
     first.resolve(right([place('ay')]));
     await bloc.whenIdle();
 
@@ -90,7 +113,10 @@ describe('SearchBloc', () => {
 
   it('leaves loading with "Unexpected Error" when the search throws', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const bloc = new SearchBloc(useCase(() => Promise.reject(new TypeError('bad body'))) as unknown as SearchUsecase);
+    const bloc = new SearchBloc(
+      useCase(() => Promise.reject(new TypeError('bad body'))) as unknown as SearchUsecase,
+      0,
+    );
     expect(await collectStates(bloc, new SearchLocationEvent('cebu'))).toStrictEqual([
       SearchState.loading(),
       SearchState.error('Unexpected Error'),

@@ -42,24 +42,35 @@ export class SearchState extends Equatable {
   }
 }
 
+/** How long typing must pause before the text is searched: the provider bills every search and its lookups. */
+export const typingPauseMs = 300;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 /**
- * Place search. One search runs at a time: texts sent meanwhile are dropped as events, but the newest one is
- * remembered and searched as soon as the running search ends, so the list always ends up matching the last
- * text sent (the outdated answer is not shown).
+ * Place search. A text is searched once typing has paused for `pauseMs`; one search runs at a time: texts sent
+ * meanwhile are dropped as events, but the newest one is remembered and searched (after its own pause) as soon as
+ * the running search ends, so the list always ends up matching the last text sent (an outdated answer is not
+ * shown).
  */
 export class SearchBloc extends Bloc<SearchLocationEvent, SearchState> {
   static override readonly tag = 'SearchBloc';
 
   private latestInput = '';
+  private latestInputAt = 0;
 
-  constructor(private readonly searchUsecase: SearchUsecase) {
+  constructor(
+    private readonly searchUsecase: SearchUsecase,
+    private readonly pauseMs: number = typingPauseMs,
+  ) {
     super(SearchState.initial());
     this.on(
       SearchLocationEvent,
-      async (event, emit) => {
-        let input = event.inputString;
+      async (_event, emit) => {
         emit(SearchState.loading());
         for (;;) {
+          await this.typingPause();
+          const input = this.latestInput;
           const result = await this.searchUsecase.call(new SearchParams(input));
           if (this.latestInput === input || emit.isDone) {
             emit(
@@ -70,7 +81,6 @@ export class SearchBloc extends Bloc<SearchLocationEvent, SearchState> {
             );
             return;
           }
-          input = this.latestInput;
         }
       },
       'droppable',
@@ -79,7 +89,17 @@ export class SearchBloc extends Bloc<SearchLocationEvent, SearchState> {
 
   override add(event: SearchLocationEvent): void {
     this.latestInput = event.inputString;
+    this.latestInputAt = Date.now();
     super.add(event);
+  }
+
+  /** Resolves once no text has been sent for `pauseMs`. */
+  private async typingPause(): Promise<void> {
+    for (;;) {
+      const left = this.latestInputAt + this.pauseMs - Date.now();
+      if (left <= 0) return;
+      await sleep(left);
+    }
   }
 
   protected override stateForUnexpectedError(_error: unknown): SearchState {

@@ -89,7 +89,7 @@ function start(options: {
   };
   const instances = new Map<BlocType<AnyBloc>, AnyBloc>([
     [LocationBloc, new LocationBloc(location as unknown as LocationUsecase)],
-    [SearchBloc, new SearchBloc(search as unknown as SearchUsecase)],
+    [SearchBloc, new SearchBloc(search as unknown as SearchUsecase, 0)],
     [CheckServiceAreaBloc, new CheckServiceAreaBloc(check as unknown as CheckLocationServiceAreaUseCase)],
   ]);
   const blocs = new AppBlocs([...instances.keys()], <B extends AnyBloc>(type: BlocType<B>) => instances.get(type) as B);
@@ -171,6 +171,21 @@ describe('LocationScreen', () => {
     const details = await result;
     expect(details?.locationModel).toBe(ayala);
     expect(details?.recipient).toStrictEqual(new Recipient('', '0917', 'Ana', ''));
+  });
+
+  it('shows progress on the screen while the picked place is being checked', async () => {
+    let answer!: () => void;
+    const held = new Promise<Either<Failure, LocationModel>>((resolve) => (answer = () => resolve(right(ayala))));
+    const { user } = start({ position: { latitude: 10.3, longitude: 123.9 }, heldChecks: [held] });
+    expect(screen.queryByRole('status')).toBeNull();
+    await pickAyala(user);
+    expect(await screen.findByRole('status')).toHaveTextContent('Checking the service area');
+    await act(async () => {
+      answer();
+      await Promise.resolve();
+    });
+    expect(await screen.findByRole('button', { name: 'Enter Details' })).toBeVisible();
+    expect(screen.queryByRole('status')).toBeNull();
   });
 
   it('shows "Location is outside service area" and keeps "Cancel" for a place outside', async () => {

@@ -1,6 +1,6 @@
 import { Icon } from '@mdi/react';
 import { mdiArrowLeft } from '@mdi/js';
-import { IconButton, InputAdornment, TextField } from '@mui/material';
+import { CircularProgress, IconButton, InputAdornment, TextField } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
 import { LazyMapView } from '@/core/common/presentation/lazy_map_view';
@@ -78,6 +78,8 @@ export function LocationScreen({ type }: { type: OrderLocationType }) {
   const ownCheck = useRef<CheckLocationServiceArea | undefined>(undefined);
   // A place sent while a left screen's check was still running (and so dropped): sent again once that ends.
   const waitingPlace = useRef<LocationModel | undefined>(undefined);
+  // From a picked place until this screen's check of it has answered.
+  const [checking, setChecking] = useState(false);
 
   const checkPlace = (place: LocationModel) => {
     const request = new CheckLocationServiceArea(place);
@@ -86,6 +88,7 @@ export function LocationScreen({ type }: { type: OrderLocationType }) {
     if (state instanceof CheckServiceAreaLoading && state.request === request) ownCheck.current = request;
     // Dropped behind this screen's own check, which then decides alone.
     else if (!ownCheck.current) waitingPlace.current = place;
+    setChecking(true);
   };
 
   useBlocListener(checkBloc, (state) => {
@@ -98,6 +101,7 @@ export function LocationScreen({ type }: { type: OrderLocationType }) {
       return;
     }
     ownCheck.current = undefined;
+    setChecking(false);
     if (state instanceof CheckServiceAreaFailed) {
       void showDialogErrorWidget(state.message);
     } else if (state instanceof CheckServiceAreaFound) {
@@ -190,6 +194,31 @@ export function LocationScreen({ type }: { type: OrderLocationType }) {
           }}
         />
       </div>
+      {checking ? (
+        <div
+          role="status"
+          style={{
+            position: 'absolute',
+            top: 76,
+            left: '50%',
+            transform: 'translateX(-50%)',
+            zIndex: 1100,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 10,
+            padding: '8px 16px',
+            background: 'white',
+            borderRadius: 20,
+            boxShadow: '0 1px 4px rgba(0,0,0,0.3)',
+            whiteSpace: 'nowrap',
+            fontSize: 14,
+            color: '#1d1b20',
+          }}
+        >
+          <CircularProgress size={20} aria-hidden="true" />
+          Checking the service area
+        </div>
+      ) : null}
       <div style={{ position: 'absolute', left: 16, right: 16, bottom: 28, zIndex: 1100 }}>
         <RoundedButtonWidget
           text={selected ? 'Enter Details' : 'Cancel'}

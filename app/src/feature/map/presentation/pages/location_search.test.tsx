@@ -23,7 +23,7 @@ function open() {
   const search = {
     call: (_params: SearchParams) => new Promise<Either<Failure, LocationModel[]>>((resolve) => pending.push(resolve)),
   };
-  const bloc = new SearchBloc(search as unknown as SearchUsecase);
+  const bloc = new SearchBloc(search as unknown as SearchUsecase, 0);
   const blocs = new AppBlocs([SearchBloc], <B extends AnyBloc>(_type: BlocType<B>) => bloc as unknown as B);
   const navigator = new AppNavigator();
   act(() => navigator.replaceAll(<p>map</p>));
@@ -57,34 +57,40 @@ describe('LocationSearch', () => {
     await expect(result).resolves.toBe(places[0]);
   });
 
-  it('shows nothing for an empty or submitted query, and "Back" closes without a place', async () => {
+  it('keeps the places when the search key is pressed, shows nothing for an empty query, and "Back" closes without a place', async () => {
     const { result, answer, user } = open();
     const query = screen.getByRole('textbox', { name: 'Search' });
     await user.type(query, 'a');
     await answer(places);
+    await user.type(query, '{Enter}');
+    expect(query).not.toHaveFocus();
+    expect(screen.getByRole('list', { name: 'Places' })).toBeVisible();
 
     await user.click(screen.getByRole('button', { name: 'Clear' }));
     expect(query).toHaveValue('');
-    expect(screen.queryByRole('list', { name: 'Places' })).toBeNull();
-    await user.type(query, 'a{Enter}');
-    // The answer to the submitted query arrives after the submission: still nothing is listed.
-    await answer(places);
     expect(screen.queryByRole('list', { name: 'Places' })).toBeNull();
 
     await user.click(screen.getByRole('button', { name: 'Back' }));
     await expect(result).resolves.toBeUndefined();
   });
+
+  it('says "No places found" when nothing matches', async () => {
+    const { answer, user } = open();
+    await user.type(screen.getByRole('textbox', { name: 'Search' }), 'z');
+    await answer([]);
+    expect(screen.getByRole('status')).toHaveTextContent('No places found');
+  });
 });
 
 describe('LocationSearch with a failed search', () => {
   it.each([
-    ['REQUEST_DENIED', true],
-    ['OVER_QUERY_LIMIT', true],
-    ['ZERO_RESULTS', false],
-    ['Check Network Connection', false],
-  ])('after "%s" says the map service refused: %s', async (message, refused) => {
+    ['REQUEST_DENIED', 'alert', mapServiceRefusedText],
+    ['OVER_QUERY_LIMIT', 'alert', mapServiceRefusedText],
+    ['ZERO_RESULTS', 'status', 'No places found'],
+    ['Check Network Connection', 'alert', 'Check Network Connection'],
+  ])('after "%s" shows a %s saying "%s"', async (message, role, text) => {
     const search = { call: () => Promise.resolve(left(new ServerFailure(message))) };
-    const bloc = new SearchBloc(search as unknown as SearchUsecase);
+    const bloc = new SearchBloc(search as unknown as SearchUsecase, 0);
     const navigator = new AppNavigator();
     act(() => navigator.replaceAll(<LocationSearch />));
     render(
@@ -94,8 +100,7 @@ describe('LocationSearch with a failed search', () => {
     );
     await userEvent.type(screen.getByRole('textbox', { name: 'Search' }), 'a');
     await act(() => bloc.whenIdle());
-    if (refused) expect(screen.getByRole('alert')).toHaveTextContent(mapServiceRefusedText);
-    else expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole(role)).toHaveTextContent(text);
     expect(screen.queryByRole('list', { name: 'Places' })).toBeNull();
   });
 });

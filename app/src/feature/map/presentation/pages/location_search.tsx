@@ -18,27 +18,37 @@ import { isMapServiceRefusal, mapServiceRefusedText } from '@/core/maps/map_serv
 import { useNavigator } from '@/core/navigation/navigator_host';
 import { SearchBloc, SearchLocationEvent } from '@/feature/map/presentation/bloc/search_bloc';
 
+const noPlacesText = 'No places found';
+
+/** What the page says for a search that listed nothing: that nothing matched, or its failure's text. */
+function emptySearchNote(message: string): { text: string; role: 'status' | 'alert' } {
+  if (message === '' || message === 'ZERO_RESULTS') return { text: noPlacesText, role: 'status' };
+  // A refusal would otherwise pass for a provider status the customer cannot act on.
+  return { text: isMapServiceRefusal(message) ? mapServiceRefusedText : message, role: 'alert' };
+}
+
+const noteStyle = { margin: 0, padding: 24, textAlign: 'center', color: '#5f5f5f' } as const;
+
 /** Full-screen place search; closes with the chosen place, or nothing. */
 export function LocationSearch() {
   const navigator = useNavigator();
   const searchBloc = useBloc(SearchBloc);
   const state = useBlocState(searchBloc);
   const [query, setQuery] = useState('');
-  const [submitted, setSubmitted] = useState(false);
 
   const changeQuery = (text: string) => {
     setQuery(text);
-    setSubmitted(false);
     if (text !== '') searchBloc.add(new SearchLocationEvent(text));
   };
 
-  const submit = (event: SyntheticEvent) => {
+  // The keyboard's search key only closes the keyboard: the suggestions stay.
+  const submit = (event: SyntheticEvent<HTMLFormElement>) => {
     event.preventDefault();
-    setSubmitted(true);
+    event.currentTarget.querySelector('input')?.blur();
   };
 
   let body = null;
-  if (query !== '' && !submitted) {
+  if (query !== '') {
     if (state.locations.length > 0) {
       body = (
         <List aria-label="Places">
@@ -67,11 +77,11 @@ export function LocationSearch() {
           <CircularProgress aria-label="Searching" />
         </div>
       );
-    } else if (isMapServiceRefusal(state.message)) {
-      // Other failures (nothing found, no connection) leave the list empty; a refusal would pass for "no such place".
+    } else {
+      const note = emptySearchNote(state.message);
       body = (
-        <p role="alert" style={{ margin: 0, padding: 24, textAlign: 'center', color: '#5f5f5f' }}>
-          {mapServiceRefusedText}
+        <p role={note.role} style={noteStyle}>
+          {note.text}
         </p>
       );
     }
@@ -94,7 +104,13 @@ export function LocationSearch() {
               value={query}
               onChange={(event) => changeQuery(event.target.value)}
               inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search', autoComplete: 'off' }}
-              sx={{ minHeight: 44, fontSize: 18, '& input': { minHeight: 28 } }}
+              sx={{
+                minHeight: 44,
+                fontSize: 18,
+                '& input': { minHeight: 28 },
+                // The toolkit's faint default hint is unreadable on white.
+                '& input::placeholder': { color: '#5f5f5f', opacity: 1 },
+              }}
             />
           </form>
           <Tooltip title="Clear">
