@@ -9,7 +9,8 @@ import { ServerFailure, type Failure } from '@/core/error/failures';
 import { GoogleServiceArea } from '@/core/maps/google_service_area';
 import { LocationModel } from '@/core/maps/location_model';
 import { appNavigator } from '@/core/navigation/app_navigator';
-import { NavigatorHost } from '@/core/navigation/navigator_host';
+import { NavigatorHost, useNavigator } from '@/core/navigation/navigator_host';
+import type { RouteArgs } from '@/core/navigation/route_table';
 import { sl } from '@/core/registry/service_locator';
 import { left, right, type Either } from '@/core/util/either';
 import { TimeOfDay } from '@/core/util/time_of_day';
@@ -56,6 +57,23 @@ vi.mock('@/core/util/utils', async (importOriginal) => ({
 
 const area2 = new GoogleServiceArea(2, 'area-2');
 
+/** The review, showing what the home page handed to it. */
+function ReviewStandIn({ dropOffs, serviceArea }: RouteArgs<'orderReview'>) {
+  const navigator = useNavigator();
+  return (
+    <div>
+      <h1>Order Details</h1>
+      <section aria-label="Drop off">
+        {dropOffs.map((dropOff, index) => (
+          <p key={index}>{dropOff.locationModel.name}</p>
+        ))}
+      </section>
+      <p>Area {serviceArea.areaId}</p>
+      <button onClick={() => navigator.pop()}>Back</button>
+    </div>
+  );
+}
+
 class FakeHomeRepository extends HomeRepositoryContract {
   readonly checks: (readonly RecipientDetails[])[] = [];
   checkResult: Either<Failure, ServiceAreaParams> = right(new ServiceAreaParams(true, area2));
@@ -92,7 +110,7 @@ function details(name: string) {
 
 function showHome() {
   sl.reset();
-  installAppRoutes();
+  installAppRoutes({}, { orderReview: { load: () => Promise.resolve((args) => <ReviewStandIn {...args} />) } });
   sl.registerFactory(RiderRegistrationBloc, () => new RiderRegistrationBloc(new GetVehicleTypeCase(catalogue)));
   sl.registerFactory(HomeBloc, () => new HomeBloc(new FetchVehicleAddOnUseCase(home), new CheckSameAreaUseCase(home)));
   appNavigator.replaceAll(<HomePage />);
