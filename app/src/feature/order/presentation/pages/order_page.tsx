@@ -1,3 +1,4 @@
+import '@fontsource/roboto-mono/latin-400.css';
 import { Button, CircularProgress, Tab, Tabs } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_react';
@@ -110,7 +111,7 @@ function OrderTab({ tab }: { tab: TabSpec }) {
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
-      style={{ flex: 1, overflowY: 'auto', padding: 8, display: 'flex', flexDirection: 'column', gap: 8 }}
+      style={{ flex: 1, minWidth: 0, overflowY: 'auto', padding: 8, display: 'flex', flexDirection: 'column', gap: 8 }}
     >
       {pulled > 0 ? (
         <div style={{ display: 'flex', justifyContent: 'center', height: pulled, alignItems: 'center' }}>
@@ -161,7 +162,7 @@ export function OrderPage() {
           <Tab
             key={tab.label}
             label={tab.label}
-            sx={{ fontFamily: '"Roboto Mono", monospace', fontSize: 12, color: 'black' }}
+            sx={{ fontFamily: '"Roboto Mono", monospace', fontSize: 12, color: 'black', textTransform: 'none' }}
           />
         ))}
       </Tabs>
@@ -189,7 +190,13 @@ export function OrderPage() {
               role="tabpanel"
               aria-label={tab.label}
               hidden={index !== selected}
-              style={{ flex: 1, display: index === selected ? 'flex' : 'none', flexDirection: 'column', minHeight: 0 }}
+              style={{
+                flex: 1,
+                display: index === selected ? 'flex' : 'none',
+                flexDirection: 'column',
+                minHeight: 0,
+                minWidth: 0,
+              }}
             >
               <BlocProvider type={OrderBloc} create={() => sl.get(OrderBloc)}>
                 <OrderTab tab={tab} />
