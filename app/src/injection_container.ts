@@ -25,9 +25,9 @@ import {
   ServiceAreaRemoteDataSourceImpl,
 } from '@/feature/area/data/datasource/service_area_remote_data_source';
 import { ServiceAreaImpl } from '@/feature/area/data/repositories_impl/service_area_impl';
-import { ServiceAreaContract } from '@/feature/area/domain/service_area_contract';
-import { ServiceAreaUseCase } from '@/feature/area/domain/usecases/service_area_use_case';
-import { ServiceAreaBloc } from '@/feature/area/presentation/bloc/service_area_bloc';
+import { ServiceAreaContract } from '@/core/area/service_area_contract';
+import { ServiceAreaUseCase } from '@/core/area/service_area_use_case';
+import { ServiceAreaBloc } from '@/core/area/service_area_bloc';
 import {
   GoogleMapRemoteDataSource,
   GoogleMapRemoteDataSourceImpl,
@@ -97,6 +97,50 @@ import { FirebaseLocationImpl } from '@/feature/firebase/data/repositories_impl/
 import { FirebaseLocationContract } from '@/feature/firebase/domain/firebase_location_contract';
 import { FirebaseLocationUseCase } from '@/feature/firebase/domain/usecases/firebase_location_use_case';
 import { FirebaseLocationBloc } from '@/feature/firebase/presentation/bloc/firebase_location_bloc';
+import { OtpBloc } from '@/core/otp/otp_bloc';
+import { OtpRepositoryContract } from '@/core/otp/otp_repository_contract';
+import { RequestOtpUsecase } from '@/core/otp/request_otp_usecase';
+import { VerificationUsecase } from '@/core/otp/verification_usecase';
+import { PhotoPicker } from '@/core/platform/photo_picker';
+import { CapacitorPhotoPicker } from '@/core/platform/photo_picker_impl';
+import { PreUpdateUser } from '@/core/registration/pre_update_user';
+import { RegisterUser } from '@/core/registration/register_user';
+import { UserRegistrationBloc } from '@/core/registration/user_registration_bloc';
+import { UserRegistrationRepository } from '@/core/registration/user_registration_repository';
+import {
+  PasswordRemoteDataSource,
+  PasswordRemoteDataSourceImpl,
+} from '@/feature/forgot_password/data/datasource/password_remote_data_source';
+import { PasswordImpl } from '@/feature/forgot_password/data/repositories_impl/password_impl';
+import { PasswordContract } from '@/feature/forgot_password/domain/password_contract';
+import { CheckAccountUseCase } from '@/feature/forgot_password/domain/usecases/check_account_use_case';
+import { PasswordChangeUseCase } from '@/feature/forgot_password/domain/usecases/password_change_use_case';
+import { PasswordRequestOtpUseCase } from '@/feature/forgot_password/domain/usecases/password_request_otp_use_case';
+import { PasswordRequestOtpVerifyUseCase } from '@/feature/forgot_password/domain/usecases/password_request_otp_verify_use_case';
+import { PasswordBloc } from '@/feature/forgot_password/presentation/bloc/password_bloc';
+import { OtpRemoteDataSource, OtpRemoteDataSourceImpl } from '@/feature/otp/data/datasource/otp_remote_data_source';
+import { OtpRepositoryImpl } from '@/feature/otp/data/repositories_impl/otp_repository_impl';
+import {
+  ProfileLocalDatasource,
+  ProfileLocalDatasourceImpl,
+} from '@/feature/profile/data/datasource/profile_local_datasource';
+import {
+  ProfileRemoteDatasource,
+  ProfileRemoteDatasourceImpl,
+} from '@/feature/profile/data/datasource/profile_remote_datasource';
+import { ProfileRepositoryImpl } from '@/feature/profile/data/repositories_impl/profile_repository_impl';
+import { ProfileRepository } from '@/feature/profile/domain/profile_repository';
+import { ProfileLocalCase } from '@/feature/profile/domain/usecases/profile_local_case';
+import { ProfileBloc } from '@/feature/profile/presentation/bloc/profile_bloc';
+import {
+  RegistrationLocalDataSource,
+  RegistrationLocalDataSourceImpl,
+} from '@/feature/register/user/data/datasource/registration_local_data_source';
+import {
+  RegistrationRemoteDataSource,
+  RegistrationRemoteDataSourceImpl,
+} from '@/feature/register/user/data/datasource/registration_remote_data_source';
+import { UserRegistrationRepositoryImpl } from '@/feature/register/user/data/repositories_impl/user_registration_repository_impl';
 
 // The registry of the screens after login. Splash and login register theirs in first_screen_container.ts, before
 // the root view; this module (and the code it registers) is fetched with the first screen after them.
@@ -242,6 +286,74 @@ export function init(): void {
       new ServiceAreaImpl(sl.get(ServiceAreaRemoteDataSource), sl.get(LoginUserLocalDataSource), sl.get(NetworkInfo)),
   );
   sl.registerLazySingleton(ServiceAreaRemoteDataSource, () => new ServiceAreaRemoteDataSourceImpl());
+
+  // --- user registration ---
+  sl.registerFactory(UserRegistrationBloc, () => new UserRegistrationBloc(sl.get(RegisterUser), sl.get(PreUpdateUser)));
+  sl.registerLazySingleton(PreUpdateUser, () => new PreUpdateUser(sl.get(UserRegistrationRepository)));
+  sl.registerLazySingleton(RegisterUser, () => new RegisterUser(sl.get(UserRegistrationRepository)));
+  sl.registerLazySingleton(
+    UserRegistrationRepository,
+    () =>
+      new UserRegistrationRepositoryImpl(
+        sl.get(RegistrationRemoteDataSource),
+        sl.get(RegistrationLocalDataSource),
+        sl.get(NetworkInfo),
+      ),
+  );
+  sl.registerLazySingleton(
+    RegistrationRemoteDataSource,
+    () => new RegistrationRemoteDataSourceImpl(sl.get(HttpClient)),
+  );
+  sl.registerLazySingleton(
+    RegistrationLocalDataSource,
+    () => new RegistrationLocalDataSourceImpl(sl.get(PreferenceStore)),
+  );
+  sl.registerLazySingleton(PhotoPicker, () => new CapacitorPhotoPicker());
+
+  // --- profile ---
+  sl.registerFactory(ProfileBloc, () => new ProfileBloc(sl.get(ProfileLocalCase)));
+  sl.registerLazySingleton(ProfileLocalCase, () => new ProfileLocalCase(sl.get(ProfileRepository)));
+  sl.registerLazySingleton(
+    ProfileRepository,
+    () =>
+      new ProfileRepositoryImpl(sl.get(ProfileRemoteDatasource), sl.get(ProfileLocalDatasource), sl.get(NetworkInfo)),
+  );
+  sl.registerLazySingleton(ProfileRemoteDatasource, () => new ProfileRemoteDatasourceImpl());
+  sl.registerLazySingleton(ProfileLocalDatasource, () => new ProfileLocalDatasourceImpl(sl.get(PreferenceStore)));
+
+  // --- passcodes ---
+  sl.registerFactory(OtpBloc, () => new OtpBloc(sl.get(RequestOtpUsecase), sl.get(VerificationUsecase)));
+  sl.registerLazySingleton(RequestOtpUsecase, () => new RequestOtpUsecase(sl.get(OtpRepositoryContract)));
+  sl.registerLazySingleton(VerificationUsecase, () => new VerificationUsecase(sl.get(OtpRepositoryContract)));
+  sl.registerLazySingleton(
+    OtpRepositoryContract,
+    () => new OtpRepositoryImpl(sl.get(OtpRemoteDataSource), sl.get(NetworkInfo)),
+  );
+  sl.registerLazySingleton(OtpRemoteDataSource, () => new OtpRemoteDataSourceImpl(sl.get(HttpClient)));
+
+  // --- password ---
+  sl.registerFactory(
+    PasswordBloc,
+    () =>
+      new PasswordBloc(
+        sl.get(PasswordRequestOtpUseCase),
+        sl.get(PasswordRequestOtpVerifyUseCase),
+        sl.get(PasswordChangeUseCase),
+        sl.get(CheckAccountUseCase),
+      ),
+  );
+  sl.registerLazySingleton(PasswordRequestOtpUseCase, () => new PasswordRequestOtpUseCase(sl.get(PasswordContract)));
+  sl.registerLazySingleton(
+    PasswordRequestOtpVerifyUseCase,
+    () => new PasswordRequestOtpVerifyUseCase(sl.get(PasswordContract)),
+  );
+  sl.registerLazySingleton(PasswordChangeUseCase, () => new PasswordChangeUseCase(sl.get(PasswordContract)));
+  sl.registerLazySingleton(CheckAccountUseCase, () => new CheckAccountUseCase(sl.get(PasswordContract)));
+  sl.registerLazySingleton(
+    PasswordContract,
+    () => new PasswordImpl(sl.get(PasswordRemoteDataSource), sl.get(LoginUserLocalDataSource), sl.get(NetworkInfo)),
+  );
+  sl.registerLazySingleton(PasswordRemoteDataSource, () => new PasswordRemoteDataSourceImpl(sl.get(HttpClient)));
 }
 
 /** App-wide holders, each created from the registry the first time a screen asks for its type. */
@@ -259,4 +371,6 @@ export const appBlocTypes: readonly BlocType<AnyBloc>[] = [
   ItemTypeBloc,
   OrderBloc,
   FirebaseLocationBloc,
+  UserRegistrationBloc,
+  OtpBloc,
 ];

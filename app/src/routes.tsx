@@ -1,4 +1,3 @@
-import { PlaceholderPage } from '@/core/common/presentation/placeholder_page';
 import type { RouteTable } from '@/core/navigation/route_table';
 import { LoginPage } from '@/feature/login/presentation/pages/login_page';
 import { SplashScreen } from '@/feature/splash/presentation/pages/splash_screen';
@@ -42,13 +41,72 @@ export const routes: RouteTable = {
   homeTab: {
     load: () => import('@/feature/home/presentation/pages/home_page').then(({ HomePage }) => () => <HomePage />),
   },
-  // Their real screens land with the accounts and orders work.
-  profileTab: { load: () => Promise.resolve(() => <PlaceholderPage title="Profile" />) },
+  profileTab: {
+    load: () => import('@/feature/profile/presentation/pages/profile_page').then(({ ProfilePage }) => () => <ProfilePage />),
+  },
   ordersTab: {
     load: () => import('@/feature/order/presentation/pages/order_page').then(({ OrderPage }) => () => <OrderPage />),
   },
-  forgotPassword: { load: () => Promise.resolve(() => <PlaceholderPage title="Forgot Password" />) },
-  register: { load: () => Promise.resolve(() => <PlaceholderPage title="Register" />) },
+  forgotPassword: {
+    load: () =>
+      import('@/feature/forgot_password/presentation/pages/forgot_password').then(
+        ({ ForgotPassword }) =>
+          () => <ForgotPassword />,
+      ),
+  },
+  register: {
+    load: () =>
+      import('@/feature/otp/presentation/pages/otp_request_page').then(({ OtpRequestPage }) => () => <OtpRequestPage />),
+  },
+  otpVerification: {
+    load: () =>
+      import('@/feature/otp/presentation/pages/otp_verification_page').then(
+        ({ OtpVerificationPage }) =>
+          (args) => <OtpVerificationPage {...args} />,
+      ),
+  },
+  userRegistration: {
+    load: () =>
+      import('@/feature/register/user/presentation/pages/user_registration_page').then(
+        ({ UserRegistrationPage }) =>
+          (args) => <UserRegistrationPage {...args} />,
+      ),
+  },
+  customerPreUpdate: {
+    load: () =>
+      import('@/feature/register/user/presentation/pages/customer_pre_update_page').then(
+        ({ CustomerPreUpdatePage }) =>
+          () => <CustomerPreUpdatePage />,
+      ),
+  },
+  editProfile: {
+    load: () =>
+      import('@/feature/profile/presentation/pages/edit_profile_page').then(
+        ({ EditProfilePage }) =>
+          (args) => <EditProfilePage {...args} />,
+      ),
+  },
+  accountSetting: {
+    load: () =>
+      import('@/feature/forgot_password/presentation/pages/setting_page').then(
+        ({ SettingPage }) =>
+          (args) => <SettingPage {...args} />,
+      ),
+  },
+  passwordOtp: {
+    load: () =>
+      import('@/feature/forgot_password/presentation/pages/password_otp_request_page').then(
+        ({ PasswordOtpRequestPage }) =>
+          (args) => <PasswordOtpRequestPage {...args} />,
+      ),
+  },
+  newPassword: {
+    load: () =>
+      import('@/feature/forgot_password/presentation/pages/password_page').then(
+        ({ PasswordPage }) =>
+          (args) => <PasswordPage {...args} />,
+      ),
+  },
   orderStatus: {
     load: () =>
       import('@/feature/status/presentation/pages/order_status_page').then(

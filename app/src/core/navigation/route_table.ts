@@ -8,6 +8,8 @@ import type { DropOffModel } from '@/core/order/drop_off_model';
 import type { OrderEntityModel } from '@/core/order/order_entity_model';
 import type { RouteKind, RouteOptions } from '@/core/navigation/app_navigator';
 import { loadToolkit } from '@/core/theme/toolkit';
+import type { OtpModel } from '@/core/otp/otp_model';
+import type { UserModel } from '@/core/user/user';
 import type { TimeOfDay } from '@/core/util/time_of_day';
 
 /** What a named route takes and what it completes with. */
@@ -52,6 +54,17 @@ export interface Routes {
   viewDetail: RouteSpec<{ order: OrderEntityModel }>;
   viewDropOff: RouteSpec<{ dropOffs: readonly DropOffModel[] }>;
   viewDropOffDetail: RouteSpec<{ dropOff: DropOffModel }>;
+  /** Sign-up: the passcode boxes for the issued passcode, then the e-mail and password for the verified number. */
+  otpVerification: RouteSpec<{ otpModel: OtpModel }>;
+  userRegistration: RouteSpec<{ mobileNumber: string }>;
+  /** After sign-up: names, date of birth, service area and picture; ends on the dashboard. */
+  customerPreUpdate: RouteSpec<undefined>;
+  editProfile: RouteSpec<{ user: UserModel }>;
+  /** "Change Password" for the signed-in customer's number. */
+  accountSetting: RouteSpec<{ mobileNumber: string }>;
+  /** `inside`: a signed-in password change rather than a recovery. */
+  passwordOtp: RouteSpec<{ otpModel: OtpModel; inside: boolean }>;
+  newPassword: RouteSpec<{ inside: boolean; mobileNumber: string }>;
 }
 
 export type RouteName = keyof Routes;

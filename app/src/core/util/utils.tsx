@@ -11,6 +11,7 @@ import {
   type Failure,
 } from '@/core/error/failures';
 import { appNavigator } from '@/core/navigation/app_navigator';
+import type { PickedPicture } from '@/core/platform/photo_picker';
 import type { TimeOfDay } from '@/core/util/time_of_day';
 
 /** Opens the view as a new full-screen page; going back returns to the current page. */
@@ -70,6 +71,12 @@ export async function pickDate(initial: Date, first: Date, last: Date): Promise<
 export async function pickTime(initial: TimeOfDay): Promise<TimeOfDay | undefined> {
   const { TimePickerDialog } = await loadPickers();
   return appNavigator.showBottomSheet<TimeOfDay>(<TimePickerDialog initial={initial} />);
+}
+
+/** Shows the camera-or-gallery chooser; answers the picked picture, or nothing when it is dismissed or cancelled. */
+export async function getImage(): Promise<PickedPicture | undefined> {
+  const { CameraOption } = await import('@/core/common/presentation/widget/camera_option');
+  return appNavigator.showBottomSheet<PickedPicture>(<CameraOption />);
 }
 
 /** The customer's text for a failure, decided on its exact kind. */

@@ -1,5 +1,5 @@
 import { jsonInt, jsonText, readJson, z } from '@/core/util/json';
-import { ServiceArea } from '@/feature/area/domain/entities/service_area';
+import { ServiceArea } from '@/core/area/service_area';
 
 const serviceAreaJson = z.object({ id: jsonInt, description: jsonText });
 

@@ -1,0 +1,30 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { appNavigator } from '@/core/navigation/app_navigator';
+import { showDialogLoadingWidget } from '@/core/util/widget_utils';
+
+/**
+ * The screen's loading dialog: `open` shows it (once), `close` closes it if it is still shown, without touching
+ * routes above or below it. It closes with the screen.
+ */
+export function useLoadingDialog(): { open: () => void; close: () => void } {
+  const shown = useRef<number | undefined>(undefined);
+
+  const close = useCallback(() => {
+    const id = shown.current;
+    shown.current = undefined;
+    if (id !== undefined) appNavigator.remove(id);
+  }, []);
+
+  const open = useCallback(() => {
+    if (shown.current !== undefined) return;
+    void showDialogLoadingWidget().then(() => {
+      if (shown.current === id) shown.current = undefined;
+    });
+    // The dialog is on the stack as soon as it is shown.
+    const id = appNavigator.routes.at(-1)?.id;
+    shown.current = id;
+  }, []);
+
+  useEffect(() => close, [close]);
+  return { open, close };
+}

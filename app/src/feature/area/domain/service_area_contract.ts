@@ -1,7 +1,0 @@
-import type { Failure } from '@/core/error/failures';
-import type { Either } from '@/core/util/either';
-import type { ServiceArea } from '@/feature/area/domain/entities/service_area';
-
-export abstract class ServiceAreaContract {
-  abstract fetchServiceArea(): Promise<Either<Failure, ServiceArea[]>>;
-}

@@ -1,0 +1,14 @@
+import type { Failure } from '@/core/error/failures';
+import type { OtpModel } from '@/core/otp/otp_model';
+import { UseCase } from '@/core/usecases/usecase';
+import type { Either } from '@/core/util/either';
+import type { PasswordContract } from '@/feature/forgot_password/domain/password_contract';
+
+export class PasswordRequestOtpVerifyUseCase extends UseCase<OtpModel, OtpModel> {
+  constructor(private readonly repository: PasswordContract) {
+    super();
+  }
+  call(params: OtpModel): Promise<Either<Failure, OtpModel>> {
+    return this.repository.verifyOtp(params);
+  }
+}
