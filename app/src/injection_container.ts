@@ -77,6 +77,15 @@ import { CheckSameAreaUseCase } from '@/feature/home/domain/usecases/check_same_
 import { FetchVehicleAddOnUseCase } from '@/feature/home/domain/usecases/fetch_vehicle_add_on_use_case';
 import { HomeBloc } from '@/feature/home/presentation/bloc/home_bloc';
 import {
+  BookingDraftLocalDataSource,
+  BookingDraftLocalDataSourceImpl,
+} from '@/feature/home/data/datasource/booking_draft_local_data_source';
+import { BookingDraftRepositoryImpl } from '@/feature/home/data/repositories_impl/booking_draft_repository_impl';
+import { BookingDraftRepository } from '@/feature/home/domain/booking_draft_repository';
+import { GetBookingDraftUseCase } from '@/feature/home/domain/usecases/get_booking_draft_use_case';
+import { SaveBookingDraftUseCase } from '@/feature/home/domain/usecases/save_booking_draft_use_case';
+import { BookingDraftBloc } from '@/feature/home/presentation/bloc/booking_draft_bloc';
+import {
   RecipientRemoteDataSource,
   RecipientRemoteDataSourceImpl,
 } from '@/feature/recipient/data/datasource/recipient_remote_data_source';
@@ -252,6 +261,21 @@ export function init(): void {
     () => new HomeRepositoryImpl(sl.get(HomeRemoteDataSource), sl.get(LoginUserLocalDataSource), sl.get(NetworkInfo)),
   );
   sl.registerLazySingleton(HomeRemoteDataSource, () => new HomeRemoteDataSourceImpl(sl.get(GeocodingClient)));
+  // The booking being composed, kept across reloads; the home page takes its own holder.
+  sl.registerFactory(
+    BookingDraftBloc,
+    () => new BookingDraftBloc(sl.get(GetBookingDraftUseCase), sl.get(SaveBookingDraftUseCase)),
+  );
+  sl.registerLazySingleton(GetBookingDraftUseCase, () => new GetBookingDraftUseCase(sl.get(BookingDraftRepository)));
+  sl.registerLazySingleton(SaveBookingDraftUseCase, () => new SaveBookingDraftUseCase(sl.get(BookingDraftRepository)));
+  sl.registerLazySingleton(
+    BookingDraftRepository,
+    () => new BookingDraftRepositoryImpl(sl.get(BookingDraftLocalDataSource)),
+  );
+  sl.registerLazySingleton(
+    BookingDraftLocalDataSource,
+    () => new BookingDraftLocalDataSourceImpl(sl.get(PreferenceStore)),
+  );
 
   // --- recipient ---
   sl.registerFactory(ItemTypeBloc, () => new ItemTypeBloc(sl.get(FetchItemTypeUseCase)));

@@ -1,0 +1,103 @@
+import { Recipient, RecipientDetails } from '@/core/booking/recipient_details';
+import { BOOKING_DRAFT } from '@/core/constants/preference_keys';
+import { AddOnModel } from '@/core/dropdown/add_on';
+import { ItemTypeModel } from '@/core/dropdown/item_type';
+import { LocationModel } from '@/core/maps/location_model';
+import type { PreferenceStore } from '@/core/platform/preference_store';
+import { TimeOfDay } from '@/core/util/time_of_day';
+import { jsonInt, jsonNumber, jsonText, readJson, z } from '@/core/util/json';
+
+/** The booking being composed on the home page, kept on the device so that a reload or a restart keeps it. */
+export class BookingDraft {
+  constructor(
+    readonly pickUp: RecipientDetails | undefined,
+    readonly firstDropOff: RecipientDetails | undefined,
+    readonly dropOffs: readonly RecipientDetails[],
+    readonly addOns: readonly AddOnModel[],
+    readonly scheduleDate: Date,
+    readonly scheduleTime: TimeOfDay,
+    /** The chosen vehicle type; absent while the catalogue's first one stands. */
+    readonly vehicleTypeId: number | undefined,
+  ) {}
+
+  toJson(): Record<string, unknown> {
+    return {
+      pickUp: this.pickUp?.toJson() ?? null,
+      firstDropOff: this.firstDropOff?.toJson() ?? null,
+      dropOffs: this.dropOffs.map((dropOff) => dropOff.toJson()),
+      addOns: this.addOns.map((addOn) => ({ id: addOn.id, service: addOn.service, price: addOn.price })),
+      scheduleDate: this.scheduleDate.getTime(),
+      scheduleTime: { hour: this.scheduleTime.hour, minute: this.scheduleTime.minute },
+      vehicleTypeId: this.vehicleTypeId ?? null,
+    };
+  }
+
+  static fromJson(json: unknown): BookingDraft {
+    const value = readJson(draftJson, json);
+    const place = (details: unknown) => (details === null ? undefined : readRecipientDetails(details));
+    const scheduleDate = new Date(value.scheduleDate);
+    if (Number.isNaN(scheduleDate.getTime())) throw new RangeError('Unreadable schedule date');
+    return new BookingDraft(
+      place(value.pickUp),
+      place(value.firstDropOff),
+      value.dropOffs.map(readRecipientDetails),
+      value.addOns.map((addOn) => AddOnModel.fromJson(addOn)),
+      scheduleDate,
+      new TimeOfDay(value.scheduleTime.hour, value.scheduleTime.minute),
+      value.vehicleTypeId ?? undefined,
+    );
+  }
+}
+
+const draftJson = z.object({
+  pickUp: z.unknown(),
+  firstDropOff: z.unknown(),
+  dropOffs: z.array(z.unknown()),
+  addOns: z.array(z.unknown()),
+  scheduleDate: jsonNumber,
+  scheduleTime: z.object({
+    hour: z.int().check(z.minimum(0), z.maximum(23)),
+    minute: z.int().check(z.minimum(0), z.maximum(59)),
+  }),
+  vehicleTypeId: z.nullable(jsonInt),
+});
+
+const recipientJson = z.object({
+  instruction: jsonText,
+  contactNumber: jsonText,
+  name: jsonText,
+  landmark: jsonText,
+  itemType: z.unknown(),
+});
+
+function readRecipientDetails(json: unknown): RecipientDetails {
+  const value = readJson(z.object({ locationModel: z.unknown(), recipient: recipientJson }), json);
+  const { recipient } = value;
+  const itemType = recipient.itemType === null ? undefined : ItemTypeModel.fromJson(recipient.itemType);
+  return new RecipientDetails(
+    LocationModel.fromJson(value.locationModel),
+    new Recipient(recipient.instruction, recipient.contactNumber, recipient.name, recipient.landmark, itemType),
+  );
+}
+
+/** The kept booking; a kept text that cannot be read (an older or damaged one) is dropped. */
+export function readBookingDraft(prefs: PreferenceStore): BookingDraft | undefined {
+  const text = prefs.getString(BOOKING_DRAFT);
+  if (text === undefined) return undefined;
+  try {
+    return BookingDraft.fromJson(JSON.parse(text));
+  } catch (error) {
+    console.error('BookingDraft -> the kept booking could not be read and is dropped', error);
+    prefs.remove(BOOKING_DRAFT);
+    return undefined;
+  }
+}
+
+export function writeBookingDraft(prefs: PreferenceStore, draft: BookingDraft): void {
+  prefs.setString(BOOKING_DRAFT, JSON.stringify(draft.toJson()));
+}
+
+/** Forgets the booking being composed: once it has been placed, and at logout. */
+export function clearBookingDraft(prefs: PreferenceStore): void {
+  if (prefs.containsKey(BOOKING_DRAFT)) prefs.remove(BOOKING_DRAFT);
+}
