@@ -173,6 +173,14 @@ const counted = spawnSync('npx', ['vitest', 'run', '--config', 'vitest.bench.con
 console.log('\nMap-provider requests');
 console.log(counted.status === 0 ? readFileSync(figuresFile, 'utf8') : counted.stdout + counted.stderr);
 
+// Placing orders: the lazy chunks of the booking review and of the order history.
+const chunkSize = (prefix: string): number =>
+  readdirSync(join(outDir, 'assets'))
+    .filter((name) => name.startsWith(`${prefix}-`) && name.endsWith('.js'))
+    .reduce((sum, name) => sum + gzipped(join(outDir, 'assets', name)), 0);
+console.log('\nBooking review and order history (gzipped)');
+console.log(`  review chunk ${kB(chunkSize('order_detail_page'))}; history chunk ${kB(chunkSize('order_page'))}`);
+
 // Live tracking: the status page's chunk, and the rider pin's delay after a position written at the stack.
 const tracking = statusPageChunkSizes(outDir);
 console.log('\nOrder status page (gzipped)');

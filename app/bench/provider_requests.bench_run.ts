@@ -85,6 +85,14 @@ it.skipIf(!stack)('counts provider requests per booking action', async () => {
   const [firstSameArea] = await counted(client, () => home.checkSelectedArea(places));
   const [laterSameArea] = await counted(client, () => home.checkSelectedArea(places));
   expect(places).toHaveLength(3);
+  // One fare calculation: the road distance of a route of n stops (pick-up first).
+  const stops = [...found, ...cebu];
+  const fareRequests: string[] = [];
+  for (const count of [2, 3, 5]) {
+    const [requests] = await counted(client, () => maps.calculateDistance(stops.slice(0, count)));
+    fareRequests.push(`${String(count)} stops: ${String(requests)}`);
+  }
+  expect(stops.length).toBeGreaterThanOrEqual(5);
   const typed = await typeIntoSearch(client, maps, 'Ayala Center');
   // The same typing searched at every keystroke, as before the search waited for a pause.
   const unpaused = await typeIntoSearch(client, maps, 'Ayala Center', 0);
@@ -97,6 +105,7 @@ it.skipIf(!stack)('counts provider requests per booking action', async () => {
       `  one search with ${found.length} predictions: ${searchRequests} (1 autocomplete + 1 details per prediction)`,
       `  one coverage check, first in the process: ${firstCheck}; later: ${laterCheck} (area boxes cached)`,
       `  one same-area check of three places, first: ${firstSameArea}; later: ${laterSameArea}`,
+      `  one fare calculation, by stops on the route: ${fareRequests.join(', ')} (one distance-matrix request per leg)`,
       `  typing "Ayala Center" at 8 keys a second: ${typed.requests} after a ${typingPauseMs} ms pause in typing` +
         ` (searching at every key: ${unpaused.requests}; the final text alone: ${finalSearch})`,
     ].join('\n'),

@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { hash } from '@node-rs/argon2';
 import type { Db } from './db.js';
+import { pictureKind, PictureStore } from './storage.js';
 import { userRecord, type UserRecord } from './users.js';
 
 /** A rider as orders carry it in "driver". */
@@ -52,7 +54,9 @@ interface SeedRider {
   fans: number;
 }
 
-// Pictures are stored file names: the app shows them from "/storage/driver_profile/<name>".
+// Their pictures ship with the stack and are stored like uploaded ones: the app shows them from
+// "/storage/driver_profile/<stored name>".
+const pictureFile = (number: string): URL => new URL(`../assets/riders/rider_${number}.png`, import.meta.url);
 const seedRiders: SeedRider[] = [
   {
     firstName: 'Ramon',
@@ -121,6 +125,7 @@ export async function seedRidersIfEmpty(db: Db): Promise<void> {
   if (db.prepare('SELECT 1 FROM riders LIMIT 1').get() !== undefined) return;
   // Riders never sign in to the customer app: their passwords are random and thrown away.
   const passwordHashes = await Promise.all(seedRiders.map(() => hash(randomBytes(24).toString('base64url'))));
+  const pictures = new PictureStore(db);
   const now = new Date().toISOString();
   const insertUser = db.prepare(
     'INSERT INTO users (email, mobile_number, password_hash, email_verified_at, created_at) VALUES (?, ?, ?, ?, ?)',
@@ -140,7 +145,10 @@ export async function seedRidersIfEmpty(db: Db): Promise<void> {
       const email = `${rider.firstName}.${rider.lastName}@riders.zuvo.example`.toLowerCase();
       const { lastInsertRowid } = insertUser.run(email, rider.mobile, passwordHashes[index], now, now);
       const userId = Number(lastInsertRowid);
-      insertInfo.run(userId, rider.firstName, rider.lastName, `rider_${number}.png`, rider.city);
+      const picture = readFileSync(pictureFile(number));
+      const kind = pictureKind(picture);
+      if (!kind) throw new Error(`rider_${number}.png is not a picture`);
+      insertInfo.run(userId, rider.firstName, rider.lastName, pictures.save(userId, picture, kind), rider.city);
       insertRider.run(
         userId,
         rider.vehicleId,

@@ -373,7 +373,10 @@ describe('rider progress', () => {
     expect(setOrderStatus(app.db, order.id, 11)).toBe(true);
     const done = (await listed('completed'))[0];
     expect(done).toMatchObject({ id: order.id, driver_id: 1, driver: { id: 1, user: { user_info: {} } } });
-    expect(done?.driver?.user?.user_info.profile_picture).toMatch(/^rider_\d+\.png$/);
+    const picture = await app.inject({
+      url: `/storage/driver_profile/${done?.driver?.user?.user_info.profile_picture ?? ''}`,
+    });
+    expect([picture.statusCode, picture.headers['content-type']]).toEqual([200, 'image/png']);
     expect(done?.completed_datetime).toEqual(expect.any(String));
     // An ended order no longer moves.
     expect(setOrderStatus(app.db, order.id, 3)).toBe(false);

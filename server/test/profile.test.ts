@@ -139,7 +139,9 @@ describe('POST /api/customer/profile/update', () => {
       profile_picture: ['The profile picture file is too large.'],
     });
     expect(await profile()).toEqual(before);
-    expect(app.db.prepare('SELECT count(*) FROM pictures').pluck().get()).toBe(0);
+    expect(
+      app.db.prepare('SELECT count(*) FROM pictures WHERE user_id NOT IN (SELECT user_id FROM riders)').pluck().get(),
+    ).toBe(0);
   });
 
   it.each([
@@ -155,13 +157,17 @@ describe('POST /api/customer/profile/update', () => {
     expect(response.statusCode).toBe(422);
     expect(response.json<{ message: string }>().message).toBe(text);
     expect(await profile()).toEqual(before);
-    expect(app.db.prepare('SELECT count(*) FROM pictures').pluck().get()).toBe(0);
+    expect(
+      app.db.prepare('SELECT count(*) FROM pictures WHERE user_id NOT IN (SELECT user_id FROM riders)').pluck().get(),
+    ).toBe(0);
   });
 
   it('refuses file parts under another name', async () => {
     const response = await update(validFields, [{ name: 'avatar', filename: 'a.png', data: png }]);
     expect(response.statusCode).toBeGreaterThanOrEqual(400);
-    expect(app.db.prepare('SELECT count(*) FROM pictures').pluck().get()).toBe(0);
+    expect(
+      app.db.prepare('SELECT count(*) FROM pictures WHERE user_id NOT IN (SELECT user_id FROM riders)').pluck().get(),
+    ).toBe(0);
   });
 });
 
