@@ -178,13 +178,22 @@ describe('the realtime database under /rtdb', () => {
   });
 });
 
-/** Reads server-sent events from a stream until `count` have arrived or the stream ends. */
-async function readEvents(response: Response, count: number): Promise<{ event: string; data: string }[]> {
+interface StreamEvent {
+  event: string;
+  data: string;
+}
+
+/** Reads server-sent events from a stream until `done` says so (or `done` many have arrived) or the stream ends. */
+async function readEvents(
+  response: Response,
+  done: number | ((events: StreamEvent[]) => boolean),
+): Promise<StreamEvent[]> {
+  const enough = typeof done === 'number' ? (events: StreamEvent[]) => events.length >= done : done;
   const reader = (response.body as ReadableStream<Uint8Array>).getReader();
   const decoder = new TextDecoder();
-  const events: { event: string; data: string }[] = [];
+  const events: StreamEvent[] = [];
   let buffer = '';
-  while (events.length < count) {
+  while (!enough(events)) {
     const { done, value } = await reader.read();
     if (done) break;
     buffer += decoder.decode(value, { stream: true });
@@ -229,7 +238,7 @@ describe('streams', () => {
     expect(response.headers.get('content-encoding')).toBeNull();
     setTimeout(() => app.rtdb.set(path, { status: 2 }), 20);
     setTimeout(() => app.rtdb.update(path, { status: 3 }), 140);
-    const events = await readEvents(response, 5);
+    const events = await readEvents(response, (seen) => seen.some((event) => event.event === 'patch'));
     const changes = events.filter((event) => event.event !== 'keep-alive');
     expect(changes).toEqual([
       { event: 'put', data: '{"path":"/","data":{"status":1}}' },
@@ -244,6 +253,17 @@ describe('streams', () => {
     const response = await open(`locations/${String(orderId)}`, other.token);
     expect(response.status).toBe(401);
     expect(await response.json()).toEqual(denied);
+  });
+
+  it('refuses more than 16 open streams of one session', async () => {
+    const own = demoToken(app.db);
+    const path = `orders/${String(orderId)}`;
+    const streams = await Promise.all(Array.from({ length: 16 }, () => open(path, own)));
+    expect(streams.map((stream) => stream.status)).toEqual(Array.from({ length: 16 }, () => 200));
+    const refused = await open(path, own);
+    expect(refused.status).toBe(429);
+    expect(await refused.json()).toHaveProperty('error');
+    await Promise.all(streams.map((stream) => stream.body?.cancel() ?? Promise.resolve()));
   });
 
   it('ends a stream with "auth_revoked" once its session has ended', async () => {

@@ -9,8 +9,9 @@ export interface RtdbOptions {
   keepAliveMs?: number;
 }
 
-// Bounded cost: a customer's app holds two streams per open status page.
+// Bounded cost: a customer's app holds two streams per open status page; the stack as a whole holds a few thousand.
 const maxStreamsPerSession = 16;
+const maxStreams = 4000;
 
 const denied = { error: 'Permission denied' };
 
@@ -59,7 +60,7 @@ export const rtdbRoutes: FastifyPluginCallback<RtdbOptions> = (app, options, don
 
   function stream(request: FastifyRequest, reply: FastifyReply, { session, node }: Target, token: string): void {
     const open = streamsPerSession.get(session.id) ?? 0;
-    if (open >= maxStreamsPerSession) {
+    if (open >= maxStreamsPerSession || openStreams.size >= maxStreams) {
       void reply.code(429).send({ error: 'Too many open streams' });
       return;
     }
@@ -70,7 +71,9 @@ export const rtdbRoutes: FastifyPluginCallback<RtdbOptions> = (app, options, don
     for (const [name, value] of Object.entries(reply.getHeaders())) {
       if (value !== undefined) raw.setHeader(name, typeof value === 'number' ? String(value) : value);
     }
+    // The connection ends with the stream, so that a closing stack is not held up by it.
     raw.writeHead(200, {
+      connection: 'close',
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-store',
       'x-accel-buffering': 'no',
