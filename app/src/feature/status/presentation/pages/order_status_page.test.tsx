@@ -187,6 +187,17 @@ describe('OrderStatusPage', () => {
     expect(strip()).toHaveTextContent('On the way to drop-off');
   });
 
+  it('shows "Contact Customer" for a pick-up without instruction, and drops "Cancel" once a rider has the order', async () => {
+    show(order({ pickup_info: { ...orderJson().pickup_info, instruction: null } }));
+    await userEvent.click(screen.getByRole('button', { name: 'Order Details' }));
+    const sheet = await screen.findByRole('region', { name: 'Order' });
+    expect(within(sheet).getByText('Contact Customer')).toBeInTheDocument();
+    expect(within(sheet).getByRole('button', { name: 'Cancel' })).toBeInTheDocument();
+    act(() => database.push('orders/57', { status: 2 }));
+    await answerFetch(right(assigned(2, 'Rider on the way to pick-up')));
+    expect(within(sheet).queryByRole('button', { name: 'Cancel' })).not.toBeInTheDocument();
+  });
+
   it('keeps the order on screen when a fetch fails, and ignores an absent status', async () => {
     show(order());
     act(() => database.push('orders/57', { other: true }));
