@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CACHED_ISLOGGED, CACHED_USER } from '@/core/constants/preference_keys';
+import { BOOKING_DRAFT, CACHED_ISLOGGED, CACHED_USER } from '@/core/constants/preference_keys';
 import { CacheException } from '@/core/error/exceptions';
 import { InMemoryPreferenceStore } from '@/core/platform/preference_store';
 import { LoginUserLocalDataSourceImpl } from '@/core/session/login_user_local_data_source';
@@ -34,12 +34,14 @@ describe('LoginUserLocalDataSourceImpl', () => {
     await expect(source.getToken()).rejects.toBeInstanceOf(CacheException);
   });
 
-  it('clears the record once, then raises CacheException, leaving the onboarding flag', async () => {
+  it('clears the record and the booking being composed once, then raises CacheException, leaving the onboarding flag', async () => {
     const { prefs, source } = setUp();
     prefs.setBool(CACHED_ISLOGGED, true);
+    prefs.setString(BOOKING_DRAFT, '{}');
     await source.cacheLoginUser(RegisteredUserModel.fromJson(sessionRecordJson()));
     await source.clearCache();
     expect(prefs.containsKey(CACHED_USER)).toBe(false);
+    expect(prefs.containsKey(BOOKING_DRAFT)).toBe(false);
     await expect(source.getToken()).rejects.toBeInstanceOf(CacheException);
     await expect(source.clearCache()).rejects.toBeInstanceOf(CacheException);
     expect(prefs.getBool(CACHED_ISLOGGED)).toBe(true);

@@ -1,3 +1,4 @@
+import { clearBookingDraft } from '@/core/booking/booking_draft';
 import { CACHED_USER } from '@/core/constants/preference_keys';
 import { CacheException } from '@/core/error/exceptions';
 import type { PreferenceStore } from '@/core/platform/preference_store';
@@ -12,7 +13,10 @@ export abstract class LoginUserLocalDataSource {
   abstract getLastLoginUser(): Promise<RegisteredUserModel>;
   /** The session token. @throws CacheException when no session record is stored. */
   abstract getToken(): Promise<string>;
-  /** Removes the session record. @throws CacheException when there is none (nothing is removed). */
+  /**
+   * Removes the session record, and the booking the customer was composing with it.
+   * @throws CacheException when there is no session record (nothing else is removed).
+   */
   abstract clearCache(): Promise<void>;
 }
 
@@ -37,6 +41,7 @@ export class LoginUserLocalDataSourceImpl extends LoginUserLocalDataSource {
   clearCache(): Promise<void> {
     if (!this.prefs.containsKey(CACHED_USER)) return Promise.reject(new CacheException());
     this.prefs.remove(CACHED_USER);
+    clearBookingDraft(this.prefs);
     return Promise.resolve();
   }
 }

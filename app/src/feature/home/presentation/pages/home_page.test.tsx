@@ -2,7 +2,10 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppBlocs, AppBlocsProvider } from '@/core/bloc/bloc_react';
+import { readBookingDraft } from '@/core/booking/booking_draft';
 import { Recipient, RecipientDetails } from '@/core/booking/recipient_details';
+import { SnackBarHost, snackBarQueue } from '@/core/common/presentation/snack_bar_host';
+import { BOOKING_DRAFT } from '@/core/constants/preference_keys';
 import { AddOnModel } from '@/core/dropdown/add_on';
 import type { VehicleType } from '@/core/dropdown/vehicle_type';
 import { ServerFailure, type Failure } from '@/core/error/failures';
@@ -11,6 +14,7 @@ import { LocationModel } from '@/core/maps/location_model';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { NavigatorHost, useNavigator } from '@/core/navigation/navigator_host';
 import type { RouteArgs } from '@/core/navigation/route_table';
+import { InMemoryPreferenceStore } from '@/core/platform/preference_store';
 import { sl } from '@/core/registry/service_locator';
 import { left, right, type Either } from '@/core/util/either';
 import { TimeOfDay } from '@/core/util/time_of_day';
@@ -20,6 +24,11 @@ import { ServiceAreaParams } from '@/feature/home/domain/entities/service_area_p
 import { HomeRepositoryContract } from '@/feature/home/domain/home_repository';
 import { CheckSameAreaUseCase } from '@/feature/home/domain/usecases/check_same_area_use_case';
 import { FetchVehicleAddOnUseCase } from '@/feature/home/domain/usecases/fetch_vehicle_add_on_use_case';
+import { BookingDraftLocalDataSourceImpl } from '@/feature/home/data/datasource/booking_draft_local_data_source';
+import { BookingDraftRepositoryImpl } from '@/feature/home/data/repositories_impl/booking_draft_repository_impl';
+import { GetBookingDraftUseCase } from '@/feature/home/domain/usecases/get_booking_draft_use_case';
+import { SaveBookingDraftUseCase } from '@/feature/home/domain/usecases/save_booking_draft_use_case';
+import { BookingDraftBloc } from '@/feature/home/presentation/bloc/booking_draft_bloc';
 import { HomeBloc } from '@/feature/home/presentation/bloc/home_bloc';
 import { HomePage } from '@/feature/home/presentation/pages/home_page';
 import { RiderRegistrationRepository } from '@/core/dropdown/rider_registration_repository';
@@ -100,6 +109,8 @@ class FakeCatalogue extends RiderRegistrationRepository {
 
 let home: FakeHomeRepository;
 let catalogue: FakeCatalogue;
+// The device's preference store: it outlives a page shown again, as it outlives a reload.
+let prefs: InMemoryPreferenceStore;
 
 function details(name: string) {
   return new RecipientDetails(
@@ -113,10 +124,16 @@ function showHome() {
   installAppRoutes({}, { orderReview: { load: () => Promise.resolve((args) => <ReviewStandIn {...args} />) } });
   sl.registerFactory(RiderRegistrationBloc, () => new RiderRegistrationBloc(new GetVehicleTypeCase(catalogue)));
   sl.registerFactory(HomeBloc, () => new HomeBloc(new FetchVehicleAddOnUseCase(home), new CheckSameAreaUseCase(home)));
+  const drafts = new BookingDraftRepositoryImpl(new BookingDraftLocalDataSourceImpl(prefs));
+  sl.registerFactory(
+    BookingDraftBloc,
+    () => new BookingDraftBloc(new GetBookingDraftUseCase(drafts), new SaveBookingDraftUseCase(drafts)),
+  );
   appNavigator.replaceAll(<HomePage />);
-  render(
+  return render(
     <AppBlocsProvider blocs={new AppBlocs([HomeBloc], (type) => sl.get(type))}>
       <NavigatorHost />
+      <SnackBarHost />
     </AppBlocsProvider>,
   );
 }
@@ -135,6 +152,8 @@ const addDrop = () => screen.getByRole('button', { name: 'Add Drop' });
 
 beforeEach(() => {
   home = new FakeHomeRepository();
+  prefs = new InMemoryPreferenceStore();
+  snackBarQueue.closeCurrent();
   catalogue = new FakeCatalogue([vehicleType(1), vehicleType(2), vehicleType(3)]);
   locationScreen.results.length = 0;
   locationScreen.types.length = 0;
@@ -150,16 +169,31 @@ describe('HomePage', () => {
     expect(screen.queryByRole('button', { name: 'Order' })).toBeNull();
   });
 
-  it('sends nothing for "Order" until a first drop-off is chosen, and keeps a field when the picker is backed out of', async () => {
+  it('says what is missing for "Order" without sending a check, and keeps a field when the picker is backed out of', async () => {
     showHome();
-    await pick(await screen.findByRole('textbox', { name: 'Pick Up Location' }), details('Ayala'));
+    await user.click(await screen.findByRole('button', { name: 'Order' }));
+    expect(await screen.findByText('Please choose a pick-up location')).toBeVisible();
+    await user.keyboard('{Escape}');
+    await pick(field('Pick Up Location'), details('Ayala'));
     await user.click(field('Drop off Location'));
     await user.click(await screen.findByRole('button', { name: 'Back out' }));
     expect(field('Pick Up Location')).toHaveValue('Ayala St');
     expect(field('Drop off Location')).toHaveValue('');
     await user.click(screen.getByRole('button', { name: 'Order' }));
+    expect(await screen.findByText('Please choose a drop-off location')).toBeVisible();
     expect(home.checks).toHaveLength(0);
     expect(locationScreen.types).toEqual([1, 2]);
+  });
+
+  it('fills the empty first drop-off with a place added by "Add Drop"', async () => {
+    showHome();
+    await pick(await screen.findByRole('button', { name: 'Add Drop' }), details('D1'));
+    expect(field('Drop off Location')).toHaveValue('D1 St');
+    expect(screen.queryByRole('list', { name: 'Added drop-offs' })).toBeNull();
+    await pick(addDrop(), details('D2'));
+    expect(within(screen.getByRole('list', { name: 'Added drop-offs' })).getByRole('listitem')).toHaveTextContent(
+      'D2 St',
+    );
   });
 
   it('opens one location screen for a double tap on "Add Drop"', async () => {
@@ -322,14 +356,20 @@ describe('HomePage', () => {
     expect(vi.mocked(pickTime).mock.invocationCallOrder[0]).toBeLessThan(
       vi.mocked(pickDate).mock.invocationCallOrder[0] ?? 0,
     );
-    expect(vi.mocked(pickDate).mock.calls[0]?.slice(1)).toStrictEqual([
-      new Date(now.getFullYear() - 5, 0, 1),
-      new Date(now.getFullYear() + 5, 0, 1),
-    ]);
+    const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+    // No day before today can be picked.
+    expect(vi.mocked(pickDate).mock.calls[0]).toStrictEqual([today, today, new Date(now.getFullYear() + 5, 0, 1)]);
   });
 
-  it('schedules now when both pickers are cancelled, and on ASAP', async () => {
-    const now = new Date();
+  const now = new Date();
+  const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+  it.each<[string, TimeOfDay | undefined, Date | undefined, string | undefined]>([
+    ['the time picker is cancelled (no date is asked)', undefined, undefined, undefined],
+    ['the date picker is cancelled', new TimeOfDay(9, 0), undefined, undefined],
+    ['a moment gone by is chosen', new TimeOfDay(now.getHours(), 0), yesterday, 'That time has passed'],
+  ])('keeps the schedule as it was when %s', async (_case, time, date, message) => {
+    vi.mocked(pickTime).mockResolvedValueOnce(new TimeOfDay(14, 30));
+    vi.mocked(pickDate).mockResolvedValueOnce(new Date(now.getFullYear(), now.getMonth() + 1, 20));
     showHome();
     const tile = await screen.findByRole('button', { name: 'Schedule' });
     const choose = async (choice: string) => {
@@ -337,21 +377,17 @@ describe('HomePage', () => {
       await user.click(await screen.findByRole('button', { name: choice }));
       await act(() => Promise.resolve());
     };
-    const scheduleAnotherDay = async () => {
-      // In the current hour: a cancelled time picker keeps the time, so only the date moves the tile off "NOW".
-      vi.mocked(pickTime).mockResolvedValueOnce(new TimeOfDay(now.getHours(), 0));
-      vi.mocked(pickDate).mockResolvedValueOnce(new Date(now.getFullYear(), now.getMonth() + 1, 20));
-      await choose('SCHEDULE');
-      expect(await within(tile).findByText('20')).toBeInTheDocument();
-    };
-
-    await scheduleAnotherDay();
-    vi.mocked(pickTime).mockResolvedValueOnce(undefined);
-    vi.mocked(pickDate).mockResolvedValueOnce(undefined);
     await choose('SCHEDULE');
-    expect(await within(tile).findByText('NOW')).toBeInTheDocument();
+    expect(await within(tile).findByText('20')).toBeInTheDocument();
 
-    await scheduleAnotherDay();
+    vi.mocked(pickTime).mockResolvedValueOnce(time);
+    vi.mocked(pickDate).mockResolvedValueOnce(date);
+    await choose('SCHEDULE');
+    expect(pickDate).toHaveBeenCalledTimes(time ? 2 : 1);
+    if (message) expect(await screen.findByText(new RegExp(message))).toBeVisible();
+    expect(within(tile).getByText('20')).toBeInTheDocument();
+    expect(tile).toHaveTextContent('2 pm');
+
     await choose('ASAP');
     expect(await within(tile).findByText('NOW')).toBeInTheDocument();
   });
@@ -372,5 +408,85 @@ describe('HomePage', () => {
     await act(() => Promise.resolve());
     expect(within(tile).getByText('20')).toBeInTheDocument();
     expect(pickDate).toHaveBeenCalledTimes(1);
+  });
+  it('reopens the add-on sheet with the chosen add-ons checked and counts them on the tile', async () => {
+    home.addOnResult = Promise.resolve(right([new AddOnModel(1, 'Insulated bag', 30), new AddOnModel(2, 'Cash', 50)]));
+    showHome();
+    await user.click(await screen.findByRole('button', { name: 'Add ons' }));
+    await user.click(await screen.findByRole('checkbox', { name: 'Cash' }));
+    await user.click(screen.getByRole('button', { name: 'Confirm' }));
+    const tile = await screen.findByRole('button', { name: 'Add ons: 1 chosen' });
+    expect(tile).toHaveTextContent('1 chosen');
+
+    await user.click(tile);
+    expect(await screen.findByRole('checkbox', { name: 'Cash' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Insulated bag' })).not.toBeChecked();
+    await user.click(screen.getByRole('button', { name: 'Confirm' }));
+    expect(await screen.findByRole('button', { name: 'Add ons: 1 chosen' })).toBeVisible();
+  });
+
+  it('shows the booking being composed again after the page is left and shown anew, as after a reload', async () => {
+    home.addOnResult = Promise.resolve(right([new AddOnModel(2, 'Cash', 50)]));
+    const now = new Date();
+    vi.mocked(pickTime).mockResolvedValueOnce(new TimeOfDay(14, 30));
+    vi.mocked(pickDate).mockResolvedValueOnce(new Date(now.getFullYear(), now.getMonth() + 1, 20));
+    const first = showHome();
+    const places = [details('P'), details('D1'), details('D2')];
+    await pick(await screen.findByRole('textbox', { name: 'Pick Up Location' }), places[0] as RecipientDetails);
+    await pick(field('Drop off Location'), places[1] as RecipientDetails);
+    await pick(addDrop(), places[2] as RecipientDetails);
+    await user.click(screen.getByRole('button', { name: 'Vehicle type' }));
+    await user.click(await screen.findByRole('button', { name: 'Sedan' }));
+    await user.click(screen.getByRole('button', { name: 'Add ons' }));
+    await user.click(await screen.findByRole('checkbox', { name: 'Cash' }));
+    await user.click(screen.getByRole('button', { name: 'Confirm' }));
+    await user.click(screen.getByRole('button', { name: 'Schedule' }));
+    await user.click(await screen.findByRole('button', { name: 'SCHEDULE' }));
+    expect(await within(screen.getByRole('button', { name: 'Schedule' })).findByText('20')).toBeInTheDocument();
+    first.unmount();
+
+    showHome();
+    expect(await screen.findByRole('textbox', { name: 'Pick Up Location' })).toHaveValue('P St');
+    expect(field('Drop off Location')).toHaveValue('D1 St');
+    expect(screen.getByRole('list', { name: 'Added drop-offs' })).toHaveTextContent('D2 St');
+    expect(screen.getByText('Sedan')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Add ons: 1 chosen' })).toBeVisible();
+    const tile = screen.getByRole('button', { name: 'Schedule' });
+    expect(tile).toHaveTextContent('20');
+    expect(tile).toHaveTextContent('2 pm');
+    await user.click(screen.getByRole('button', { name: 'Order' }));
+    expect(home.checks[0]?.map((place) => [place.locationModel.name, place.recipient.name])).toEqual([
+      ['P', 'Ana'],
+      ['D1', 'Ana'],
+      ['D2', 'Ana'],
+    ]);
+  });
+
+  it('starts afresh from a kept schedule gone by, a vehicle type no longer offered or an unreadable booking', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const yesterday = new Date(Date.now() - 24 * 3600 * 1000);
+    prefs.setString(
+      BOOKING_DRAFT,
+      JSON.stringify({
+        pickUp: details('P').toJson(),
+        firstDropOff: null,
+        dropOffs: [],
+        addOns: [],
+        scheduleDate: yesterday.getTime(),
+        scheduleTime: { hour: yesterday.getHours(), minute: 0 },
+        vehicleTypeId: 9,
+      }),
+    );
+    const first = showHome();
+    expect(await screen.findByRole('textbox', { name: 'Pick Up Location' })).toHaveValue('P St');
+    expect(screen.getByRole('button', { name: 'Schedule' })).toHaveTextContent('NOW');
+    expect(screen.getByText('Motorcycle')).toBeInTheDocument();
+    first.unmount();
+
+    prefs.setString(BOOKING_DRAFT, '{"pickUp": {"locationModel": 1}}');
+    showHome();
+    expect(await screen.findByRole('textbox', { name: 'Pick Up Location' })).toHaveValue('');
+    expect(readBookingDraft(prefs)).toBeUndefined();
+    expect(prefs.containsKey(BOOKING_DRAFT)).toBe(false);
   });
 });

@@ -3,6 +3,7 @@ import { Icon } from '@mdi/react';
 import { mdiCloseCircle, mdiMapMarkerOutline, mdiMapMarkerRadiusOutline } from '@mdi/js';
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
+import { BookingDraft } from '@/core/booking/booking_draft';
 import { OrderLocationType, type RecipientDetails } from '@/core/booking/recipient_details';
 import { RoundedButtonWidget } from '@/core/common/presentation/rounded_button_widget';
 import { RoundedCard } from '@/core/common/presentation/rounded_card';
@@ -16,7 +17,7 @@ import { openRoute } from '@/core/navigation/named_route';
 import { useNavigator } from '@/core/navigation/navigator_host';
 import { sl } from '@/core/registry/service_locator';
 import { TimeOfDay } from '@/core/util/time_of_day';
-import { LazyPartUnavailable, pickDate, pickTime, showProgressDialog } from '@/core/util/utils';
+import { LazyPartUnavailable, pickDate, pickTime, showProgressDialog, showSnackBar } from '@/core/util/utils';
 import { showDialogErrorWidget, showErrorWidget, showLoadingWidget } from '@/core/util/widget_utils';
 import {
   CheckAreaEvent,
@@ -26,6 +27,12 @@ import {
   HomeBloc,
   HomeFailed,
 } from '@/feature/home/presentation/bloc/home_bloc';
+import {
+  BookingDraftBloc,
+  BookingDraftRestored,
+  RestoreBookingDraft,
+  SaveBookingDraft,
+} from '@/feature/home/presentation/bloc/booking_draft_bloc';
 import { AddOnTile, AddOnWidget } from '@/feature/home/presentation/widgets/add_on_widget';
 import { ScheduleOption, ScheduleOptionEnum, ScheduleTile } from '@/feature/home/presentation/widgets/schedule_option';
 import { VehicleOption, VehicleTile } from '@/feature/home/presentation/widgets/vehicle_option';
@@ -41,7 +48,9 @@ import {
 export function HomePage() {
   return (
     <BlocProvider type={RiderRegistrationBloc} create={() => sl.get(RiderRegistrationBloc)}>
-      <HomeCatalogue />
+      <BlocProvider type={BookingDraftBloc} create={() => sl.get(BookingDraftBloc)}>
+        <HomeCatalogue />
+      </BlocProvider>
     </BlocProvider>
   );
 }
@@ -55,15 +64,31 @@ function Centered({ children }: { children: ReactNode }) {
 function HomeCatalogue() {
   const bloc = useBloc(RiderRegistrationBloc);
   const state = useBlocState(bloc);
+  const draftBloc = useBloc(BookingDraftBloc);
+  const draftState = useBlocState(draftBloc);
   useEffect(() => {
     bloc.add(new GetVehicleTypeEvent());
-  }, [bloc]);
+    draftBloc.add(new RestoreBookingDraft());
+  }, [bloc, draftBloc]);
   if (state instanceof RiderRegistrationLoading) return <Centered>{showLoadingWidget()}</Centered>;
   if (state instanceof RiderRegistrationError) return <Centered>{showErrorWidget(state.message)}</Centered>;
-  if (!(state instanceof GetVehicleState)) return null;
+  if (!(state instanceof GetVehicleState) || !(draftState instanceof BookingDraftRestored)) return null;
   const [first] = state.vehicleTypes;
   if (!first) return <Centered>{showErrorWidget('No vehicle types are available right now')}</Centered>;
-  return <BookingForm firstVehicleType={first} />;
+  const draft = draftState.draft;
+  // A kept vehicle type the catalogue no longer offers gives way to the first one.
+  const keptVehicleType = state.vehicleTypes.find((type) => type.id === draft?.vehicleTypeId);
+  return <BookingForm firstVehicleType={first} draft={draft} keptVehicleType={keptVehicleType} />;
+}
+
+/** The start of the hour the moment lies in: the schedule counts whole hours. */
+function hourOf(date: Date, hour = date.getHours()): number {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), hour).getTime();
+}
+
+/** Whether the day at the time's hour has already gone by (the current hour is still "now"). */
+function isPast(date: Date, time: TimeOfDay, now: Date): boolean {
+  return hourOf(date, time.hour) < hourOf(now);
 }
 
 /** Moves the keyboard focus away so the on-screen keyboard closes. */
@@ -91,23 +116,54 @@ function PlaceField({ hint, value, icon, onOpen }: { hint: string; value: string
       onKeyDown={onKeyDown}
       slotProps={{
         ...decoration.slotProps,
-        htmlInput: { 'aria-label': hint, readOnly: true, style: { cursor: 'pointer' } },
+        htmlInput: {
+          'aria-label': hint,
+          readOnly: true,
+          title: value || undefined,
+          style: { cursor: 'pointer', textOverflow: 'ellipsis' },
+        },
       }}
     />
   );
 }
 
-function BookingForm({ firstVehicleType }: { firstVehicleType: VehicleType }) {
+interface BookingFormProps {
+  firstVehicleType: VehicleType;
+  /** The booking kept from an earlier visit or run, if any. */
+  draft: BookingDraft | undefined;
+  keptVehicleType: VehicleType | undefined;
+}
+
+function BookingForm({ firstVehicleType, draft, keptVehicleType }: BookingFormProps) {
   const navigator = useNavigator();
   const homeBloc = useBloc(HomeBloc);
-  const [pickUp, setPickUp] = useState<RecipientDetails>();
-  const [firstDropOff, setFirstDropOff] = useState<RecipientDetails>();
-  const [dropOffs, setDropOffs] = useState<readonly RecipientDetails[]>([]);
-  const [addOns, setAddOns] = useState<readonly AddOnModel[]>([]);
-  const [scheduleDate, setScheduleDate] = useState(() => new Date());
-  const [scheduleTime, setScheduleTime] = useState(() => TimeOfDay.fromDate(new Date()));
-  const [chosenVehicleType, setChosenVehicleType] = useState<VehicleType>();
+  const draftBloc = useBloc(BookingDraftBloc);
+  const [pickUp, setPickUp] = useState(draft?.pickUp);
+  const [firstDropOff, setFirstDropOff] = useState(draft?.firstDropOff);
+  const [dropOffs, setDropOffs] = useState<readonly RecipientDetails[]>(draft?.dropOffs ?? []);
+  const [addOns, setAddOns] = useState<readonly AddOnModel[]>(draft?.addOns ?? []);
+  // A kept schedule that has gone by meanwhile becomes now.
+  const [keptSchedule] = useState(() =>
+    draft && !isPast(draft.scheduleDate, draft.scheduleTime, new Date()) ? draft : undefined,
+  );
+  const [scheduleDate, setScheduleDate] = useState(() => keptSchedule?.scheduleDate ?? new Date());
+  const [scheduleTime, setScheduleTime] = useState(() => keptSchedule?.scheduleTime ?? TimeOfDay.fromDate(new Date()));
+  const [chosenVehicleType, setChosenVehicleType] = useState(keptVehicleType);
   const vehicleType = chosenVehicleType ?? firstVehicleType;
+
+  // Every change is kept on the device, so that a reload or a restart finds the booking as it was left.
+  const composed = useRef(false);
+  useEffect(() => {
+    if (!composed.current) {
+      composed.current = true;
+      return;
+    }
+    draftBloc.add(
+      new SaveBookingDraft(
+        new BookingDraft(pickUp, firstDropOff, dropOffs, addOns, scheduleDate, scheduleTime, chosenVehicleType?.id),
+      ),
+    );
+  }, [draftBloc, pickUp, firstDropOff, dropOffs, addOns, scheduleDate, scheduleTime, chosenVehicleType]);
   // The places whose check this page waits for, and its loading dialog. The holder is app-wide: answers to
   // other checks (started on a page the customer left) are not acted on, and once the customer has closed the
   // dialog (the back button does), a late answer opens nothing.
@@ -194,7 +250,10 @@ function BookingForm({ firstVehicleType }: { firstVehicleType: VehicleType }) {
   };
   const addDropOff = async () => {
     const result = await pickPlace(OrderLocationType.DROPOFF);
-    if (result) setDropOffs((current) => [...current, result]);
+    if (!result) return;
+    // Further drop-offs follow the first one: while it is empty, the added place becomes the first.
+    if (!firstDropOff) setFirstDropOff(result);
+    else setDropOffs((current) => [...current, result]);
   };
   const removeDropOff = (index: number) => setDropOffs((current) => current.filter((_, i) => i !== index));
 
@@ -206,17 +265,24 @@ function BookingForm({ firstVehicleType }: { firstVehicleType: VehicleType }) {
       setScheduleTime(TimeOfDay.fromDate(now));
     } else if (choice === ScheduleOptionEnum.SCHEDULE) {
       try {
-        // The time is asked first, then the date.
+        // The time is asked first, then the date; cancelling either leaves the schedule as it was.
         const time = await pickTime(scheduleTime);
-        if (time && !time.equals(scheduleTime)) setScheduleTime(time);
+        if (!time) return;
         const now = new Date();
-        const year = scheduleDate.getFullYear();
+        const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+        const scheduledDay = new Date(scheduleDate.getFullYear(), scheduleDate.getMonth(), scheduleDate.getDate());
         const date = await pickDate(
-          new Date(now.getFullYear(), now.getMonth(), now.getDate()),
-          new Date(year - 5, 0, 1),
-          new Date(year + 5, 0, 1),
+          scheduledDay < today ? today : scheduledDay,
+          today,
+          new Date(scheduleDate.getFullYear() + 5, 0, 1),
         );
-        setScheduleDate(date ?? new Date());
+        if (!date) return;
+        if (isPast(date, time, new Date())) {
+          showSnackBar('That time has passed: please choose a later one');
+          return;
+        }
+        if (!time.equals(scheduleTime)) setScheduleTime(time);
+        setScheduleDate(date);
       } catch (error) {
         // Pickers that could not be loaded (the customer has been told) leave the schedule as it was.
         if (!(error instanceof LazyPartUnavailable)) throw error;
@@ -230,7 +296,7 @@ function BookingForm({ firstVehicleType }: { firstVehicleType: VehicleType }) {
   };
 
   const chooseAddOns = async () => {
-    const sheet = navigator.showBottomSheet<AddOnModel[]>(<AddOnWidget vehicleType={vehicleType} />);
+    const sheet = navigator.showBottomSheet<AddOnModel[]>(<AddOnWidget vehicleType={vehicleType} current={addOns} />);
     const open = { vehicleTypeId: vehicleType.id, id: navigator.routes.at(-1)?.id };
     addOnSheet.current = open;
     const choice = await sheet;
@@ -239,7 +305,10 @@ function BookingForm({ firstVehicleType }: { firstVehicleType: VehicleType }) {
   };
 
   const order = () => {
-    if (!pickUp || !firstDropOff) return;
+    if (!pickUp || !firstDropOff) {
+      showSnackBar(pickUp ? 'Please choose a drop-off location' : 'Please choose a pick-up location');
+      return;
+    }
     const places = [pickUp, firstDropOff, ...dropOffs];
     check.current = { places };
     homeBloc.add(new CheckAreaEvent(places));
@@ -294,7 +363,7 @@ function BookingForm({ firstVehicleType }: { firstVehicleType: VehicleType }) {
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 8 }}>
         <ScheduleTile date={scheduleDate} time={scheduleTime} onTap={() => void chooseSchedule()} />
         <VehicleTile vehicleType={vehicleType} onTap={() => void chooseVehicleType()} />
-        <AddOnTile onTap={() => void chooseAddOns()} />
+        <AddOnTile count={addOns.length} onTap={() => void chooseAddOns()} />
       </div>
       <RoundedButtonWidget text="Order" onPressed={order} />
     </div>

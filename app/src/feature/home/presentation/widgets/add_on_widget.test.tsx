@@ -33,7 +33,7 @@ class FakeRepository extends HomeRepositoryContract {
 }
 
 /** Opens the sheet over a page, toggles the rows at these positions in turn and confirms. */
-async function confirmAfterToggling(addOns: AddOnModel[], toggles: number[]) {
+async function confirmAfterToggling(addOns: AddOnModel[], toggles: number[], current: AddOnModel[] = []) {
   const repository = new FakeRepository(addOns);
   sl.reset();
   sl.registerFactory(
@@ -49,7 +49,9 @@ async function confirmAfterToggling(addOns: AddOnModel[], toggles: number[]) {
   );
   let result: Promise<AddOnModel[] | undefined> = Promise.resolve(undefined);
   act(() => {
-    result = navigator.showBottomSheet<AddOnModel[]>(<AddOnWidget vehicleType={vehicleType(1)} />);
+    result = navigator.showBottomSheet<AddOnModel[]>(
+      <AddOnWidget vehicleType={vehicleType(1)} current={current} />,
+    );
   });
   const boxes = await screen.findAllByRole('checkbox');
   for (const index of toggles) await userEvent.click(boxes[index] as HTMLElement);
@@ -69,6 +71,16 @@ describe('AddOnWidget', () => {
     expect(boxes.map((box) => (box as HTMLInputElement).checked)).toStrictEqual(
       addOns.map((_, index) => toggles.filter((toggle) => toggle === index).length % 2 === 1),
     );
+  });
+
+  it.each([
+    ['keeps them when nothing is toggled', [bag, cash], [cash], [], [false, true], [cash]],
+    ['drops an unchecked one', [bag, cash], [bag, cash], [0], [false, true], [cash]],
+    ['checks one of two equal rows for one chosen entry', [bag, sameBagAgain], [bag], [], [true, false], [bag]],
+  ])('opened with current choices checked, %s', async (_case, addOns, current, toggles, checked, chosen) => {
+    const { result, boxes } = await confirmAfterToggling(addOns, toggles, current);
+    expect(boxes.map((box) => (box as HTMLInputElement).checked)).toStrictEqual(checked);
+    expect(result).toStrictEqual(chosen);
   });
 });
 
@@ -94,9 +106,9 @@ describe('AddOnWidget with a load still running', () => {
         <NavigatorHost navigator={navigator} />
       </AppBlocsProvider>,
     );
-    act(() => void navigator.showBottomSheet(<AddOnWidget vehicleType={vehicleType(1)} />));
+    act(() => void navigator.showBottomSheet(<AddOnWidget vehicleType={vehicleType(1)} current={[]} />));
     await userEvent.keyboard('{Escape}');
-    act(() => void navigator.showBottomSheet(<AddOnWidget vehicleType={vehicleType(2)} />));
+    act(() => void navigator.showBottomSheet(<AddOnWidget vehicleType={vehicleType(2)} current={[]} />));
 
     await act(async () => {
       answers.get(1)?.([bag]);

@@ -4,7 +4,8 @@ import { mdiPackageVariantPlus } from '@mdi/js';
 import { useEffect, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
 import { RoundedButtonWidget } from '@/core/common/presentation/rounded_button_widget';
-import { purple } from '@/core/constants/colors';
+import { PrimaryText } from '@/core/common/primary_text';
+import { nearBlack, purple } from '@/core/constants/colors';
 import type { AddOnModel } from '@/core/dropdown/add_on';
 import type { VehicleType } from '@/core/dropdown/vehicle_type';
 import { useNavigator } from '@/core/navigation/navigator_host';
@@ -33,21 +34,46 @@ export function addSelectedAddon(chosen: readonly AddOnModel[], addOn: AddOnMode
   return index < 0 ? [...chosen, addOn] : chosen.filter((_, i) => i !== index);
 }
 
-export function AddOnTile({ onTap }: { onTap: () => void }) {
+/**
+ * Rows for newly listed add-ons, checked for the chosen ones that no checked row shows yet (each chosen entry checks
+ * one row, so two equal add-ons chosen once show one check).
+ */
+function rowsFor(
+  addOns: readonly AddOnModel[],
+  chosen: readonly AddOnModel[],
+  shown: readonly SelectAddonModel[],
+): SelectAddonModel[] {
+  const unshown = [...chosen];
+  const take = (addOn: AddOnModel) => {
+    const index = unshown.findIndex((item) => item.equals(addOn));
+    if (index >= 0) unshown.splice(index, 1);
+    return index >= 0;
+  };
+  for (const row of shown) if (row.checked) take(row.addOn);
+  return addOns.map((addOn) => new SelectAddonModel(addOn, take(addOn)));
+}
+
+/** The add-on tile; it shows how many add-ons are chosen. */
+export function AddOnTile({ count, onTap }: { count: number; onTap: () => void }) {
+  const chosenText = `${count} chosen`;
   return (
-    <OptionTile caption="Add ons" label="Add ons" onTap={onTap}>
+    <OptionTile caption="Add ons" label={count > 0 ? `Add ons: ${chosenText}` : 'Add ons'} onTap={onTap}>
       <Icon path={mdiPackageVariantPlus} size={1.6} color={purple} />
+      {count > 0 ? <PrimaryText text={chosenText} size={14} fontWeight={600} color={nearBlack} /> : null}
     </OptionTile>
   );
 }
 
-/** Closes with the chosen add-ons on "Confirm" (possibly none), or with nothing when dismissed. */
-export function AddOnWidget({ vehicleType }: { vehicleType: VehicleType }) {
+/**
+ * Opens with the current choices checked; closes with the chosen add-ons on "Confirm" (possibly none), or with
+ * nothing when dismissed.
+ */
+export function AddOnWidget({ vehicleType, current }: { vehicleType: VehicleType; current: readonly AddOnModel[] }) {
   const navigator = useNavigator();
   const bloc = useBloc(HomeBloc);
   const state = useBlocState(bloc);
   const [rows, setRows] = useState<readonly SelectAddonModel[]>([]);
-  const [chosen, setChosen] = useState<readonly AddOnModel[]>([]);
+  const [chosen, setChosen] = useState<readonly AddOnModel[]>(current);
   // The holder is shared: only the add-ons of this sheet's vehicle type are listed here.
   const isMine = (candidate: unknown) =>
     (candidate instanceof HomeSuccess && candidate.vehicleTypeId === vehicleType.id) ||
@@ -56,7 +82,7 @@ export function AddOnWidget({ vehicleType }: { vehicleType: VehicleType }) {
       candidate.request.vehicleTypeId === vehicleType.id);
   useBlocListener(bloc, (next) => {
     if (next instanceof HomeSuccess && isMine(next)) {
-      setRows((current) => [...current, ...next.addOns.map((addOn) => new SelectAddonModel(addOn))]);
+      setRows((shown) => [...shown, ...rowsFor(next.addOns, chosen, shown)]);
     }
   });
   useEffect(() => {

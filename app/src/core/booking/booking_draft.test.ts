@@ -1,0 +1,56 @@
+import { describe, expect, it, vi } from 'vitest';
+import {
+  BookingDraft,
+  clearBookingDraft,
+  readBookingDraft,
+  writeBookingDraft,
+} from '@/core/booking/booking_draft';
+import { Recipient, RecipientDetails } from '@/core/booking/recipient_details';
+import { BOOKING_DRAFT } from '@/core/constants/preference_keys';
+import { AddOnModel } from '@/core/dropdown/add_on';
+import { ItemTypeModel } from '@/core/dropdown/item_type';
+import { LocationModel } from '@/core/maps/location_model';
+import { InMemoryPreferenceStore } from '@/core/platform/preference_store';
+import { TimeOfDay } from '@/core/util/time_of_day';
+
+const place = (name: string, itemType?: ItemTypeModel) =>
+  new RecipientDetails(
+    new LocationModel(`id-${name}`, `${name} St`, name, 10.3, 123.9),
+    new Recipient('Ring twice', '0917', 'Ana', 'Gate 2', itemType),
+  );
+
+const draft = new BookingDraft(
+  place('P', new ItemTypeModel(3, 'Documents')),
+  undefined,
+  [place('D2'), place('D3')],
+  [new AddOnModel(1, 'Insulated bag', 30)],
+  new Date(2027, 0, 20, 8, 5),
+  new TimeOfDay(14, 30),
+  2,
+);
+
+describe('BookingDraft', () => {
+  it('reads back what was kept', () => {
+    const prefs = new InMemoryPreferenceStore();
+    writeBookingDraft(prefs, draft);
+    const read = readBookingDraft(prefs);
+    expect(read?.toJson()).toStrictEqual(draft.toJson());
+    expect(read?.pickUp?.recipient.itemType).toStrictEqual(new ItemTypeModel(3, 'Documents'));
+    expect(read?.addOns[0]?.equals(draft.addOns[0])).toBe(true);
+    clearBookingDraft(prefs);
+    expect(readBookingDraft(prefs)).toBeUndefined();
+  });
+
+  it.each([
+    ['not JSON', '{'],
+    ['a member missing', JSON.stringify({ ...draft.toJson(), dropOffs: undefined })],
+    ['an hour out of range', JSON.stringify({ ...draft.toJson(), scheduleTime: { hour: 24, minute: 0 } })],
+    ['a damaged place', JSON.stringify({ ...draft.toJson(), firstDropOff: { locationModel: {}, recipient: {} } })],
+  ])('drops a kept booking with %s', (_case, text) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const prefs = new InMemoryPreferenceStore();
+    prefs.setString(BOOKING_DRAFT, text);
+    expect(readBookingDraft(prefs)).toBeUndefined();
+    expect(prefs.containsKey(BOOKING_DRAFT)).toBe(false);
+  });
+});
