@@ -397,4 +397,5 @@ export const appBlocTypes: readonly BlocType<AnyBloc>[] = [
   FirebaseLocationBloc,
   UserRegistrationBloc,
   OtpBloc,
+  ProfileBloc,
 ];
