@@ -181,6 +181,23 @@ const chunkSize = (prefix: string): number =>
 console.log('\nBooking review and order history (gzipped)');
 console.log(`  review chunk ${kB(chunkSize('order_detail_page'))}; history chunk ${kB(chunkSize('order_page'))}`);
 
+// Accounts: the lazy chunks of the sign-up, password and profile screens and of the picture chooser.
+const accountChunks = [
+  'otp_request_page',
+  'otp_verification_page',
+  'user_registration_page',
+  'customer_pre_update_page',
+  'forgot_password',
+  'setting_page',
+  'password_otp_request_page',
+  'password_page',
+  'profile_page',
+  'edit_profile_page',
+  'camera_option',
+];
+console.log('\nAccount screens (gzipped)');
+console.log(`  ${accountChunks.map((name) => `${name} ${kB(chunkSize(name))}`).join('; ')}`);
+
 // Live tracking: the status page's chunk, and the rider pin's delay after a position written at the stack.
 const tracking = statusPageChunkSizes(outDir);
 console.log('\nOrder status page (gzipped)');
