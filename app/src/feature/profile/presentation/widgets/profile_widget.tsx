@@ -24,7 +24,10 @@ export function ProfileWidget({ user }: { user: UserModel }) {
       <RoundedCard radius={16} elevation={3} padding={16}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
           <AvatarWidget picture={user.userInfo.profilePicture} />
-          <PrimaryText text={fullName(user)} size={18} fontWeight={700} textAlign="center" />
+          {/* The blanks of the name are shown as written. */}
+          <div style={{ whiteSpace: 'pre-wrap' }}>
+            <PrimaryText text={fullName(user)} size={18} fontWeight={700} textAlign="center" />
+          </div>
           <PrimaryText text={obscureText(user.mobileNumber)} size={22} color={purple} textAlign="center" />
           <PrimaryText text={user.email} size={13} textAlign="center" />
           <div style={{ width: '100%', marginTop: 8 }}>
