@@ -199,7 +199,8 @@ export function LocationScreen({ type }: { type: OrderLocationType }) {
           role="status"
           style={{
             position: 'absolute',
-            top: 76,
+            // Above the button, clear of the map's own notices at the top.
+            bottom: 92,
             left: '50%',
             transform: 'translateX(-50%)',
             zIndex: 1100,

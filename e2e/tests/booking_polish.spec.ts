@@ -1,0 +1,86 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openDashboard, passSplash, stored } from '../support/session.ts';
+
+async function searchFor(page: Page, query: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'Enter Location' }).click();
+  await page.getByRole('textbox', { name: 'Search' }).fill(query);
+}
+
+/** Picks a searched place for the field and gives its recipient. */
+async function pickStop(page: Page, control: 'Pick Up Location' | 'Drop off Location' | 'Add Drop', query: string) {
+  if (control === 'Add Drop') await page.getByRole('button', { name: 'Add Drop' }).click();
+  else await page.getByRole('textbox', { name: control }).click();
+  await searchFor(page, query);
+  await page.getByRole('button', { name: new RegExp(query) }).first().click();
+  await page.getByRole('button', { name: 'Enter Details' }).click();
+  await page.getByRole('textbox', { name: 'Name' }).fill('Ana Cruz');
+  await page.getByRole('textbox', { name: 'Contact' }).fill('09170000001');
+  await page.getByRole('button', { name: 'Proceed to Order' }).click();
+}
+
+test.use({ geolocation: { latitude: 10.3181, longitude: 123.9054 }, permissions: ['geolocation'] });
+
+test('a search that finds nothing, or runs offline, says so; the search key keeps the suggestions', async ({
+  page,
+  context,
+}) => {
+  await openDashboard(page);
+  await page.getByRole('textbox', { name: 'Pick Up Location' }).click();
+  await searchFor(page, 'Qwxzy Nowhere');
+  await expect(page.getByRole('status')).toHaveText('No places found');
+
+  const query = page.getByRole('textbox', { name: 'Search' });
+  await query.fill('Ayala');
+  await expect(page.getByRole('button', { name: /Ayala Center Cebu/ })).toBeVisible();
+  await query.press('Enter');
+  await expect(page.getByRole('button', { name: /Ayala Center Cebu/ })).toBeVisible();
+
+  await context.setOffline(true);
+  await query.fill('SM City');
+  await expect(page.getByRole('alert')).toHaveText('Check Network Connection');
+  await context.setOffline(false);
+});
+
+test('the add-on sheet reopens with the chosen add-ons checked, and the booking survives a reload', async ({
+  page,
+}) => {
+  await openDashboard(page);
+  await page.getByRole('button', { name: 'Order' }).click();
+  await expect(page.getByText('Please choose a pick-up location')).toBeVisible();
+
+  await pickStop(page, 'Pick Up Location', 'Ayala Center Cebu');
+  // With the first drop-off empty, "Add Drop" fills it.
+  await pickStop(page, 'Add Drop', 'SM City Cebu');
+  await expect(page.getByRole('textbox', { name: 'Drop off Location' })).toHaveValue(/North Reclamation/);
+  await pickStop(page, 'Add Drop', 'Cebu IT Park');
+  await expect(page.getByRole('list', { name: 'Added drop-offs' }).getByRole('listitem')).toHaveCount(1);
+
+  await page.getByRole('button', { name: 'Vehicle type' }).click();
+  await page.getByRole('button', { name: 'Sedan' }).click();
+  await page.getByRole('button', { name: 'Add ons' }).click();
+  const boxes = page.getByRole('dialog').getByRole('checkbox');
+  await boxes.nth(1).check();
+  const chosen = await page.getByRole('dialog').getByRole('checkbox', { checked: true }).evaluate((box) => {
+    return box.closest('label')?.textContent ?? '';
+  });
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByRole('button', { name: 'Add ons: 1 chosen' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Add ons: 1 chosen' }).click();
+  await expect(page.getByRole('dialog').getByRole('checkbox', { name: chosen })).toBeChecked();
+  await expect(page.getByRole('dialog').getByRole('checkbox', { checked: true })).toHaveCount(1);
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByRole('button', { name: 'Add ons: 1 chosen' })).toBeVisible();
+  expect(await stored(page, 'BOOKING_DRAFT')).toContain('Ayala Center Cebu');
+
+  await page.reload();
+  await passSplash(page);
+  await expect(page.getByRole('textbox', { name: 'Pick Up Location' })).toHaveValue(/Cebu Business Park/);
+  await expect(page.getByRole('textbox', { name: 'Drop off Location' })).toHaveValue(/North Reclamation/);
+  await expect(page.getByRole('list', { name: 'Added drop-offs' })).toContainText('Cebu IT Park');
+  await expect(page.getByText('Sedan')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Add ons: 1 chosen' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Order' }).click();
+  await expect(page.getByText('Order Details')).toBeVisible();
+});
