@@ -14,6 +14,7 @@ import type { AddOnModel } from '@/core/dropdown/add_on';
 import type { VehicleType } from '@/core/dropdown/vehicle_type';
 import type { GoogleServiceArea } from '@/core/maps/google_service_area';
 import { openRoute } from '@/core/navigation/named_route';
+import { preloadRoute } from '@/core/navigation/route_table';
 import { useNavigator } from '@/core/navigation/navigator_host';
 import { sl } from '@/core/registry/service_locator';
 import { TimeOfDay } from '@/core/util/time_of_day';
@@ -150,6 +151,11 @@ function BookingForm({ firstVehicleType, draft, keptVehicleType }: BookingFormPr
   const [scheduleTime, setScheduleTime] = useState(() => keptSchedule?.scheduleTime ?? TimeOfDay.fromDate(new Date()));
   const [chosenVehicleType, setChosenVehicleType] = useState(keptVehicleType);
   const vehicleType = chosenVehicleType ?? firstVehicleType;
+
+  // The place fields' screen is fetched ahead, so that a tap usually finds it here (else it shows progress).
+  useEffect(() => {
+    preloadRoute('locationScreen');
+  }, []);
 
   // Every change is kept on the device, so that a reload or a restart finds the booking as it was left.
   const composed = useRef(false);
