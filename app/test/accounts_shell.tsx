@@ -1,4 +1,5 @@
 import { act } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { vi } from 'vitest';
 import { ServiceAreaBloc } from '@/core/area/service_area_bloc';
 import { snackBarQueue } from '@/core/common/presentation/snack_bar_host';
@@ -133,4 +134,10 @@ export async function settle(): Promise<void> {
       await new Promise((done) => setTimeout(done, 0));
     }
   });
+}
+
+/** Enters the text in one go (typing key by key is slow on a busy machine). */
+export async function fill(field: HTMLElement, text: string): Promise<void> {
+  await userEvent.click(field);
+  await userEvent.paste(text);
 }

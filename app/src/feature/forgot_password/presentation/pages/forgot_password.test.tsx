@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { UserBloc } from '@/core/session/user_bloc';
 import { ForgotPassword } from '@/feature/forgot_password/presentation/pages/forgot_password';
-import { answerByPath, registerAccounts, settle } from '@test/accounts_shell';
+import { answerByPath, registerAccounts, settle, fill } from '@test/accounts_shell';
 import { renderShell } from '@test/session_shell';
 
 let shell: ReturnType<typeof registerAccounts>;
@@ -34,7 +34,7 @@ describe('ForgotPassword', () => {
       }),
     );
     renderShell(<ForgotPassword />, [UserBloc]);
-    await userEvent.type(screen.getByRole('textbox', { name: 'Enter mobile number' }), '09171234567');
+    await fill(screen.getByRole('textbox', { name: 'Enter mobile number' }), '09171234567');
     await submit();
     expect((shell.http.requests[1]?.body as FormData).get('mobile_number')).toBe('09171234567');
     expect(screen.getByRole('heading', { name: 'Passcode boxes' })).toBeInTheDocument();

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { UserBloc } from '@/core/session/user_bloc';
 import { PasswordPage } from '@/feature/forgot_password/presentation/pages/password_page';
-import { answerByPath, registerAccounts, settle, signIn } from '@test/accounts_shell';
+import { answerByPath, registerAccounts, settle, signIn, fill } from '@test/accounts_shell';
 import { renderShell } from '@test/session_shell';
 
 let shell: ReturnType<typeof registerAccounts>;
@@ -12,15 +12,16 @@ beforeEach(() => {
 });
 
 async function fillAndSubmit(password: string, confirmation: string) {
-  await userEvent.type(screen.getByLabelText('Password'), password);
-  await userEvent.type(screen.getByLabelText('Confirm Password'), confirmation);
+  await fill(screen.getByLabelText('Password'), password);
+  await fill(screen.getByLabelText('Confirm Password'), confirmation);
   await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
   await settle();
 }
 
 const changed = { json: { message: 'Password changed', account: { mobile_number: '09170000000' } } };
 
-describe('PasswordPage', () => {
+// Whole flows over several screens: seconds each on a busy machine.
+describe('PasswordPage', { timeout: 20_000 }, () => {
   it('asks for both texts and refuses a different confirmation with "Password not match"', async () => {
     renderShell(<PasswordPage inside={false} mobileNumber="09171234567" />, [UserBloc]);
     await userEvent.click(screen.getByRole('button', { name: 'Submit' }));

@@ -5,7 +5,7 @@ import { UserRegistrationBloc } from '@/core/registration/user_registration_bloc
 import { UserBloc } from '@/core/session/user_bloc';
 import { UserModel } from '@/core/user/user';
 import { EditProfilePage } from '@/feature/profile/presentation/pages/edit_profile_page';
-import { answerByPath, areasAnswer, pickedPicture, registerAccounts, settle, signIn } from '@test/accounts_shell';
+import { answerByPath, areasAnswer, pickedPicture, registerAccounts, settle, signIn, fill } from '@test/accounts_shell';
 import type { FakeAnswer } from '@test/fake_http_client';
 import { sessionRecordJson } from '@test/fixtures/session_record';
 import { renderShell } from '@test/session_shell';
@@ -41,9 +41,9 @@ describe('EditProfilePage', { timeout: 20_000 }, () => {
     await settle();
     const first = screen.getByRole('textbox', { name: 'First Name' });
     await userEvent.clear(first);
-    await userEvent.type(first, 'Ana');
+    await fill(first, 'Ana');
     await userEvent.clear(screen.getByRole('textbox', { name: 'Email address' }));
-    await userEvent.type(screen.getByRole('textbox', { name: 'Email address' }), 'other@example.com');
+    await fill(screen.getByRole('textbox', { name: 'Email address' }), 'other@example.com');
     await save();
     const form = updates()[0]?.body as FormData;
     expect(Object.fromEntries(form.entries())).toEqual({

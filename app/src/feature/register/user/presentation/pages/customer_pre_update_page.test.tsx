@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { UserRegistrationBloc } from '@/core/registration/user_registration_bloc';
 import { UserBloc } from '@/core/session/user_bloc';
 import { CustomerPreUpdatePage } from '@/feature/register/user/presentation/pages/customer_pre_update_page';
-import { answerByPath, areasAnswer, pickedPicture, registerAccounts, settle, signIn } from '@test/accounts_shell';
+import { answerByPath, areasAnswer, pickedPicture, registerAccounts, settle, signIn, fill } from '@test/accounts_shell';
 import type { FakeAnswer } from '@test/fake_http_client';
 import { sessionRecordJson } from '@test/fixtures/session_record';
 import { renderShell } from '@test/session_shell';
@@ -21,9 +21,9 @@ function render(update: FakeAnswer = { json: { message: 'Profile updated', user:
 }
 
 async function fillNames() {
-  await userEvent.type(screen.getByRole('textbox', { name: 'First Name' }), 'Maria');
-  await userEvent.type(screen.getByRole('textbox', { name: 'Middle Name' }), 'Reyes');
-  await userEvent.type(screen.getByRole('textbox', { name: 'Last Name' }), 'Santos');
+  await fill(screen.getByRole('textbox', { name: 'First Name' }), 'Maria');
+  await fill(screen.getByRole('textbox', { name: 'Middle Name' }), 'Reyes');
+  await fill(screen.getByRole('textbox', { name: 'Last Name' }), 'Santos');
 }
 
 async function pickDate(day: string) {

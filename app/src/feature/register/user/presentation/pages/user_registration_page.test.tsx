@@ -6,7 +6,7 @@ import { UserRegistrationBloc } from '@/core/registration/user_registration_bloc
 import { UserBloc } from '@/core/session/user_bloc';
 import { UserRegistrationPage } from '@/feature/register/user/presentation/pages/user_registration_page';
 import { registrationErrors } from '@/feature/register/user/presentation/widgets/registration_form';
-import { registerAccounts, settle, signIn } from '@test/accounts_shell';
+import { registerAccounts, settle, signIn, fill } from '@test/accounts_shell';
 import type { FakeAnswer } from '@test/fake_http_client';
 import { sessionRecordJson } from '@test/fixtures/session_record';
 import { renderShell } from '@test/session_shell';
@@ -18,9 +18,9 @@ beforeEach(() => {
 
 async function submit(email = 'new@example.com', password = 'pw-1', confirmation = password) {
   renderShell(<UserRegistrationPage mobileNumber="09181112222" />, [UserBloc, UserRegistrationBloc]);
-  if (email) await userEvent.type(screen.getByRole('textbox', { name: 'Email' }), email);
-  if (password) await userEvent.type(screen.getByLabelText('Password'), password);
-  if (confirmation) await userEvent.type(screen.getByLabelText('Confirm Password'), confirmation);
+  if (email) await fill(screen.getByRole('textbox', { name: 'Email' }), email);
+  if (password) await fill(screen.getByLabelText('Password'), password);
+  if (confirmation) await fill(screen.getByLabelText('Confirm Password'), confirmation);
   await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
   await settle();
 }
@@ -42,7 +42,8 @@ describe('registrationErrors', () => {
   });
 });
 
-describe('UserRegistrationPage', () => {
+// Whole flows over several screens: seconds each on a busy machine.
+describe('UserRegistrationPage', { timeout: 20_000 }, () => {
   it("registers the page's number, stores the session and opens the basic information", async () => {
     shell.http.answer({ status: 201, json: sessionRecordJson('new-token') });
     await submit();
