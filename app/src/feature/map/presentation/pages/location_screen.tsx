@@ -180,6 +180,11 @@ export function LocationScreen({ type }: { type: OrderLocationType }) {
       >
         <TextField
           {...searchDecoration}
+          // The shared field's grey hint is too pale on white.
+          sx={{
+            ...(searchDecoration.sx as object),
+            '& .MuiOutlinedInput-input::placeholder': { color: '#5f5f5f', opacity: 1 },
+          }}
           value={searchText}
           slotProps={{ ...searchDecoration.slotProps, htmlInput: { 'aria-label': 'Enter Location', readOnly: true } }}
           onClick={(event) => {

@@ -89,7 +89,8 @@ export function LocationSearch() {
 
   return (
     <div style={{ minHeight: '100dvh', background: 'white' }}>
-      <AppBar position="sticky" color="inherit" elevation={1}>
+      {/* A white bar (not the app's purple): the query and its hint stay readable. */}
+      <AppBar position="sticky" color="inherit" elevation={1} sx={{ backgroundColor: 'white' }}>
         <Toolbar disableGutters sx={{ px: 0.5, gap: 0.5 }}>
           <Tooltip title="Back">
             <IconButton aria-label="Back" onClick={() => navigator.pop()} sx={{ width: 48, height: 48 }}>
@@ -108,7 +109,7 @@ export function LocationSearch() {
                 minHeight: 44,
                 fontSize: 18,
                 '& input': { minHeight: 28 },
-                // The toolkit's faint default hint is unreadable on white.
+                // The toolkit's faint default hint is too pale to read.
                 '& input::placeholder': { color: '#5f5f5f', opacity: 1 },
               }}
             />
