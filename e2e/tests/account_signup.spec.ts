@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { passcode, typePasscode } from '../support/accounts.ts';
-import { passSplash, stored } from '../support/session.ts';
+import { demoMobile, passSplash, stored } from '../support/session.ts';
 
 const mobile = '09185550101';
 const picture = fileURLToPath(new URL('../../app/public/assets/user_picture.png', import.meta.url));
@@ -65,4 +65,17 @@ test('a new customer signs up with a passcode, completes the basic information w
   // The sign-up screens are gone: going back leaves nothing behind the dashboard.
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Basic Information' })).toHaveCount(0);
+});
+
+test('a number that already has an account is told "Account Found" and goes no further', async ({ page, request }) => {
+  await page.clock.install();
+  await page.goto('/');
+  await passSplash(page);
+  await page.getByRole('button', { name: /Register/ }).click();
+  await page.getByRole('textbox', { name: 'Enter mobile number' }).fill(demoMobile);
+  await page.getByRole('button', { name: 'Proceed' }).click();
+  await typePasscode(page, await passcode(request, demoMobile));
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Account Found')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Email' })).toHaveCount(0);
 });
