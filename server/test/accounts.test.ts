@@ -171,7 +171,8 @@ describe('passcode checks', () => {
     const id = await issuedId(app, demo.mobile);
     const response = await checkPasscode(app, signUpCheck, demo.mobile, id, sms.lastCode(demo.mobile));
     expect(response.statusCode).toBe(302);
-    expect((await register(app, demo.mobile, 'other@zuvo.example')).statusCode).toBe(422);
+    // The redirect verifies nothing.
+    expect((await register(app, demo.mobile, 'other@zuvo.example')).statusCode).toBe(403);
   });
 });
 
@@ -194,8 +195,8 @@ describe('POST /api/customer/register', () => {
     expect((await login(app, newNumber, 'a-good-password')).statusCode).toBe(200);
   });
 
-  it('refuses a number that was never verified', async () => {
-    const response = await register(app, newNumber, 'new@zuvo.example');
+  it('refuses a number that was never verified, telling nothing about taken addresses', async () => {
+    const response = await register(app, newNumber, 'demo@zuvo.example');
     expect(response.statusCode).toBe(403);
     const text = 'The mobile number has not been verified. Please request a new passcode.';
     expect(response.json()).toEqual({ message: text, errors: { mobile_number: [text] } });

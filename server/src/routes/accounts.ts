@@ -120,11 +120,12 @@ export const accountRoutes: FastifyPluginCallback<AccountRoutesOptions> = (app, 
       const text = `The ${label} has already been taken.`;
       return new HttpError(422, text, { [field]: [text] });
     };
+    // The verification first: without one, nothing is told about which numbers or addresses are taken.
     const check = () => {
+      if (!passcodes.isVerified(form.mobile_number, 'register')) throw notVerified();
       if (accountId(db, form.mobile_number) !== undefined) throw taken('mobile_number', 'mobile number');
       if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(form.email) !== undefined)
         throw taken('email', 'email');
-      if (!passcodes.isVerified(form.mobile_number, 'register')) throw notVerified();
     };
     // Checked before the slow hash and again, with the verification spent, in the transaction that creates the account.
     check();
