@@ -6,12 +6,13 @@ import {
   writeBookingDraft,
 } from '@/core/booking/booking_draft';
 import { Recipient, RecipientDetails } from '@/core/booking/recipient_details';
-import { BOOKING_DRAFT } from '@/core/constants/preference_keys';
+import { BOOKING_DRAFT, CACHED_USER } from '@/core/constants/preference_keys';
 import { AddOnModel } from '@/core/dropdown/add_on';
 import { ItemTypeModel } from '@/core/dropdown/item_type';
 import { LocationModel } from '@/core/maps/location_model';
 import { InMemoryPreferenceStore } from '@/core/platform/preference_store';
 import { TimeOfDay } from '@/core/util/time_of_day';
+import { sessionRecordJson } from '@test/fixtures/session_record';
 
 const place = (name: string, itemType?: ItemTypeModel) =>
   new RecipientDetails(
@@ -29,9 +30,17 @@ const draft = new BookingDraft(
   2,
 );
 
+/** A device with this customer signed in. */
+function signedIn(userId = 12) {
+  const prefs = new InMemoryPreferenceStore();
+  const record = sessionRecordJson();
+  prefs.setString(CACHED_USER, JSON.stringify({ ...record, user: { ...record.user, id: userId } }));
+  return prefs;
+}
+
 describe('BookingDraft', () => {
   it('reads back what was kept', () => {
-    const prefs = new InMemoryPreferenceStore();
+    const prefs = signedIn();
     writeBookingDraft(prefs, draft);
     const read = readBookingDraft(prefs);
     expect(read?.toJson()).toStrictEqual(draft.toJson());
@@ -48,9 +57,22 @@ describe('BookingDraft', () => {
     ['a damaged place', JSON.stringify({ ...draft.toJson(), firstDropOff: { locationModel: {}, recipient: {} } })],
   ])('drops a kept booking with %s', (_case, text) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const prefs = new InMemoryPreferenceStore();
+    const prefs = signedIn();
     prefs.setString(BOOKING_DRAFT, text);
     expect(readBookingDraft(prefs)).toBeUndefined();
+    expect(prefs.containsKey(BOOKING_DRAFT)).toBe(false);
+  });
+
+  it('gives no customer the booking another one composed on the device, and keeps none without a session', () => {
+    const prefs = signedIn(12);
+    writeBookingDraft(prefs, draft);
+    const record = JSON.parse(prefs.getString(CACHED_USER) ?? '') as { user: object };
+    prefs.setString(CACHED_USER, JSON.stringify({ ...record, user: { ...record.user, id: 13 } }));
+    expect(readBookingDraft(prefs)).toBeUndefined();
+    expect(prefs.containsKey(BOOKING_DRAFT)).toBe(false);
+
+    prefs.remove(CACHED_USER);
+    writeBookingDraft(prefs, draft);
     expect(prefs.containsKey(BOOKING_DRAFT)).toBe(false);
   });
 });

@@ -1,9 +1,10 @@
 import { Recipient, RecipientDetails } from '@/core/booking/recipient_details';
-import { BOOKING_DRAFT } from '@/core/constants/preference_keys';
+import { BOOKING_DRAFT, CACHED_USER } from '@/core/constants/preference_keys';
 import { AddOnModel } from '@/core/dropdown/add_on';
 import { ItemTypeModel } from '@/core/dropdown/item_type';
 import { LocationModel } from '@/core/maps/location_model';
 import type { PreferenceStore } from '@/core/platform/preference_store';
+import { readCachedUser } from '@/core/session/cached_user';
 import { TimeOfDay } from '@/core/util/time_of_day';
 import { jsonInt, jsonNumber, jsonText, readJson, z } from '@/core/util/json';
 
@@ -80,21 +81,41 @@ function readRecipientDetails(json: unknown): RecipientDetails {
   );
 }
 
-/** The kept booking; a kept text that cannot be read (an older or damaged one) is dropped. */
+/** The signed-in customer's id, which a kept booking is tied to; undefined when no one is signed in. */
+function sessionOwner(prefs: PreferenceStore): number | undefined {
+  return prefs.containsKey(CACHED_USER) ? readCachedUser(prefs).user.id : undefined;
+}
+
+/**
+ * The signed-in customer's kept booking. One that cannot be read (an older or damaged text) or that another
+ * customer composed on this device (a session that ended without a logout) is dropped.
+ */
 export function readBookingDraft(prefs: PreferenceStore): BookingDraft | undefined {
   const text = prefs.getString(BOOKING_DRAFT);
   if (text === undefined) return undefined;
+  let draft: BookingDraft;
+  let owner: unknown;
   try {
-    return BookingDraft.fromJson(JSON.parse(text));
+    const json: unknown = JSON.parse(text);
+    draft = BookingDraft.fromJson(json);
+    owner = (json as { owner?: unknown }).owner;
   } catch (error) {
     console.error('BookingDraft -> the kept booking could not be read and is dropped', error);
     prefs.remove(BOOKING_DRAFT);
     return undefined;
   }
+  if (owner !== sessionOwner(prefs)) {
+    prefs.remove(BOOKING_DRAFT);
+    return undefined;
+  }
+  return draft;
 }
 
+/** Keeps the booking for the signed-in customer (nothing is kept without a session). */
 export function writeBookingDraft(prefs: PreferenceStore, draft: BookingDraft): void {
-  prefs.setString(BOOKING_DRAFT, JSON.stringify(draft.toJson()));
+  const owner = sessionOwner(prefs);
+  if (owner === undefined) return;
+  prefs.setString(BOOKING_DRAFT, JSON.stringify({ ...draft.toJson(), owner }));
 }
 
 /** Forgets the booking being composed: once it has been placed, and at logout. */

@@ -5,7 +5,7 @@ import { AppBlocs, AppBlocsProvider } from '@/core/bloc/bloc_react';
 import { readBookingDraft } from '@/core/booking/booking_draft';
 import { Recipient, RecipientDetails } from '@/core/booking/recipient_details';
 import { SnackBarHost, snackBarQueue } from '@/core/common/presentation/snack_bar_host';
-import { BOOKING_DRAFT } from '@/core/constants/preference_keys';
+import { BOOKING_DRAFT, CACHED_USER } from '@/core/constants/preference_keys';
 import { AddOnModel } from '@/core/dropdown/add_on';
 import type { VehicleType } from '@/core/dropdown/vehicle_type';
 import { ServerFailure, type Failure } from '@/core/error/failures';
@@ -35,6 +35,7 @@ import { RiderRegistrationRepository } from '@/core/dropdown/rider_registration_
 import { GetVehicleTypeCase } from '@/core/dropdown/get_vehicle_type_case';
 import { RiderRegistrationBloc } from '@/core/dropdown/rider_registration_bloc';
 import { installAppRoutes } from '@test/app_routes';
+import { sessionRecordJson } from '@test/fixtures/session_record';
 import { vehicleType } from '@test/fixtures/vehicle_types';
 
 // The location screen answers with the next queued place, or with nothing from its back button.
@@ -153,6 +154,7 @@ const addDrop = () => screen.getByRole('button', { name: 'Add Drop' });
 beforeEach(() => {
   home = new FakeHomeRepository();
   prefs = new InMemoryPreferenceStore();
+  prefs.setString(CACHED_USER, JSON.stringify(sessionRecordJson()));
   snackBarQueue.closeCurrent();
   catalogue = new FakeCatalogue([vehicleType(1), vehicleType(2), vehicleType(3)]);
   locationScreen.results.length = 0;
@@ -475,6 +477,7 @@ describe('HomePage', () => {
         scheduleDate: yesterday.getTime(),
         scheduleTime: { hour: yesterday.getHours(), minute: 0 },
         vehicleTypeId: 9,
+        owner: sessionRecordJson().user.id,
       }),
     );
     const first = showHome();
