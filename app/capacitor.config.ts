@@ -4,6 +4,10 @@ const config: CapacitorConfig = {
   appId: 'com.zuvo.customer',
   appName: 'Zuvo',
   webDir: 'dist',
+  plugins: {
+    // fetch goes through native HTTP: the map provider's web services send no CORS headers.
+    CapacitorHttp: { enabled: true },
+  },
 };
 
 export default config;
