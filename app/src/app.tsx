@@ -5,8 +5,10 @@ import { appNavigator } from '@/core/navigation/app_navigator';
 import { NavigatorHost, useBrowserBackButton } from '@/core/navigation/navigator_host';
 import { Capacitor } from '@capacitor/core';
 import { leaveApp, listenToDeviceBackButton } from '@/core/platform/back_button_impl';
+import { PreferenceStore } from '@/core/platform/preference_store';
 import { sl } from '@/core/registry/service_locator';
 import { replaceAllWithRoute } from '@/core/navigation/named_route';
+import { handOverExpiredSessions } from '@/core/session/expired_session_hand_over';
 import { setLazyScreenPreparation, setRouteTable } from '@/core/navigation/route_table';
 import { ToolkitBaseline } from '@/core/theme/toolkit_baseline';
 import { routes } from '@/routes';
@@ -34,6 +36,8 @@ export function MyApp() {
     return null;
   });
   useEffect(() => listenToDeviceBackButton(appNavigator), []);
+  // A token the backend refuses on any authorised request ends the session here, once, for every screen.
+  useEffect(() => handOverExpiredSessions(appNavigator, sl.get(PreferenceStore)), []);
   useEffect(() => () => blocs.closeAll(), [blocs]);
   // The theme (core/theme/app_theme.ts) comes with the UI toolkit, which splash and login do without.
   return (

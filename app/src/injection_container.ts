@@ -101,6 +101,7 @@ import { ShopBloc } from '@/feature/shop/presentation/bloc/shop_bloc';
 import { CloudProject } from '@/core/platform/cloud_project';
 import { RealtimeDatabaseClient, setDefaultRealtimeDatabase } from '@/core/platform/realtime_database';
 import { EventSourceRealtimeDatabaseClient } from '@/core/platform/realtime_database_impl';
+import { sessionExpiry } from '@/core/session/session_expiry';
 import { FirebaseDataSource, FirebaseDataSourceImpl } from '@/feature/firebase/data/datasource/firebase_data_source';
 import { FirebaseLocationImpl } from '@/feature/firebase/data/repositories_impl/firebase_location_impl';
 import { FirebaseLocationContract } from '@/feature/firebase/domain/firebase_location_contract';
@@ -161,11 +162,15 @@ export function init(): void {
   sl.registerLazySingleton(
     RealtimeDatabaseClient,
     () =>
-      new EventSourceRealtimeDatabaseClient(CloudProject.current.databaseURL, sl.get(HttpClient), () =>
-        sl
-          .get(LoginUserLocalDataSource)
-          .getToken()
-          .catch(() => undefined),
+      new EventSourceRealtimeDatabaseClient(
+        CloudProject.current.databaseURL,
+        sl.get(HttpClient),
+        () =>
+          sl
+            .get(LoginUserLocalDataSource)
+            .getToken()
+            .catch(() => undefined),
+        { onAuthRevoked: (token) => sessionExpiry.report(token) },
       ),
   );
   setDefaultRealtimeDatabase(() => sl.get(RealtimeDatabaseClient));

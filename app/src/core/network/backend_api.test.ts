@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ServerException, UnAuthorizeException } from '@/core/error/exceptions';
 import { sendBackendRequest, type BackendRequest } from '@/core/network/backend_api';
+import { sessionExpiry } from '@/core/session/session_expiry';
 import { FakeHttpClient, type FakeAnswer } from '@test/fake_http_client';
 
 const base: BackendRequest = {
@@ -98,5 +99,48 @@ describe('backend request conventions', () => {
     const error = await failureOf({ errorWay: 'errorsObject' }, answer);
     expect(error).not.toBeInstanceOf(ServerException);
     expect(error).toBeInstanceOf(Error);
+  });
+});
+
+describe('a refused session token', () => {
+  const heard = () => {
+    const tokens: string[] = [];
+    const stop = sessionExpiry.listen((token) => tokens.push(token));
+    return { tokens, stop };
+  };
+
+  it('is reported with its token, and the request still fails in its own error way', async () => {
+    const { tokens, stop } = heard();
+    const error = await failureOf(
+      { token: 'tok', errorWay: 'errorsObject' },
+      { status: 401, json: { message: 'Unauthenticated.', errors: { token: ['Unauthenticated.'] } } },
+    );
+    stop();
+    expect(tokens).toEqual(['tok']);
+    expect(error).toEqual(new ServerException('[Unauthenticated.]'));
+  });
+
+  it.each<[string, Partial<BackendRequest>, FakeAnswer]>([
+    [
+      'a 401 to a request without a token',
+      { errorWay: 'errorsObject' },
+      { status: 401, json: { errors: { a: ['x'] } } },
+    ],
+    ['another refusal (403)', { token: 'tok' }, { status: 403, json: { message: 'Forbidden' } }],
+    [
+      'a 401 with its own exception (the token check)',
+      { token: 'tok', special: { 401: (response) => new UnAuthorizeException(response.reasonPhrase) } },
+      { status: 401 },
+    ],
+    [
+      'a 401 to a request that ends the session itself (logout)',
+      { token: 'tok', errorWay: 'reasonPhrase', reportsExpiredSession: false },
+      { status: 401 },
+    ],
+  ])('is not reported for %s', async (_case, request, answer) => {
+    const { tokens, stop } = heard();
+    await failureOf(request, answer);
+    stop();
+    expect(tokens).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { ServerException } from '@/core/error/exceptions';
 import { decodeBody, type HttpClient, type HttpResponse } from '@/core/network/http_client';
+import { sessionExpiry } from '@/core/session/session_expiry';
 
 /** How the message of an error answer is read. */
 export type ErrorBodyWay = 'messageText' | 'errorsObject' | 'messageObject' | 'reasonPhrase';
@@ -26,6 +27,11 @@ export interface BackendRequest {
   errorWay: ErrorBodyWay;
   /** Statuses that raise their own exception before any body is read (for example 401 of the token check). */
   special?: Partial<Record<number, (response: HttpResponse) => Error>>;
+  /**
+   * Whether a 401 to this authorised request ends the session on the device (default true). The logout request
+   * says no: it ends the session itself, whatever the answer.
+   */
+  reportsExpiredSession?: boolean;
 }
 
 export interface BackendAnswer {
@@ -112,6 +118,10 @@ export async function sendBackendRequest(client: HttpClient, request: BackendReq
   });
   const special = request.special?.[response.status];
   if (special) throw special(response);
+  // The request still fails as its own error way says; the app root hears that the session has ended.
+  if (response.status === 401 && request.token !== undefined && request.reportsExpiredSession !== false) {
+    sessionExpiry.report(request.token);
+  }
   const text = decodeBody(response, request.style === 'shared' ? 'latin1' : 'utf-8');
   const answer: BackendAnswer = { response, text, json: () => JSON.parse(text) as unknown };
   if (response.status !== request.expect) throw new ServerException(errorMessage(request.errorWay, answer));

@@ -32,8 +32,11 @@ let sources: FakeEventSource[];
 let http: FakeHttpClient;
 let token: string | undefined;
 
+let revoked: string[];
+
 function client(): EventSourceRealtimeDatabaseClient {
   return new EventSourceRealtimeDatabaseClient('https://db.example.com/rtdb/', http, () => Promise.resolve(token), {
+    onAuthRevoked: (refused) => revoked.push(refused),
     createEventSource: (url) => {
       const source = new FakeEventSource(url);
       sources.push(source);
@@ -50,6 +53,7 @@ const latest = (): FakeEventSource => sources.at(-1)!;
 beforeEach(() => {
   vi.useFakeTimers();
   sources = [];
+  revoked = [];
   http = new FakeHttpClient(() => ({ status: 200, json: null }));
   token = 'session-token';
 });
@@ -138,6 +142,8 @@ describe('EventSourceRealtimeDatabaseClient.onValue', () => {
     expect(latest().closed).toBe(true);
     expect(onError).toHaveBeenCalledOnce();
     expect(onError).toHaveBeenCalledWith(new RealtimeDatabaseException(reason));
+    // Only a revoked credential says that the session has ended; a 401 may only mean another customer's order.
+    expect(revoked).toEqual(reason === 'auth-revoked' ? ['session-token'] : []);
   });
 
   it('stops listening and retrying once unsubscribed', async () => {

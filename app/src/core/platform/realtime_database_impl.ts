@@ -20,6 +20,8 @@ export interface RealtimeDatabaseOptions {
   maxRetryMs?: number;
   /** A stream silent for this long (no change, no keep-alive) counts as dropped. */
   silenceMs?: number;
+  /** Told the token a stream was refused with "auth_revoked": the database no longer accepts the session. */
+  onAuthRevoked?: (token: string) => void;
 }
 
 type Tree = Record<string, unknown>;
@@ -60,6 +62,7 @@ export class EventSourceRealtimeDatabaseClient extends RealtimeDatabaseClient {
   private readonly firstRetryMs: number;
   private readonly maxRetryMs: number;
   private readonly silenceMs: number;
+  private readonly onAuthRevoked: (token: string) => void;
 
   constructor(
     private readonly databaseUrl: string,
@@ -72,6 +75,7 @@ export class EventSourceRealtimeDatabaseClient extends RealtimeDatabaseClient {
     this.firstRetryMs = options.firstRetryMs ?? 1000;
     this.maxRetryMs = options.maxRetryMs ?? 30_000;
     this.silenceMs = options.silenceMs ?? 75_000;
+    this.onAuthRevoked = options.onAuthRevoked ?? (() => undefined);
   }
 
   onValue(
@@ -132,7 +136,8 @@ export class EventSourceRealtimeDatabaseClient extends RealtimeDatabaseClient {
       else reconnect();
     };
     const connect = async () => {
-      const url = await this.urlOf(path);
+      const token = await this.currentToken();
+      const url = this.urlOf(path, token);
       if (stopped) return;
       const opened = this.createEventSource(url);
       source = opened;
@@ -143,7 +148,11 @@ export class EventSourceRealtimeDatabaseClient extends RealtimeDatabaseClient {
         if (!stopped) heard();
       });
       opened.addEventListener('cancel', () => end(new RealtimeDatabaseException('cancelled')));
-      opened.addEventListener('auth_revoked', () => end(new RealtimeDatabaseException('auth-revoked')));
+      opened.addEventListener('auth_revoked', () => {
+        if (stopped) return;
+        end(new RealtimeDatabaseException('auth-revoked'));
+        if (token) this.onAuthRevoked(token);
+      });
       opened.onerror = () => {
         // The browser's own reconnecting knows no back-off and no refusal: this client decides instead.
         if (source !== opened) return;
@@ -163,7 +172,7 @@ export class EventSourceRealtimeDatabaseClient extends RealtimeDatabaseClient {
   async set(path: string, value: DatabaseValue): Promise<void> {
     const response = await this.http.send({
       method: 'PUT',
-      url: await this.urlOf(path),
+      url: this.urlOf(path, await this.currentToken()),
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       body: JSON.stringify(value),
     });
@@ -172,18 +181,20 @@ export class EventSourceRealtimeDatabaseClient extends RealtimeDatabaseClient {
     throw new RealtimeDatabaseException(reason, decodeBody(response, 'utf-8') || response.reasonPhrase);
   }
 
-  private async urlOf(path: string): Promise<string> {
+  private async currentToken(): Promise<string | undefined> {
+    try {
+      return await this.token();
+    } catch {
+      return undefined;
+    }
+  }
+
+  private urlOf(path: string, token: string | undefined): string {
     const segments = path
       .split('/')
       .filter((segment) => segment.length > 0)
       .map(encodeURIComponent);
     const url = `${this.databaseUrl.replace(/\/+$/, '')}/${segments.join('/')}.json`;
-    let token: string | undefined;
-    try {
-      token = await this.token();
-    } catch {
-      token = undefined;
-    }
     return token ? `${url}?auth=${encodeURIComponent(token)}` : url;
   }
 }

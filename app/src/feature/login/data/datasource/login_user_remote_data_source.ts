@@ -39,6 +39,7 @@ export class LoginUserRemoteDataSourceImpl extends LoginUserRemoteDataSource {
       token,
       expect: 200,
       errorWay: 'reasonPhrase',
+      reportsExpiredSession: false,
     });
     return readJson(logoutAnswer, answer.json()).message;
   }
