@@ -43,6 +43,21 @@ describe('AppNavigator', () => {
     await expect(page).resolves.toBe('done');
     expect(navigator.routes).toHaveLength(1);
   });
+
+  it('on back, closes the latest open thing added as a back handler before popping', () => {
+    const navigator = new AppNavigator();
+    navigator.replaceAll('home');
+    void navigator.push('page');
+    const closed: string[] = [];
+    const removeMenu = navigator.addBackHandler(() => closed.push('menu'));
+    navigator.addBackHandler(() => closed.push('picker'))();
+    navigator.back();
+    expect(closed).toEqual(['menu']);
+    expect(navigator.routes).toHaveLength(2);
+    removeMenu();
+    navigator.back();
+    expect(navigator.routes).toHaveLength(1);
+  });
 });
 
 function Counter({ label }: { label: string }) {
@@ -108,5 +123,33 @@ describe('NavigatorHost', () => {
       window.dispatchEvent(new PopStateEvent('popstate'));
     });
     expect(leave).toHaveBeenCalledOnce();
+  });
+
+  it('keeps the browser back button in the app while a back handler is open on the only route', () => {
+    const navigator = new AppNavigator();
+    navigator.replaceAll('dashboard');
+    const leave = vi.fn();
+    const close = vi.fn();
+    function Back() {
+      useBrowserBackButton(navigator, leave);
+      return null;
+    }
+    render(<Back />);
+    const pushed = vi.spyOn(window.history, 'pushState');
+    let remove: () => void = () => undefined;
+    act(() => {
+      remove = navigator.addBackHandler(() => {
+        close();
+        remove();
+      });
+    });
+    expect(pushed).toHaveBeenCalledOnce();
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    expect(close).toHaveBeenCalledOnce();
+    expect(leave).not.toHaveBeenCalled();
+    expect(navigator.routes).toHaveLength(1);
+    pushed.mockRestore();
   });
 });

@@ -28,6 +28,7 @@ export type ExitHandler = () => void;
 export class AppNavigator {
   private routeList: readonly Route[] = [];
   private readonly listeners = new Set<() => void>();
+  private backHandlers: readonly (() => void)[] = [];
   private nextId = 1;
   private exitHandler: ExitHandler = () => undefined;
 
@@ -37,6 +38,32 @@ export class AppNavigator {
 
   get canPop(): boolean {
     return this.routeList.length > 1;
+  }
+
+  /** Whether the back button stays in the application: a route to pop, or something open that it closes first. */
+  get canGoBack(): boolean {
+    return this.canPop || this.backHandlers.length > 0;
+  }
+
+  /**
+   * While something drawn over a page without being a route is open (the dashboard's side menu), the back button
+   * closes it instead of popping; the latest added goes first. Returns the removal.
+   */
+  addBackHandler(handler: () => void): () => void {
+    this.backHandlers = [...this.backHandlers, handler];
+    this.notify();
+    return () => {
+      if (!this.backHandlers.includes(handler)) return;
+      this.backHandlers = this.backHandlers.filter((known) => known !== handler);
+      this.notify();
+    };
+  }
+
+  /** The back button: closes the latest open thing of `addBackHandler`, else pops the top route. */
+  back(): void {
+    const handler = this.backHandlers.at(-1);
+    if (handler) handler();
+    else this.pop();
   }
 
   setExitHandler(handler: ExitHandler): void {

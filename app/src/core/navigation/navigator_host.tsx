@@ -95,19 +95,19 @@ function PageFrame({ hidden, children }: { hidden: boolean; children: ReactNode 
   );
 }
 
-/** Mirrors the stack into the browser history so that the back button pops routes. */
+/** Mirrors the stack into the browser history so that the back button pops routes (or closes the side menu). */
 export function useBrowserBackButton(navigator: AppNavigator, leave: () => void): void {
   useEffect(() => {
     let guarded = false;
     const sync = () => {
-      if (navigator.canPop && !guarded) {
+      if (navigator.canGoBack && !guarded) {
         window.history.pushState({ zuvo: true }, '');
         guarded = true;
       }
     };
     const onPopState = () => {
       guarded = false;
-      if (navigator.canPop) navigator.pop();
+      if (navigator.canGoBack) navigator.back();
       else leave();
       sync();
     };

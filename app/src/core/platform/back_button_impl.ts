@@ -12,7 +12,7 @@ export function leaveApp(): void {
 export function listenToDeviceBackButton(navigator: AppNavigator): () => void {
   if (!Capacitor.isNativePlatform()) return () => undefined;
   const listener = App.addListener('backButton', () => {
-    if (navigator.canPop) navigator.pop();
+    if (navigator.canGoBack) navigator.back();
     else leaveApp();
   });
   return () => void listener.then((handle) => handle.remove());

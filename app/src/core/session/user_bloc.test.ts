@@ -91,17 +91,17 @@ describe('UserBloc', () => {
     expect(await collectStates(blocWith(repository), new LogOutUserEvent())).toStrictEqual(expected);
   });
 
-  it('handles two logins sent close together, each with its result', async () => {
+  it('sends one login at a time: a second one while the first is on its way is dropped, a later one is sent', async () => {
     let calls = 0;
     const repository = new FakeLoginRepository(() =>
       Promise.resolve(++calls === 1 ? left(new ServerFailure('first')) : right(record)),
     );
-    const states = await collectStates(
-      blocWith(repository),
-      new GetLoginUserEvent('a', '1'),
-      new GetLoginUserEvent('a', '2'),
-    );
-    expect(repository.logins).toEqual(['a/1', 'a/2']);
-    expect(states).toStrictEqual([new Loading(), new UserError('first'), new Loaded()]);
+    const bloc = blocWith(repository);
+    const states = await collectStates(bloc, new GetLoginUserEvent('a', '1'), new GetLoginUserEvent('a', '2'));
+    expect(repository.logins).toEqual(['a/1']);
+    expect(states).toStrictEqual([new Loading(), new UserError('first')]);
+
+    expect(await collectStates(bloc, new GetLoginUserEvent('a', '3'))).toStrictEqual([new Loading(), new Loaded()]);
+    expect(repository.logins).toEqual(['a/1', 'a/3']);
   });
 });

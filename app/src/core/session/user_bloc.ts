@@ -68,16 +68,21 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
     private readonly logOutUser: LogOutUserUseCase,
   ) {
     super(new Empty());
-    this.on(GetLoginUserEvent, async (event, emit) => {
-      emit(new Loading());
-      const result = await this.getLoginUser.call(new Params(event.account, event.password));
-      emit(
-        result.fold<UserState>(
-          (failure) => new Error(mapFailureToMessage(failure)),
-          () => new Loaded(),
-        ),
-      );
-    });
+    // One login at a time: a tap while one is on its way sends nothing (each try counts against the attempt limit).
+    this.on(
+      GetLoginUserEvent,
+      async (event, emit) => {
+        emit(new Loading());
+        const result = await this.getLoginUser.call(new Params(event.account, event.password));
+        emit(
+          result.fold<UserState>(
+            (failure) => new Error(mapFailureToMessage(failure)),
+            () => new Loaded(),
+          ),
+        );
+      },
+      'droppable',
+    );
     this.on(LogOutUserEvent, async (_event, emit) => {
       emit(new Loading());
       const result = await this.logOutUser.call(new NoParams());

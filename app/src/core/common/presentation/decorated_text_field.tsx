@@ -6,6 +6,9 @@ export interface DecoratedTextFieldProps {
   prefixIcon?: ReactNode;
   suffixIcon?: ReactNode;
   type?: 'text' | 'password' | 'tel' | 'email' | 'number';
+  /** The form field's name and autocomplete hint, for password managers and the browser's own fill. */
+  name?: string;
+  autoComplete?: string;
   inputRef?: Ref<HTMLInputElement>;
   defaultValue?: string;
   error?: boolean;
@@ -22,6 +25,8 @@ export function DecoratedTextField({
   prefixIcon,
   suffixIcon,
   type = 'text',
+  name,
+  autoComplete,
   inputRef,
   defaultValue,
   error = false,
@@ -42,6 +47,8 @@ export function DecoratedTextField({
         <input
           className="zuvo-field-input"
           type={type}
+          name={name}
+          autoComplete={autoComplete}
           ref={inputRef}
           defaultValue={defaultValue}
           placeholder={hint}

@@ -1,10 +1,11 @@
 /**
- * The indeterminate circular progress indicator of the app, 40 points, in the primary colour. Drawn without the
- * UI toolkit (same geometry and motion as its circular progress), so that the first screens can show it.
+ * The indeterminate circular progress indicator of the app, 40 points, in the primary colour unless another is
+ * given. Drawn without the UI toolkit (same geometry and motion as its circular progress), so that the first
+ * screens can show it.
  */
-export function ProgressIndicator({ label }: { label?: string }) {
+export function ProgressIndicator({ label, color }: { label?: string; color?: string }) {
   return (
-    <span className="zuvo-progress" role="progressbar" aria-label={label}>
+    <span className="zuvo-progress" role="progressbar" aria-label={label} style={color ? { color } : undefined}>
       <svg viewBox="22 22 44 44">
         <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
       </svg>

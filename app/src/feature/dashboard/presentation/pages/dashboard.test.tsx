@@ -1,10 +1,11 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '@/core/constants/settings';
 import { CACHED_ISLOGGED, CACHED_USER } from '@/core/constants/preference_keys';
 import { LogOutLoaded, UserBloc } from '@/core/session/user_bloc';
 import { DashBoard } from '@/feature/dashboard/presentation/pages/dashboard';
+import { logoutUnreachedText } from '@/feature/dashboard/presentation/widgets/side_menu';
 import { sessionRecordJson } from '@test/fixtures/session_record';
 import { registerSessionShell, renderShell } from '@test/session_shell';
 
@@ -71,6 +72,29 @@ describe('DashBoard pages', () => {
     expect(screen.getByLabelText('Side menu')).not.toBeVisible();
   });
 
+  it('closes the open side menu on the back button, and only then pops or leaves', async () => {
+    const { navigator } = renderShell(<DashBoard />);
+    const leave = vi.fn();
+    navigator.setExitHandler(leave);
+    await screen.findByText('Home page');
+    expect(navigator.canGoBack).toBe(false);
+    await userEvent.click(screen.getByRole('button', { name: 'Open menu' }));
+    expect(navigator.canGoBack).toBe(true);
+    act(() => {
+      navigator.back();
+    });
+    await waitFor(() => {
+      expect(screen.getByLabelText('Side menu', { selector: 'nav' })).not.toBeVisible();
+    });
+    expect(navigator.routes).toHaveLength(1);
+    expect(navigator.canGoBack).toBe(false);
+    expect(leave).not.toHaveBeenCalled();
+    act(() => {
+      navigator.back();
+    });
+    expect(leave).toHaveBeenCalledOnce();
+  });
+
   it('opened with selectedIndex 2 shows "Orders", the same page as its menu entry', async () => {
     renderShell(<DashBoard selectedIndex={2} />);
     expect(await screen.findByRole('heading', { name: 'Orders' })).toBeInTheDocument();
@@ -124,6 +148,9 @@ describe('SideMenu logout', () => {
     });
     await logOut();
     expect(progressShown()).toBe(true);
+    // The menu has closed first: nothing of it stays over the dialog or, later, the splash screen.
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(screen.getByLabelText('Side menu', { selector: 'nav' })).not.toBeVisible();
     await act(async () => {
       answer({ json: { message: 'Logged out' } });
       await vi.advanceTimersByTimeAsync(0);
@@ -161,25 +188,34 @@ describe('SideMenu logout', () => {
     expect(leave).not.toHaveBeenCalled();
   });
 
-  it('refused with 500: the record is gone, the dialog stays open and the dashboard stays', async () => {
-    shell.http.answer({ status: 500, text: 'Internal Server Error' });
-    const { navigator } = renderShell(<DashBoard />);
-    await logOut();
-    await act(() => vi.advanceTimersByTimeAsync(10000));
-    expect(shell.prefs.containsKey(CACHED_USER)).toBe(false);
-    expect(progressShown()).toBe(true);
-    expect(navigator.routes.map((route) => route.kind)).toEqual(['page', 'dialog']);
-  });
-
-  it('ended by an untranslated error (no answer at all): the progress dialog closes and says so', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    shell.http.answer(() => Promise.reject(new TypeError('Failed to fetch')));
-    const { navigator } = renderShell(<DashBoard />);
-    await logOut();
-    await act(() => vi.advanceTimersByTimeAsync(0));
-    expect(progressShown()).toBe(false);
-    expect(screen.getByRole('alert')).toHaveTextContent('Unexpected Error');
-    expect(shell.prefs.containsKey(CACHED_USER)).toBe(false);
-    expect(navigator.routes.map((route) => route.kind)).toEqual(['page', 'dialog']);
-  });
+  it.each<[string, () => void]>([
+    [
+      'offline',
+      () => {
+        shell.network.online = false;
+      },
+    ],
+    ['refused with 500', () => shell.http.answer({ status: 500, text: 'Internal Server Error' })],
+    [
+      'unanswered (no answer at all)',
+      () => {
+        vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        shell.http.answer(() => Promise.reject(new TypeError('Failed to fetch')));
+      },
+    ],
+  ])(
+    '%s: the record is gone and the login screen says the sign-out did not reach the server',
+    async (_case, arrange) => {
+      arrange();
+      const { navigator } = renderShell(<DashBoard />);
+      await logOut();
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(shell.prefs.containsKey(CACHED_USER)).toBe(false);
+      expect(progressShown()).toBe(false);
+      expect(screen.getByRole('button', { name: 'LOGIN' })).toBeInTheDocument();
+      expect(navigator.routes).toHaveLength(1);
+      expect(screen.getByRole('alert')).toHaveTextContent(logoutUnreachedText);
+      expect(screen.queryByText('Unexpected Error')).toBeNull();
+    },
+  );
 });

@@ -40,6 +40,14 @@ function DashBoardView({ initialIndex }: { initialIndex: number }) {
     bloc.add(new InitialLogin());
   }, [bloc]);
 
+  // While open, the menu is what the back button closes.
+  useEffect(() => {
+    if (!menuOpen) return;
+    return navigator.addBackHandler(() => {
+      setMenuOpen(false);
+    });
+  }, [menuOpen, navigator]);
+
   useBlocListener(bloc, (state) => {
     if (state instanceof DashError || (state instanceof DashLoaded && !state.logged)) {
       void showDashBoardDialog(navigator);
@@ -76,7 +84,12 @@ function DashBoardView({ initialIndex }: { initialIndex: number }) {
         }}
         ModalProps={{ keepMounted: true }}
       >
-        <SideMenu onItemTapped={onItemTapped} />
+        <SideMenu
+          onItemTapped={onItemTapped}
+          closeMenu={() => {
+            setMenuOpen(false);
+          }}
+        />
       </Drawer>
       <main
         style={{

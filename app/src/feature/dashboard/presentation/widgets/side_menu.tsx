@@ -4,23 +4,20 @@ import { useBloc, useBlocListener } from '@/core/bloc/bloc_react';
 import { purple } from '@/core/constants/colors';
 import { settings } from '@/core/constants/settings';
 import { LogoPage } from '@/core/common/presentation/logo_page';
-import { openRoute } from '@/core/navigation/named_route';
+import { openRoute, replaceAllWithRoute } from '@/core/navigation/named_route';
 import { useNavigator } from '@/core/navigation/navigator_host';
 import { LinkLauncher } from '@/core/platform/link_launcher';
 import { sl } from '@/core/registry/service_locator';
-import { showDialogErrorWidget, showDialogLoadingWidget } from '@/core/util/widget_utils';
+import { showSnackBar } from '@/core/util/utils';
+import { showDialogLoadingWidget } from '@/core/util/widget_utils';
 import { sideMenuItems } from '@/feature/dashboard/presentation/widgets/side_menu_items';
-import {
-  Error as UserError,
-  Loading,
-  LogOutLoaded,
-  LogOutUserEvent,
-  UnexpectedError,
-  UserBloc,
-} from '@/core/session/user_bloc';
+import { Error as UserError, Loading, LogOutLoaded, LogOutUserEvent, UserBloc } from '@/core/session/user_bloc';
 
 /** How long the menu waits after logout before the splash screen. */
 const logoutWait = 3000;
+
+/** A logout that failed (offline, refused, no answer) has still ended the session on the device. */
+export const logoutUnreachedText = 'You are signed out on this device, but the sign-out could not reach the server.';
 
 /** Opens the help address outside the application. */
 async function launchUrl(): Promise<void> {
@@ -30,8 +27,14 @@ async function launchUrl(): Promise<void> {
   await launcher.open(address);
 }
 
-/** The dashboard's drawer: its pages, help and logout. */
-export function SideMenu({ onItemTapped }: { onItemTapped: (index: number) => void }) {
+/** The dashboard's drawer: its pages, help and logout. `closeMenu` closes the drawer (before a logout). */
+export function SideMenu({
+  onItemTapped,
+  closeMenu,
+}: {
+  onItemTapped: (index: number) => void;
+  closeMenu: () => void;
+}) {
   const navigator = useNavigator();
   const userBloc = useBloc(UserBloc);
   // Only a logout started here is followed here (other screens may log out through the same holder).
@@ -53,14 +56,13 @@ export function SideMenu({ onItemTapped }: { onItemTapped: (index: number) => vo
       // The customer may have tapped the dialog away already; then there is nothing to close.
       if (progressOpen.current) navigator.pop();
       timer.current = setTimeout(() => void openRoute(navigator, 'splash'), logoutWait);
-    } else if (state instanceof UnexpectedError) {
-      // Nothing will answer any more (the session may be gone already): the wait ends and the customer is told.
-      loggingOut.current = false;
-      if (progressOpen.current) navigator.pop();
-      void showDialogErrorWidget(state.message);
     } else if (state instanceof UserError) {
-      // The progress dialog stays until the customer taps outside it.
+      // Offline, refused or unanswered: the device has forgotten the session all the same (the repository clears
+      // it on every path), so the customer is not left on a signed-out dashboard but sent to log in again (which
+      // closes the progress dialog with every other route).
       loggingOut.current = false;
+      replaceAllWithRoute(navigator, 'login');
+      showSnackBar(logoutUnreachedText);
     }
   });
 
@@ -96,6 +98,7 @@ export function SideMenu({ onItemTapped }: { onItemTapped: (index: number) => vo
         <ListItemButton
           sx={entry}
           onClick={() => {
+            closeMenu();
             loggingOut.current = true;
             userBloc.add(new LogOutUserEvent());
           }}

@@ -106,6 +106,14 @@ describe('LoginRepositoryImpl.logOutUser', () => {
     expect(prefs.containsKey(CACHED_USER)).toBe(false);
   });
 
+  it('clears a stored record too damaged to give its token, sending nothing', async () => {
+    const { prefs, remote, repository } = setUp({ online: true, outcome: () => 'Logged out' });
+    prefs.setString(CACHED_USER, '{"token":');
+    await expect(repository.logOutUser()).rejects.toBeInstanceOf(SyntaxError);
+    expect(remote.calls).toEqual([]);
+    expect(prefs.containsKey(CACHED_USER)).toBe(false);
+  });
+
   it.each([true, false])('without a record (online %s) lets CacheException through', async (online) => {
     const { remote, repository } = setUp({ online, outcome: () => 'Logged out' });
     await expect(repository.logOutUser()).rejects.toBeInstanceOf(CacheException);

@@ -43,10 +43,10 @@ export class LoginRepositoryImpl extends LoginRepository {
         return left(new CacheFailure());
       },
       remote: async () => {
-        const token = await this.local.getToken();
-        // Once the backend has been asked, the device forgets the session whatever the answer.
+        // Once logout has begun, the device forgets the session whatever happens: the backend's refusal, no
+        // answer, or a stored record too damaged to give its token.
         try {
-          return await this.remote.logOutUser(token);
+          return await this.remote.logOutUser(await this.local.getToken());
         } finally {
           await this.local.clearCache();
         }

@@ -64,18 +64,67 @@ describe('LoginPage', () => {
     expect(logged).not.toContain('secret-pw');
   });
 
-  it('logs in at once when opened with both texts, and again when the password visibility is toggled', async () => {
+  it('logs in at once only when opened with both texts: toggling the password visibility sends nothing', async () => {
     answerLogin({ status: 422, json: { errors: { account: ['No account'] } } });
     renderShell(<LoginPage account="0917" password="pw" />);
     await waitFor(() => {
       expect(loginRequests()).toHaveLength(1);
     });
+    await screen.findByText('No account');
     await userEvent.click(screen.getByRole('button', { name: 'Show password' }));
+    expect(screen.getByRole('button', { name: 'Hide password' })).toBeInTheDocument();
+    expect(screen.getByLabelText('Password')).toHaveAttribute('type', 'text');
+    await userEvent.click(screen.getByRole('button', { name: 'Hide password' }));
+    expect(loginRequests()).toHaveLength(1);
+  });
+
+  it('never logs in by itself from typed texts, however often the password is shown and hidden', async () => {
+    renderShell(<LoginPage />);
+    await userEvent.type(screen.getByRole('textbox', { name: 'Mobile Number' }), '0917');
+    await userEvent.type(screen.getByLabelText('Password'), 'typo');
+    await userEvent.click(screen.getByRole('button', { name: 'Show password' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Hide password' }));
+    expect(loginRequests()).toEqual([]);
+  });
+
+  it('shows its busy view while the login is on its way, and a second tap sends nothing', async () => {
+    let answer: (value: FakeAnswer) => void = () => undefined;
+    shell.http.answer(
+      () =>
+        new Promise<FakeAnswer>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    renderShell(<LoginPage />);
+    await userEvent.type(screen.getByRole('textbox', { name: 'Mobile Number' }), '0917');
+    await userEvent.type(screen.getByLabelText('Password'), 'pw');
+    await userEvent.click(screen.getByRole('button', { name: 'LOGIN' }));
+    const busy = await screen.findByRole('progressbar', { name: 'Loading' });
+    expect(busy).toHaveStyle({ color: '#FFFFFF' });
+    expect(screen.queryByRole('img', { name: 'Zuvo' })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'LOGIN' }));
+    await userEvent.type(screen.getByLabelText('Password'), '{Enter}');
+    expect(loginRequests()).toHaveLength(1);
+
+    act(() => {
+      answer({ status: 422, json: { errors: { account: ['No account'] } } });
+    });
+    expect(await screen.findByText('No account')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'LOGIN' }));
     await waitFor(() => {
       expect(loginRequests()).toHaveLength(2);
     });
-    expect(screen.getByRole('button', { name: 'Hide password' })).toBeInTheDocument();
-    expect(screen.getByLabelText('Password')).toHaveAttribute('type', 'text');
+  });
+
+  it('puts its fields in a form with the hints that password managers and the browser fill from', () => {
+    const { container } = renderShell(<LoginPage />);
+    const form = container.querySelector('form');
+    const account = screen.getByRole('textbox', { name: 'Mobile Number' });
+    const password = screen.getByLabelText('Password');
+    expect(form).toContainElement(account);
+    expect(form).toContainElement(password);
+    expect(account).toHaveAttribute('autocomplete', 'tel');
+    expect(password).toHaveAttribute('autocomplete', 'current-password');
   });
 
   it.each<[string, FakeAnswer, string]>([

@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
 import { BackGroundWidget } from '@/core/common/presentation/background_widget';
 import { PrimaryText } from '@/core/common/primary_text';
-import { nearWhite } from '@/core/constants/colors';
+import { nearBlack, nearWhite } from '@/core/constants/colors';
 import { openRoute, replaceAllWithRoute } from '@/core/navigation/named_route';
 import { useNavigator } from '@/core/navigation/navigator_host';
 import { loadRoute, preloadRoute } from '@/core/navigation/route_table';
@@ -65,7 +65,10 @@ function LoginView({ account, password }: LoginPageProps) {
         </LinkButton>
         <div style={{ height: 10 }} />
         <LinkButton onTap={() => void openRoute(navigator, 'register')}>
-          <span style={{ color: nearWhite, fontSize: 14, letterSpacing: 1 }}>
+          {/* Dark, and in the app's font (a button does not pass it on): near-white is unreadable on the light purple. */}
+          <span
+            style={{ color: nearBlack, fontFamily: 'Roboto, system-ui, sans-serif', fontSize: 14, letterSpacing: 1 }}
+          >
             Don’t have an account yet? <span style={{ textDecoration: 'underline' }}>Register</span>
           </span>
         </LinkButton>

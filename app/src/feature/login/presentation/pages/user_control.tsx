@@ -25,13 +25,14 @@ export function UserControl({ account = '', password = '' }: { account?: string;
 
   const texts = () => ({ account: accountInput.current?.value ?? '', password: passwordInput.current?.value ?? '' });
 
-  // Each time the form is built with both fields filled it logs in without validating: when it is first shown
-  // and whenever the password visibility is toggled.
+  // A form opened with both texts (after a password change) logs in at once, without validating. Only then: a
+  // toggled password visibility or typing never logs in by itself, as each try counts against the attempt limit.
+  const [opened] = useState({ account, password });
   useEffect(() => {
-    const typedAccount = accountInput.current?.value ?? '';
-    const typedPassword = passwordInput.current?.value ?? '';
-    if (typedAccount !== '' && typedPassword !== '') bloc.add(new GetLoginUserEvent(typedAccount, typedPassword));
-  }, [bloc, obscure]);
+    if (opened.account !== '' && opened.password !== '') {
+      bloc.add(new GetLoginUserEvent(opened.account, opened.password));
+    }
+  }, [bloc, opened]);
 
   const submit = () => {
     const current = texts();
@@ -49,12 +50,21 @@ export function UserControl({ account = '', password = '' }: { account?: string;
     }
   };
 
+  // A form, with the usual autocomplete hints, so that password managers and the browser fill it.
   return (
-    <div>
+    <form
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        submit();
+      }}
+    >
       <DecoratedTextField
         hint="Mobile Number"
         prefixIcon={<PathIcon path={phoneIcon} />}
         type="tel"
+        name="account"
+        autoComplete="tel"
         inputRef={accountInput}
         defaultValue={account}
         error={errors.account !== undefined}
@@ -78,6 +88,8 @@ export function UserControl({ account = '', password = '' }: { account?: string;
           </PlainButton>
         }
         type={obscure ? 'password' : 'text'}
+        name="password"
+        autoComplete="current-password"
         inputRef={passwordInput}
         defaultValue={password}
         error={errors.password !== undefined}
@@ -86,6 +98,6 @@ export function UserControl({ account = '', password = '' }: { account?: string;
       />
       <div style={{ height: 150 }} />
       <RoundedButtonWidget text="LOGIN" color={purple} height={40} onPressed={submit} />
-    </div>
+    </form>
   );
 }
