@@ -1,9 +1,12 @@
+import { clearBookingDraft } from '@/core/booking/booking_draft';
 import type { PreferenceStore } from '@/core/platform/preference_store';
 import { readCachedUser } from '@/core/session/cached_user';
 
 export abstract class OrderLocalDataSource {
   /** The signed-in customer's bearer token. @throws CacheException when no session record is stored. */
   abstract getLocalCacheToken(): Promise<string>;
+  /** Forgets the booking kept on the device once it has been placed. */
+  abstract clearBookingDraft(): void;
 }
 
 export class OrderLocalDataSourceImpl extends OrderLocalDataSource {
@@ -13,5 +16,9 @@ export class OrderLocalDataSourceImpl extends OrderLocalDataSource {
 
   getLocalCacheToken(): Promise<string> {
     return Promise.resolve().then(() => readCachedUser(this.prefs).token);
+  }
+
+  clearBookingDraft(): void {
+    clearBookingDraft(this.prefs);
   }
 }

@@ -17,12 +17,16 @@ const order = OrderEntityModel.fromJson(orderJson());
 
 class FakeLocal extends OrderLocalDataSource {
   reads = 0;
+  draftsCleared = 0;
   constructor(private readonly token?: string) {
     super();
   }
   getLocalCacheToken(): Promise<string> {
     this.reads += 1;
     return this.token === undefined ? Promise.reject(new CacheException()) : Promise.resolve(this.token);
+  }
+  clearBookingDraft(): void {
+    this.draftsCleared += 1;
   }
 }
 
@@ -124,6 +128,18 @@ describe('OrderRepositoryImpl', () => {
       new FakeNetworkInfo(true),
     );
     await expect(unreadable.completedOrder()).rejects.toBeInstanceOf(TypeError);
+  });
+
+  it('forgets the kept booking only once the order is placed', async () => {
+    const placed = new FakeLocal('t');
+    await new OrderRepositoryImpl(placed, new FakeRemote(), new FakeNetworkInfo(true)).placeOrder(params);
+    const refused = new FakeLocal('t');
+    await new OrderRepositoryImpl(
+      refused,
+      new FakeRemote(new ServerException('No')),
+      new FakeNetworkInfo(true),
+    ).placeOrder(params);
+    expect([placed.draftsCleared, refused.draftsCleared]).toEqual([1, 0]);
   });
 
   it('keeps CacheFailure distinct from a server failure offline', async () => {

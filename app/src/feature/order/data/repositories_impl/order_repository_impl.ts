@@ -23,7 +23,11 @@ export class OrderRepositoryImpl extends OrderRepositoryContract {
   placeOrder(params: OrderParams): Promise<Either<Failure, OrderEntityModel>> {
     return repositoryCall(this.networkInfo, {
       offline: offlineChange(),
-      remote: async () => this.remote.createOrder(params, await this.local.getLocalCacheToken()),
+      remote: async () => {
+        const order = await this.remote.createOrder(params, await this.local.getLocalCacheToken());
+        this.local.clearBookingDraft();
+        return order;
+      },
     });
   }
 
