@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { snackBarQueue } from '@/core/common/presentation/snack_bar_host';
 import { settings } from '@/core/constants/settings';
 import { CACHED_ISLOGGED, CACHED_USER } from '@/core/constants/preference_keys';
 import { LogOutLoaded, UserBloc } from '@/core/session/user_bloc';
@@ -18,6 +19,9 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  act(() => {
+    snackBarQueue.closeCurrent();
+  });
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -208,6 +212,9 @@ describe('SideMenu logout', () => {
     async (_case, arrange) => {
       arrange();
       const { navigator } = renderShell(<DashBoard />);
+      act(() => {
+        snackBarQueue.show('An earlier message');
+      });
       await logOut();
       await act(() => vi.advanceTimersByTimeAsync(0));
       expect(shell.prefs.containsKey(CACHED_USER)).toBe(false);

@@ -4,11 +4,11 @@ import { useBloc, useBlocListener } from '@/core/bloc/bloc_react';
 import { purple } from '@/core/constants/colors';
 import { settings } from '@/core/constants/settings';
 import { LogoPage } from '@/core/common/presentation/logo_page';
+import { snackBarQueue } from '@/core/common/presentation/snack_bar_host';
 import { openRoute, replaceAllWithRoute } from '@/core/navigation/named_route';
 import { useNavigator } from '@/core/navigation/navigator_host';
 import { LinkLauncher } from '@/core/platform/link_launcher';
 import { sl } from '@/core/registry/service_locator';
-import { showSnackBar } from '@/core/util/utils';
 import { showDialogLoadingWidget } from '@/core/util/widget_utils';
 import { sideMenuItems } from '@/feature/dashboard/presentation/widgets/side_menu_items';
 import { Error as UserError, Loading, LogOutLoaded, LogOutUserEvent, UserBloc } from '@/core/session/user_bloc';
@@ -62,7 +62,9 @@ export function SideMenu({
       // closes the progress dialog with every other route).
       loggingOut.current = false;
       replaceAllWithRoute(navigator, 'login');
-      showSnackBar(logoutUnreachedText);
+      // Said at once, not queued behind an earlier message (which would drop it).
+      snackBarQueue.closeCurrent();
+      snackBarQueue.show(logoutUnreachedText);
     }
   });
 
