@@ -42,9 +42,7 @@ test('logout offline closes the menu, forgets the session and ends on the login 
   await context.setOffline(false);
 });
 
-test('a session the backend has ended hands over to the login screen, keeping the stored record', async ({
-  page,
-}) => {
+test('a session the backend has ended hands over to the login screen, keeping the stored record', async ({ page }) => {
   await openDashboard(page);
   await page.waitForLoadState('networkidle');
   const record = (await stored(page, 'CACHED_USER')) ?? '';
