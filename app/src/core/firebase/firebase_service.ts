@@ -26,27 +26,40 @@ export class FirebaseService {
    * absent. A value of another kind, or a builder that throws, is an error of the stream; so is a refused read.
    */
   dataStream<T>(path: string, builder: (value: JsonObject | undefined) => T): Stream<T> {
-    return {
-      listen: (onData, onError) =>
-        this.database().onValue(
-          path,
-          (value) => {
-            let built: T;
-            try {
-              built = builder(jsonObjectOrNone(value));
-            } catch (error) {
-              onError?.(error);
-              return;
-            }
-            onData(built);
-          },
-          (error) => onError?.(error),
-        ),
-    };
+    return jsonObjectStream(this.database, path, builder);
   }
 }
 
-export function jsonObjectOrNone(value: unknown): JsonObject | undefined {
+/**
+ * The node at `path` now and after every change, through `builder`: a JSON object, or undefined while the node is
+ * absent. A value of another kind, a builder that throws and a refused read are errors of the stream. The database
+ * is asked for when the stream is listened to.
+ */
+export function jsonObjectStream<T>(
+  database: () => RealtimeDatabaseClient,
+  path: string,
+  builder: (value: JsonObject | undefined) => T,
+): Stream<T> {
+  return {
+    listen: (onData, onError) =>
+      database().onValue(
+        path,
+        (value) => {
+          let built: T;
+          try {
+            built = builder(jsonObjectOrNone(value));
+          } catch (error) {
+            onError?.(error);
+            return;
+          }
+          onData(built);
+        },
+        (error) => onError?.(error),
+      ),
+  };
+}
+
+function jsonObjectOrNone(value: unknown): JsonObject | undefined {
   if (value === null || value === undefined) return undefined;
   if (typeof value === 'object' && !Array.isArray(value)) return value as JsonObject;
   throw new TypeError(`Expected a JSON object, got ${JSON.stringify(value)}`);

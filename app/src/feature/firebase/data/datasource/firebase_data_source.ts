@@ -1,4 +1,4 @@
-import { jsonObjectOrNone, type JsonObject } from '@/core/firebase/firebase_service';
+import { jsonObjectStream, type JsonObject } from '@/core/firebase/firebase_service';
 import type { RealtimeDatabaseClient } from '@/core/platform/realtime_database';
 import type { Stream } from '@/core/util/stream';
 
@@ -17,22 +17,6 @@ export class FirebaseDataSourceImpl extends FirebaseDataSource {
   }
 
   dataStream<T>(path: string, builder: (value: JsonObject | undefined) => T): Stream<T> {
-    return {
-      listen: (onData, onError) =>
-        this.database.onValue(
-          path,
-          (value) => {
-            let built: T;
-            try {
-              built = builder(jsonObjectOrNone(value));
-            } catch (error) {
-              onError?.(error);
-              return;
-            }
-            onData(built);
-          },
-          (error) => onError?.(error),
-        ),
-    };
+    return jsonObjectStream(() => this.database, path, builder);
   }
 }
