@@ -2,6 +2,7 @@ import { BASE_URL } from '@/core/constants/api_constant';
 import { sendBackendRequest } from '@/core/network/backend_api';
 import type { HttpClient } from '@/core/network/http_client';
 import { OtpModel } from '@/core/otp/otp_model';
+import { requestOtpFromBackend } from '@/core/otp/otp_request';
 import { jsonText, readJson, z } from '@/core/util/json';
 
 /** Each operation throws `ServerException` with a message when the server refuses. */
@@ -43,16 +44,8 @@ export class PasswordRemoteDataSourceImpl extends PasswordRemoteDataSource {
     return account;
   }
 
-  async requestOtp(mobileNumber: string): Promise<OtpModel> {
-    const answer = await sendBackendRequest(this.client, {
-      method: 'POST',
-      url: `${BASE_URL()}/customer/otp`,
-      style: 'form',
-      form: { mobile_number: mobileNumber },
-      expect: 201,
-      errorWay: 'errorsObject',
-    });
-    return OtpModel.fromJson(readJson(dataAnswer, answer.json()).data);
+  requestOtp(mobileNumber: string): Promise<OtpModel> {
+    return requestOtpFromBackend(this.client, mobileNumber);
   }
 
   async verifyOtp(otp: OtpModel): Promise<OtpModel> {

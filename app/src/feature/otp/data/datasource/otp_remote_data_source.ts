@@ -3,6 +3,7 @@ import { RedirectException } from '@/core/error/exceptions';
 import { sendBackendRequest } from '@/core/network/backend_api';
 import type { HttpClient } from '@/core/network/http_client';
 import { OtpModel } from '@/core/otp/otp_model';
+import { requestOtpFromBackend } from '@/core/otp/otp_request';
 import { readJson, z } from '@/core/util/json';
 
 export abstract class OtpRemoteDataSource {
@@ -23,16 +24,8 @@ export class OtpRemoteDataSourceImpl extends OtpRemoteDataSource {
     super();
   }
 
-  async requestOtp(mobileNumber: string): Promise<OtpModel> {
-    const answer = await sendBackendRequest(this.client, {
-      method: 'POST',
-      url: `${BASE_URL()}/customer/otp`,
-      style: 'form',
-      form: { mobile_number: mobileNumber },
-      expect: 201,
-      errorWay: 'errorsObject',
-    });
-    return OtpModel.fromJson(readJson(dataAnswer, answer.json()).data);
+  requestOtp(mobileNumber: string): Promise<OtpModel> {
+    return requestOtpFromBackend(this.client, mobileNumber);
   }
 
   async verifyRegistration(mobileNumber: string, otp: string, id: number): Promise<OtpModel> {
