@@ -16,32 +16,15 @@ import {
 import type { SearchParams } from '@/core/maps/search_params';
 import { left, right, type Either } from '@/core/util/either';
 import { collectStates } from '@test/bloc_test';
+import { deferred, recordingUseCase } from '@test/use_case_fakes';
 
 const place = (name: string) => new LocationModel(`id-${name}`, `${name} street`, name, 10.2, 123.9);
 
-/** A use case answering from a function and recording its parameters. */
-function answering<T, P>(answer: (params: P) => Either<Failure, T> | Promise<Either<Failure, T>>) {
-  const calls: P[] = [];
-  return {
-    calls,
-    call: (params: P) => {
-      calls.push(params);
-      return Promise.resolve(answer(params));
-    },
-  };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
-
-const noLookup = () => answering(() => right([])) as unknown as GoogleMapUsecase;
+const noLookup = () => recordingUseCase(() => right([])) as unknown as GoogleMapUsecase;
 
 describe('MapBloc', () => {
   it('calculates one route at a time, drops the routes sent meanwhile, and names the route of each state', async () => {
-    const calculate = answering(() => right(3.75));
+    const calculate = recordingUseCase(() => right(3.75));
     const bloc = new MapBloc(noLookup(), calculate as unknown as CalculateUsecase);
     const route = [place('A'), place('B')];
 
@@ -52,7 +35,7 @@ describe('MapBloc', () => {
   });
 
   it('tells two routes with the same distance apart', async () => {
-    const bloc = new MapBloc(noLookup(), answering(() => right(2)) as unknown as CalculateUsecase);
+    const bloc = new MapBloc(noLookup(), recordingUseCase(() => right(2)) as unknown as CalculateUsecase);
     const first = [place('A'), place('B')];
     const second = [place('A'), place('C')];
     await collectStates(bloc, new CalculateMileageEvent(first));
@@ -86,10 +69,10 @@ describe('MapBloc', () => {
   it('lets a newer place lookup replace a running one', async () => {
     const slow = deferred<Either<Failure, LocationModel[]>>();
     const fast = [place('fast')];
-    const lookup = answering((params: SearchParams) => (params.inputString === 'slow' ? slow.promise : right(fast)));
+    const lookup = recordingUseCase((params: SearchParams) => (params.inputString === 'slow' ? slow.promise : right(fast)));
     const bloc = new MapBloc(
       lookup as unknown as GoogleMapUsecase,
-      answering(() => right(0)) as unknown as CalculateUsecase,
+      recordingUseCase(() => right(0)) as unknown as CalculateUsecase,
     );
     const states: unknown[] = [];
     bloc.subscribe((state) => states.push(state));

@@ -20,14 +20,10 @@ import {
   HomeSuccess,
 } from '@/feature/home/presentation/bloc/home_bloc';
 import { collectStates } from '@test/bloc_test';
+import { deferred } from '@test/use_case_fakes';
 
 const area = new GoogleServiceArea(2, 'p2');
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
 const addOns = [new AddOnModel(1, 'Insulated bag', 30)];
 
 class FakeRepository extends HomeRepositoryContract {

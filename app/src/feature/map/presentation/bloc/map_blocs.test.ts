@@ -27,31 +27,14 @@ import {
 } from '@/feature/map/presentation/bloc/location_bloc';
 import { SearchBloc, SearchLocationEvent, SearchState } from '@/feature/map/presentation/bloc/search_bloc';
 import { collectStates } from '@test/bloc_test';
+import { deferred, recordingUseCase } from '@test/use_case_fakes';
 
 const place = (name: string) => new LocationModel(`id-${name}`, `${name} street`, name, 10.2, 123.9);
-
-/** A use case answering from a function and recording its parameters. */
-function useCase<T, P>(answer: (params: P) => Either<Failure, T> | Promise<Either<Failure, T>>) {
-  const calls: P[] = [];
-  return {
-    calls,
-    call: (params: P) => {
-      calls.push(params);
-      return Promise.resolve(answer(params));
-    },
-  };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
 
 describe('SearchBloc', () => {
   it('emits loading then the places, or the customer text of a failure', async () => {
     const places = [place('Ayala'), place('SM')];
-    const search = useCase<LocationModel[], SearchParams>((params) =>
+    const search = recordingUseCase<LocationModel[], SearchParams>((params) =>
       params.inputString === 'ayala' ? right(places) : left(new ServerFailure('[ZERO_RESULTS]')),
     );
     const bloc = new SearchBloc(search as unknown as SearchUsecase, 0);
@@ -69,7 +52,7 @@ describe('SearchBloc', () => {
   it('searches once typing pauses, only the final text of a quick run of keys', async () => {
     vi.useFakeTimers();
     try {
-      const search = useCase<LocationModel[], SearchParams>((params) => right([place(params.inputString)]));
+      const search = recordingUseCase<LocationModel[], SearchParams>((params) => right([place(params.inputString)]));
       const bloc = new SearchBloc(search as unknown as SearchUsecase, 300);
       for (const text of ['A', 'Ay', 'Aya']) {
         bloc.add(new SearchLocationEvent(text));
@@ -89,7 +72,7 @@ describe('SearchBloc', () => {
 
   it('never runs two searches at once and ends with the places of the newest text', async () => {
     const first = deferred<Either<Failure, LocationModel[]>>();
-    const search = useCase<LocationModel[], SearchParams>((params) =>
+    const search = recordingUseCase<LocationModel[], SearchParams>((params) =>
       params.inputString === 'ay' ? first.promise : right([place(params.inputString)]),
     );
     const bloc = new SearchBloc(search as unknown as SearchUsecase, 0);
@@ -114,7 +97,7 @@ describe('SearchBloc', () => {
   it('leaves loading with "Unexpected Error" when the search throws', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const bloc = new SearchBloc(
-      useCase(() => Promise.reject(new TypeError('bad body'))) as unknown as SearchUsecase,
+      recordingUseCase(() => Promise.reject(new TypeError('bad body'))) as unknown as SearchUsecase,
       0,
     );
     expect(await collectStates(bloc, new SearchLocationEvent('cebu'))).toStrictEqual([
@@ -140,13 +123,13 @@ describe('CheckServiceAreaBloc', () => {
     ],
   ])('answers %s, naming the check it answers', async (_name, answer, expected) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const bloc = new CheckServiceAreaBloc(useCase(answer) as unknown as CheckLocationServiceAreaUseCase);
+    const bloc = new CheckServiceAreaBloc(recordingUseCase(answer) as unknown as CheckLocationServiceAreaUseCase);
     const request = new CheckLocationServiceArea(picked);
     expect(await collectStates(bloc, request)).toStrictEqual([new CheckServiceAreaLoading(request), expected(request)]);
   });
 
   it('drops a second place while the first is being checked', async () => {
-    const check = useCase((params: { locationModel: LocationModel }) => right(params.locationModel));
+    const check = recordingUseCase((params: { locationModel: LocationModel }) => right(params.locationModel));
     const bloc = new CheckServiceAreaBloc(check as unknown as CheckLocationServiceAreaUseCase);
     const first = new CheckLocationServiceArea(place('first'));
     const states = await collectStates(bloc, first, new CheckLocationServiceArea(place('second')));
@@ -171,7 +154,7 @@ describe('LocationBloc', () => {
       new LocationFailed("'Can't Retrieve Location'"),
     ],
   ])('emits loading then %s', async (_name, answer, expected) => {
-    const bloc = new LocationBloc(useCase(() => answer) as unknown as LocationUsecase);
+    const bloc = new LocationBloc(recordingUseCase(() => answer) as unknown as LocationUsecase);
     expect(await collectStates(bloc, new FetchCurrentLocationEvent())).toStrictEqual([new LocationLoading(), expected]);
   });
 });

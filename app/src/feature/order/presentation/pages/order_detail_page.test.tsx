@@ -30,12 +30,7 @@ import { OrderDetailPage, type OrderDetailPageProps } from '@/feature/order/pres
 import { installAppRoutes } from '@test/app_routes';
 import { orderJson } from '@test/fixtures/order';
 import { vehicleType, vehicleTypeJson } from '@test/fixtures/vehicle_types';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
+import { deferred } from '@test/use_case_fakes';
 
 type Distance = Either<Failure, number>;
 
