@@ -67,6 +67,34 @@ test('a session the backend has ended hands over to the login screen, keeping th
   await expect(page.getByRole('button', { name: /open menu/i })).toBeVisible();
 });
 
+test.describe('with a position', () => {
+  test.use({ geolocation: { latitude: 10.3181, longitude: 123.9054 }, permissions: ['geolocation'] });
+
+  test('the add-on sheet of an ended session hands over as well, never showing the refusal', async ({ page }) => {
+    await openDashboard(page);
+    await page.getByRole('textbox', { name: 'Pick Up Location' }).click();
+    await page.getByRole('textbox', { name: 'Enter Location' }).click();
+    await page.getByRole('textbox', { name: 'Search' }).fill('Ayala Center Cebu');
+    await page
+      .getByRole('button', { name: /Ayala Center Cebu/ })
+      .first()
+      .click();
+    await page.getByRole('button', { name: 'Enter Details' }).click();
+    await page.getByRole('textbox', { name: 'Name' }).fill('Ana Cruz');
+    await page.getByRole('textbox', { name: 'Contact' }).fill('09170000001');
+    await page.getByRole('button', { name: 'Proceed to Order' }).click();
+    await expect(page.getByRole('textbox', { name: 'Pick Up Location' })).not.toHaveValue('');
+
+    const { token } = JSON.parse((await stored(page, 'CACHED_USER')) ?? '') as { token: string };
+    await page.request.post('/api/customer/logout', { headers: { Authorization: `Bearer ${token}` } });
+    await page.getByRole('button', { name: 'Add ons' }).click();
+    await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveText('Your session has expired. Please log in again.');
+    await expect(page.getByText('Unauthenticated')).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+});
+
 test('the back button closes the open side menu and stays on the dashboard', async ({ page }) => {
   await openDashboard(page);
   await page.getByRole('button', { name: /open menu/i }).click();
