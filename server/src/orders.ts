@@ -35,6 +35,29 @@ const listStatuses: Record<OrderList, [number, number]> = {
 // A list answer carries at most this many orders, newest first, so that one request's cost stays bounded.
 export const maxListedOrders = 100;
 
+/** A pick-up as the create request gives it and the order answers it. */
+interface PickUpFields {
+  address: string;
+  latitude: string;
+  longitude: string;
+  date: string;
+  time: string;
+  instruction: string;
+  name: string;
+}
+
+/** A drop-off as the create request gives it and the order answers it, but for its item type. */
+interface DropOffFields {
+  longitude: string;
+  latitude: string;
+  name: string;
+  contact: string;
+  address: string;
+  instruction: string;
+  mileage: number;
+  landmark: string;
+}
+
 /** The stops of a new order as the create request names them, already checked. */
 export interface NewOrder {
   customerId: number;
@@ -43,26 +66,8 @@ export interface NewOrder {
   vehicleId: number;
   totalMileage: number;
   totalAmount: number;
-  pickUp: {
-    address: string;
-    latitude: string;
-    longitude: string;
-    date: string;
-    time: string;
-    instruction: string;
-    name: string;
-  };
-  dropOffs: {
-    longitude: string;
-    latitude: string;
-    name: string;
-    contact: string;
-    address: string;
-    instruction: string;
-    itemTypeId: number;
-    mileage: number;
-    landmark: string;
-  }[];
+  pickUp: PickUpFields;
+  dropOffs: (DropOffFields & { itemTypeId: number })[];
 }
 
 /** An order as every order endpoint answers it: 23 keys with the nested records. */
@@ -91,31 +96,13 @@ export interface OrderRecord {
     vehicle_dimension: { id: number; vehicle_id: number; length_ft: number; width_ft: number; height_ft: number };
   };
   area: { id: number; description: string } | null;
-  pickup_info: {
+  pickup_info: { id: number; order_id: number } & PickUpFields;
+  dropoff_locations: ({
     id: number;
     order_id: number;
-    address: string;
-    latitude: string;
-    longitude: string;
-    date: string;
-    time: string;
-    instruction: string;
-    name: string;
-  };
-  dropoff_locations: {
-    id: number;
-    order_id: number;
-    longitude: string;
-    latitude: string;
-    name: string;
-    contact: string;
-    address: string;
-    instruction: string;
     item_type_id: number;
-    mileage: number;
-    landmark: string;
     item_type: { id: number; type: string };
-  }[];
+  } & DropOffFields)[];
   driver: RiderRecord | null;
   payment_method: { id: number; method: string };
 }
