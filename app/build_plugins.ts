@@ -4,7 +4,7 @@ import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
-import type { Plugin } from 'vite';
+import type { IndexHtmlTransformContext, Plugin } from 'vite';
 
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
@@ -55,14 +55,14 @@ export function precompress(): Plugin {
   };
 }
 
-/**
- * Adds `<link rel="preload">` for the named font files of the bundle (by their name before hashing, for example
- * "roboto-latin-400-normal"), so the text of the first screen does not wait for the stylesheet to ask for them.
- */
-export function preloadFonts(names: readonly string[]): Plugin {
+/** A build plugin that adds a `<link>` to the page's head for each set of attributes it finds in the bundle. */
+function headLinks(
+  name: string,
+  linksIn: (bundle: NonNullable<IndexHtmlTransformContext['bundle']>, base: string) => Record<string, string>[],
+): Plugin {
   let base = '/';
   return {
-    name: 'zuvo-preload-fonts',
+    name,
     apply: 'build',
     configResolved(config) {
       base = config.base;
@@ -70,19 +70,24 @@ export function preloadFonts(names: readonly string[]): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
-        const bundle = context.bundle ?? {};
-        return names.map((name) => {
-          const file = Object.keys(bundle).find((path) => path.includes(`/${name}-`) && path.endsWith('.woff2'));
-          if (!file) throw new Error(`No font file ${name} in the bundle`);
-          return {
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `${base}${file}`, crossorigin: '' },
-            injectTo: 'head' as const,
-          };
-        });
+        return linksIn(context.bundle ?? {}, base).map((attrs) => ({ tag: 'link', attrs, injectTo: 'head' as const }));
       },
     },
   };
+}
+
+/**
+ * Adds `<link rel="preload">` for the named font files of the bundle (by their name before hashing, for example
+ * "roboto-latin-400-normal"), so the text of the first screen does not wait for the stylesheet to ask for them.
+ */
+export function preloadFonts(names: readonly string[]): Plugin {
+  return headLinks('zuvo-preload-fonts', (bundle, base) =>
+    names.map((name) => {
+      const file = Object.keys(bundle).find((path) => path.includes(`/${name}-`) && path.endsWith('.woff2'));
+      if (!file) throw new Error(`No font file ${name} in the bundle`);
+      return { rel: 'preload', as: 'font', type: 'font/woff2', href: `${base}${file}`, crossorigin: '' };
+    }),
+  );
 }
 
 /**
@@ -90,27 +95,12 @@ export function preloadFonts(names: readonly string[]): Plugin {
  * example a device plugin's browser implementation), so they are not fetched only after the entry has run.
  */
 export function preloadDynamicChunks(modules: readonly string[]): Plugin {
-  let base = '/';
-  return {
-    name: 'zuvo-preload-dynamic-chunks',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, context) {
-        const chunks = Object.values(context.bundle ?? {}).filter((output) => output.type === 'chunk');
-        return modules.map((module) => {
-          const chunk = chunks.find((candidate) => candidate.facadeModuleId?.includes(module) === true);
-          if (!chunk) throw new Error(`No chunk for ${module} in the bundle`);
-          return {
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${chunk.fileName}` },
-            injectTo: 'head' as const,
-          };
-        });
-      },
-    },
-  };
+  return headLinks('zuvo-preload-dynamic-chunks', (bundle, base) => {
+    const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+    return modules.map((module) => {
+      const chunk = chunks.find((candidate) => candidate.facadeModuleId?.includes(module) === true);
+      if (!chunk) throw new Error(`No chunk for ${module} in the bundle`);
+      return { rel: 'modulepreload', crossorigin: '', href: `${base}${chunk.fileName}` };
+    });
+  });
 }
