@@ -19,11 +19,14 @@ export async function passcode(request: APIRequestContext, mobile: string, count
   return (await sentPasscodes(request, mobile)).at(-1) ?? '';
 }
 
-/** Creates an account through the stack's own requests (passcode, check, registration) with basic information. */
+/**
+ * Creates an account through the stack's own requests (passcode, check, registration) with basic information;
+ * answers the session token of the registration.
+ */
 export async function registerAccount(
   request: APIRequestContext,
   account: { mobile: string; email: string; password: string },
-): Promise<void> {
+): Promise<string> {
   const issued = await request.post('/api/customer/otp', { multipart: { mobile_number: account.mobile } });
   expect(issued.status()).toBe(201);
   const { data } = (await issued.json()) as { data: { id: number } };
@@ -53,6 +56,7 @@ export async function registerAccount(
     },
   });
   expect(updated.status()).toBe(200);
+  return token;
 }
 
 /** Types the passcode into the boxes, one digit per box. */

@@ -1,27 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { choosePlace, enterRecipient, pickStop } from '../support/booking.ts';
 import { openDashboard } from '../support/session.ts';
-
-/** Picks a place by search on the location screen; returns when the screen reacted to the coverage check. */
-async function searchPlace(page: Page, query: string, name: string): Promise<void> {
-  await page.getByRole('textbox', { name: 'Enter Location' }).click();
-  await page.getByRole('textbox', { name: 'Search' }).fill(query);
-  await page.getByRole('listitem').or(page.getByRole('button')).filter({ hasText: name }).first().click();
-}
-
-async function enterRecipient(page: Page, name: string, contact: string): Promise<void> {
-  await page.getByRole('button', { name: 'Enter Details' }).click();
-  await page.getByRole('textbox', { name: 'Name' }).fill(name);
-  await page.getByRole('textbox', { name: 'Contact' }).fill(contact);
-  await page.getByRole('button', { name: 'Proceed to Order' }).click();
-}
-
-async function pickStop(page: Page, field: string, query: string, name: string): Promise<void> {
-  if (field === 'Add Drop') await page.getByRole('button', { name: 'Add Drop' }).click();
-  else await page.getByRole('textbox', { name: field }).click();
-  await searchPlace(page, query, name);
-  await expect(page.getByRole('textbox', { name: 'Enter Location' })).toHaveValue(name);
-  await enterRecipient(page, 'Ana Cruz', '09170000001');
-}
 
 test.describe('with the device position in Metro Cebu', () => {
   test.use({ geolocation: { latitude: 10.3181, longitude: 123.9054 }, permissions: ['geolocation'] });
@@ -31,7 +10,7 @@ test.describe('with the device position in Metro Cebu', () => {
 
     await page.getByRole('textbox', { name: 'Pick Up Location' }).click();
     await expect(page.getByRole('button', { name: 'Cancel' })).toBeVisible();
-    await searchPlace(page, 'Ayala', 'Ayala Center Cebu');
+    await choosePlace(page, 'Ayala', 'Ayala Center Cebu');
     await page.getByRole('button', { name: 'Enter Details' }).click();
     await expect(page.getByRole('combobox', { name: 'Item Type' })).toHaveValue(/\d+/);
     await page.getByRole('button', { name: 'Proceed to Order' }).click();
@@ -46,12 +25,12 @@ test.describe('with the device position in Metro Cebu', () => {
 
     // A place outside every area is refused on the location screen.
     await page.getByRole('button', { name: 'Add Drop' }).click();
-    await searchPlace(page, 'Iloilo', 'SM City Iloilo');
+    await choosePlace(page, 'Iloilo', 'SM City Iloilo');
     await expect(page.getByRole('dialog')).toContainText('Location is outside service area');
     await page.keyboard.press('Escape');
     await expect(page.getByRole('button', { name: 'Cancel' })).toBeVisible();
     // A place in another area is covered, but the booking then spans two areas.
-    await searchPlace(page, 'Manila Bay', 'Ayala Malls Manila Bay');
+    await choosePlace(page, 'Manila Bay', 'Ayala Malls Manila Bay');
     await enterRecipient(page, 'Carla Reyes', '09170000003');
     await expect(page.getByRole('list', { name: 'Added drop-offs' }).getByRole('listitem')).toHaveCount(1);
 
@@ -103,7 +82,7 @@ test.describe('with the device position refused', () => {
     await expect(page.getByRole('textbox', { name: 'Pick Up Location' })).toHaveValue('');
 
     await page.getByRole('textbox', { name: 'Pick Up Location' }).click();
-    await searchPlace(page, 'Lanang', 'SM Lanang Premier');
+    await choosePlace(page, 'Lanang', 'SM Lanang Premier');
     await expect(page.getByRole('button', { name: 'Enter Details' })).toBeVisible();
     await enterRecipient(page, 'Dana Lim', '09170000004');
     await expect(page.getByRole('textbox', { name: 'Pick Up Location' })).toHaveValue(/Davao/);

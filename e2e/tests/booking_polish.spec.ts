@@ -1,22 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { pickStop, searchFor } from '../support/booking.ts';
 import { openDashboard, passSplash, stored } from '../support/session.ts';
-
-async function searchFor(page: Page, query: string): Promise<void> {
-  await page.getByRole('textbox', { name: 'Enter Location' }).click();
-  await page.getByRole('textbox', { name: 'Search' }).fill(query);
-}
-
-/** Picks a searched place for the field and gives its recipient. */
-async function pickStop(page: Page, control: 'Pick Up Location' | 'Drop off Location' | 'Add Drop', query: string) {
-  if (control === 'Add Drop') await page.getByRole('button', { name: 'Add Drop' }).click();
-  else await page.getByRole('textbox', { name: control }).click();
-  await searchFor(page, query);
-  await page.getByRole('button', { name: new RegExp(query) }).first().click();
-  await page.getByRole('button', { name: 'Enter Details' }).click();
-  await page.getByRole('textbox', { name: 'Name' }).fill('Ana Cruz');
-  await page.getByRole('textbox', { name: 'Contact' }).fill('09170000001');
-  await page.getByRole('button', { name: 'Proceed to Order' }).click();
-}
 
 test.use({ geolocation: { latitude: 10.3181, longitude: 123.9054 }, permissions: ['geolocation'] });
 
@@ -52,7 +36,7 @@ test('the add-on sheet reopens with the chosen add-ons checked, and the booking 
   // With the first drop-off empty, "Add Drop" fills it.
   await pickStop(page, 'Add Drop', 'SM City Cebu');
   await expect(page.getByRole('textbox', { name: 'Drop off Location' })).toHaveValue(/North Reclamation/);
-  await pickStop(page, 'Add Drop', 'Cebu IT Park');
+  await pickStop(page, 'Add Drop', 'Cebu IT Park', 'Ayala Malls Central Bloc');
   await expect(page.getByRole('list', { name: 'Added drop-offs' }).getByRole('listitem')).toHaveCount(1);
 
   await page.getByRole('button', { name: 'Vehicle type' }).click();

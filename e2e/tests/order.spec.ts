@@ -1,21 +1,8 @@
-import { expect, test, type Page, type Response } from '@playwright/test';
+import { expect, test, type Response } from '@playwright/test';
+import { enterRecipient, searchPlace } from '../support/booking.ts';
 import { openDashboard } from '../support/session.ts';
 
 // Placing an order from a composed booking, and the order history with the demo customer's seeded orders.
-
-async function searchPlace(page: Page, query: string, name: string): Promise<void> {
-  await page.getByRole('textbox', { name: 'Enter Location' }).click();
-  await page.getByRole('textbox', { name: 'Search' }).fill(query);
-  await page.getByRole('listitem').or(page.getByRole('button')).filter({ hasText: name }).first().click();
-  await expect(page.getByRole('textbox', { name: 'Enter Location' })).toHaveValue(name);
-}
-
-async function enterRecipient(page: Page, name: string, contact: string): Promise<void> {
-  await page.getByRole('button', { name: 'Enter Details' }).click();
-  await page.getByRole('textbox', { name: 'Name' }).fill(name);
-  await page.getByRole('textbox', { name: 'Contact' }).fill(contact);
-  await page.getByRole('button', { name: 'Proceed to Order' }).click();
-}
 
 /** The road distance, in km, that the stack's distance matrix answered for the review's legs. */
 async function distanceOf(answers: Response[]): Promise<number> {

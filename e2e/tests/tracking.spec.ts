@@ -1,4 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { registerAccount } from '../support/accounts.ts';
+import { enterRecipient, searchPlace } from '../support/booking.ts';
 import { openDashboard, stored } from '../support/session.ts';
 
 // Following orders live, against the stack's rider simulator: the first order is booked on the screens, the second
@@ -51,37 +53,9 @@ async function placeOrder(request: APIRequestContext, token: string, pickUp = pi
 }
 
 /** A second customer, signed up through the passcode flow of the stack's development outbox. */
-async function otherCustomerToken(request: APIRequestContext): Promise<string> {
+function otherCustomerToken(request: APIRequestContext): Promise<string> {
   const mobile = `0918${String(Date.now()).slice(-7)}`;
-  const issued = await request.post('/api/customer/otp', { data: { mobile_number: mobile } });
-  const { data } = (await issued.json()) as { data: { id: number } };
-  const outbox = (await (await request.get(`/dev/sms-outbox?to=${mobile}`)).json()) as { messages: { text: string }[] };
-  const code = /\d{6}/.exec(outbox.messages.at(-1)?.text ?? '')?.[0];
-  await request.post('/api/customer/otp-verify', { data: { id: data.id, mobile_number: mobile, otp: code } });
-  const registered = await request.post('/api/customer/register', {
-    data: {
-      mobile_number: mobile,
-      email: `other${mobile}@example.com`,
-      password: 'another-secret-1',
-      password_confirmation: 'another-secret-1',
-    },
-  });
-  expect(registered.status()).toBe(201);
-  return ((await registered.json()) as { token: string }).token;
-}
-
-async function searchPlace(page: Page, query: string, name: string): Promise<void> {
-  await page.getByRole('textbox', { name: 'Enter Location' }).click();
-  await page.getByRole('textbox', { name: 'Search' }).fill(query);
-  await page.getByRole('listitem').or(page.getByRole('button')).filter({ hasText: name }).first().click();
-  await expect(page.getByRole('textbox', { name: 'Enter Location' })).toHaveValue(name);
-}
-
-async function enterRecipient(page: Page, name: string, contact: string): Promise<void> {
-  await page.getByRole('button', { name: 'Enter Details' }).click();
-  await page.getByRole('textbox', { name: 'Name' }).fill(name);
-  await page.getByRole('textbox', { name: 'Contact' }).fill(contact);
-  await page.getByRole('button', { name: 'Proceed to Order' }).click();
+  return registerAccount(request, { mobile, email: `other${mobile}@example.com`, password: 'another-secret-1' });
 }
 
 /** Books a pick-up at Ayala Center Cebu and a drop-off at SM City Cebu; ends on the dashboard's "Orders". */
