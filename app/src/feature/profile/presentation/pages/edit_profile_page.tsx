@@ -1,7 +1,7 @@
 import { Icon } from '@mdi/react';
 import { mdiAccountCog, mdiDotsVertical } from '@mdi/js';
 import { ButtonBase, IconButton, ListItemIcon, Menu, MenuItem, TextField } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { BlocProvider, useBloc, useBlocListener } from '@/core/bloc/bloc_react';
 import { ServiceAreaBloc } from '@/core/area/service_area_bloc';
 import { RoundedButtonWidget } from '@/core/common/presentation/rounded_button_widget';
@@ -10,6 +10,7 @@ import { AvatarWidget, RoundPicture } from '@/core/common/presentation/widget/av
 import { BirthDateField } from '@/core/common/presentation/widget/birth_date_field';
 import { decoratedField } from '@/core/common/presentation/widget/decorated_field';
 import { useLoadingDialog } from '@/core/common/presentation/widget/loading_dialog';
+import { usePickedPicture } from '@/core/common/presentation/widget/picked_picture';
 import { PlainPage } from '@/core/common/presentation/widget/plain_app_bar';
 import { ServiceAreaChooser } from '@/core/common/presentation/widget/service_area_chooser';
 import { PrimaryText } from '@/core/common/primary_text';
@@ -23,10 +24,8 @@ import {
   RegistrationLoading,
   UserRegistrationBloc,
 } from '@/core/registration/user_registration_bloc';
-import type { PicturePath } from '@/core/registration/user_registration_repository';
 import { sl } from '@/core/registry/service_locator';
 import type { UserModel } from '@/core/user/user';
-import { getImage } from '@/core/util/utils';
 import { showDialogErrorWidget } from '@/core/util/widget_utils';
 
 const required = (text: string): string | undefined => (text === '' ? 'Please enter some text' : undefined);
@@ -86,12 +85,10 @@ function EditProfileView({ user }: { user: UserModel }) {
     dateOfBirth: info.dateOfBirth,
     email: user.email,
   });
-  const [picture, setPicture] = useState<PicturePath>('');
+  const [picture, choosePicture] = usePickedPicture();
   const [city, setCity] = useState('');
   const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
   const sent = useRef(false);
-
-  useEffect(() => () => (picture === '' ? undefined : URL.revokeObjectURL(picture.previewUrl)), [picture]);
 
   useBlocListener(bloc, (state) => {
     if (!sent.current) return;
@@ -108,11 +105,6 @@ function EditProfileView({ user }: { user: UserModel }) {
   });
 
   const set = (field: Field) => (text: string) => setValues((current) => ({ ...current, [field]: text }));
-
-  const choosePicture = async () => {
-    const picked = await getImage();
-    if (picked) setPicture(picked);
-  };
 
   const save = () => {
     const fields = Object.keys(values) as Field[];

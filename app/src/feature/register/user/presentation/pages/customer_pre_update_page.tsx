@@ -9,6 +9,7 @@ import { RoundedCard } from '@/core/common/presentation/rounded_card';
 import { defaultPicture, RoundPicture } from '@/core/common/presentation/widget/avatar_widget';
 import { BirthDateField } from '@/core/common/presentation/widget/birth_date_field';
 import { decoratedField } from '@/core/common/presentation/widget/decorated_field';
+import { usePickedPicture } from '@/core/common/presentation/widget/picked_picture';
 import { ServiceAreaChooser } from '@/core/common/presentation/widget/service_area_chooser';
 import { PrimaryText } from '@/core/common/primary_text';
 import { appNavigator } from '@/core/navigation/app_navigator';
@@ -21,9 +22,7 @@ import {
   RegistrationLoading,
   UserRegistrationBloc,
 } from '@/core/registration/user_registration_bloc';
-import type { PicturePath } from '@/core/registration/user_registration_repository';
 import { sl } from '@/core/registry/service_locator';
-import { getImage } from '@/core/util/utils';
 import { showDialogErrorWidget } from '@/core/util/widget_utils';
 
 const required = (text: string): string | undefined => (text === '' ? 'Please enter some text' : undefined);
@@ -63,7 +62,7 @@ function CustomerPreUpdateView() {
   const navigator = useNavigator();
   // The application's holder, not the registration screen's.
   const bloc = useBloc(UserRegistrationBloc);
-  const [picture, setPicture] = useState<PicturePath>('');
+  const [picture, choosePicture] = usePickedPicture();
   const [firstName, setFirstName] = useState('');
   const [middleName, setMiddleName] = useState('');
   const [lastName, setLastName] = useState('');
@@ -75,7 +74,6 @@ function CustomerPreUpdateView() {
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
   useEffect(() => () => clearTimeout(timer.current), []);
-  useEffect(() => () => (picture === '' ? undefined : URL.revokeObjectURL(picture.previewUrl)), [picture]);
 
   const closeProcessing = () => {
     if (processing.current !== undefined) appNavigator.remove(processing.current);
@@ -96,11 +94,6 @@ function CustomerPreUpdateView() {
       void showDialogErrorWidget(state.message);
     }
   });
-
-  const choosePicture = async () => {
-    const picked = await getImage();
-    if (picked) setPicture(picked);
-  };
 
   const confirm = () => {
     const checked = {
