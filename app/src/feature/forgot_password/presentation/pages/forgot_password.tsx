@@ -2,6 +2,7 @@ import { TextField } from '@mui/material';
 import { useState } from 'react';
 import { BlocProvider, useBloc, useBlocListener } from '@/core/bloc/bloc_react';
 import { RoundedButtonWidget } from '@/core/common/presentation/rounded_button_widget';
+import { ColumnForm } from '@/core/common/presentation/widget/column_form';
 import { decoratedField } from '@/core/common/presentation/widget/decorated_field';
 import { useLoadingDialog } from '@/core/common/presentation/widget/loading_dialog';
 import { PlainPage } from '@/core/common/presentation/widget/plain_app_bar';
@@ -49,14 +50,7 @@ function ForgotPasswordView() {
 
   return (
     <PlainPage>
-      <form
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          submit();
-        }}
-        style={{ display: 'flex', flexDirection: 'column', gap: 16, maxWidth: 480, margin: '24px auto 0' }}
-      >
+      <ColumnForm onSubmit={submit} gap={16} style={{ maxWidth: 480, margin: '24px auto 0' }}>
         <label htmlFor="forgot-password-account">
           <PrimaryText text="Enter mobile number" size={22} color="grey" />
         </label>
@@ -70,7 +64,7 @@ function ForgotPasswordView() {
           onChange={(event) => setAccount(event.target.value)}
         />
         <RoundedButtonWidget text="Submit" onPressed={submit} />
-      </form>
+      </ColumnForm>
     </PlainPage>
   );
 }

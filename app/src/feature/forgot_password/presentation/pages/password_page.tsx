@@ -4,6 +4,7 @@ import { Button, DialogActions, DialogContent } from '@mui/material';
 import { useRef, useState } from 'react';
 import { BlocProvider, useBloc, useBlocListener } from '@/core/bloc/bloc_react';
 import { RoundedButtonWidget } from '@/core/common/presentation/rounded_button_widget';
+import { ColumnForm } from '@/core/common/presentation/widget/column_form';
 import { useLoadingDialog } from '@/core/common/presentation/widget/loading_dialog';
 import { PasswordField } from '@/core/common/presentation/widget/password_field';
 import { PlainPage } from '@/core/common/presentation/widget/plain_app_bar';
@@ -126,14 +127,7 @@ function PasswordView({ inside, mobileNumber }: PasswordPageProps) {
 
   return (
     <PlainPage>
-      <form
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          submit();
-        }}
-        style={{ display: 'flex', flexDirection: 'column', gap: 12, maxWidth: 480, margin: '24px auto 0' }}
-      >
+      <ColumnForm onSubmit={submit} gap={12} style={{ maxWidth: 480, margin: '24px auto 0' }}>
         <PasswordField hint="Password" value={password} onChange={setPassword} error={errors.password} />
         <PasswordField
           hint="Confirm Password"
@@ -143,7 +137,7 @@ function PasswordView({ inside, mobileNumber }: PasswordPageProps) {
         />
         <div style={{ height: 12 }} />
         <RoundedButtonWidget text="Submit" onPressed={submit} />
-      </form>
+      </ColumnForm>
     </PlainPage>
   );
 }

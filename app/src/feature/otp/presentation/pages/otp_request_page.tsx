@@ -5,6 +5,7 @@ import { useRef, useState } from 'react';
 import { useBloc, useBlocListener } from '@/core/bloc/bloc_react';
 import { RoundedButtonWidget } from '@/core/common/presentation/rounded_button_widget';
 import { RoundedCard } from '@/core/common/presentation/rounded_card';
+import { ColumnForm } from '@/core/common/presentation/widget/column_form';
 import { decoratedField } from '@/core/common/presentation/widget/decorated_field';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { openRoute } from '@/core/navigation/named_route';
@@ -77,14 +78,7 @@ export function OtpRequestPage() {
               <Icon path={mdiClose} size={1} />
             </IconButton>
           </div>
-          <form
-            noValidate
-            onSubmit={(event) => {
-              event.preventDefault();
-              proceed();
-            }}
-            style={{ display: 'flex', flexDirection: 'column', gap: 24 }}
-          >
+          <ColumnForm onSubmit={proceed} gap={24}>
             <TextField
               {...decoratedField(
                 {
@@ -104,7 +98,7 @@ export function OtpRequestPage() {
               helperText={error}
             />
             <RoundedButtonWidget text="Proceed" onPressed={proceed} />
-          </form>
+          </ColumnForm>
         </RoundedCard>
       </div>
     </div>

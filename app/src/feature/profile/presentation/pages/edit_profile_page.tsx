@@ -8,6 +8,7 @@ import { RoundedButtonWidget } from '@/core/common/presentation/rounded_button_w
 import { RoundedCard } from '@/core/common/presentation/rounded_card';
 import { AvatarWidget, RoundPicture } from '@/core/common/presentation/widget/avatar_widget';
 import { BirthDateField } from '@/core/common/presentation/widget/birth_date_field';
+import { ColumnForm } from '@/core/common/presentation/widget/column_form';
 import { decoratedField } from '@/core/common/presentation/widget/decorated_field';
 import { useLoadingDialog } from '@/core/common/presentation/widget/loading_dialog';
 import { usePickedPicture } from '@/core/common/presentation/widget/picked_picture';
@@ -142,14 +143,7 @@ function EditProfileView({ user }: { user: UserModel }) {
   return (
     <PlainPage actions={<AccountMenu mobileNumber={user.mobileNumber} />}>
       <RoundedCard radius={16} elevation={2} padding={16}>
-        <form
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            save();
-          }}
-          style={{ display: 'flex', flexDirection: 'column', gap: 12 }}
-        >
+        <ColumnForm onSubmit={save} gap={12}>
           {picture === '' ? (
             <AvatarWidget picture={info.profilePicture} />
           ) : (
@@ -173,7 +167,7 @@ function EditProfileView({ user }: { user: UserModel }) {
           {titled('Email address', 'email', 'email')}
           <ServiceAreaChooser value={city} onChange={setCity} initialCity={user.customer?.city ?? ''} />
           <RoundedButtonWidget text="Save Information" onPressed={save} />
-        </form>
+        </ColumnForm>
       </RoundedCard>
     </PlainPage>
   );

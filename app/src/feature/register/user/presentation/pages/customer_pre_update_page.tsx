@@ -8,6 +8,7 @@ import { RoundedButtonWidget } from '@/core/common/presentation/rounded_button_w
 import { RoundedCard } from '@/core/common/presentation/rounded_card';
 import { defaultPicture, RoundPicture } from '@/core/common/presentation/widget/avatar_widget';
 import { BirthDateField } from '@/core/common/presentation/widget/birth_date_field';
+import { ColumnForm } from '@/core/common/presentation/widget/column_form';
 import { decoratedField } from '@/core/common/presentation/widget/decorated_field';
 import { usePickedPicture } from '@/core/common/presentation/widget/picked_picture';
 import { ServiceAreaChooser } from '@/core/common/presentation/widget/service_area_chooser';
@@ -128,14 +129,7 @@ function CustomerPreUpdateView() {
       }}
     >
       <RoundedCard radius={20} padding={16}>
-        <form
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            confirm();
-          }}
-          style={{ display: 'flex', flexDirection: 'column', gap: 12 }}
-        >
+        <ColumnForm onSubmit={confirm} gap={12}>
           <PrimaryText text="Basic Information" size={22} fontWeight={700} component="h1" />
           <div style={{ position: 'relative', paddingTop: 5 }}>
             <RoundPicture src={picture === '' ? defaultPicture : picture.previewUrl} alt="Profile picture" />
@@ -167,7 +161,7 @@ function CustomerPreUpdateView() {
           />
           <ServiceAreaChooser value={city} onChange={setCity} />
           <RoundedButtonWidget text="Confirm" onPressed={confirm} />
-        </form>
+        </ColumnForm>
       </RoundedCard>
     </div>
   );

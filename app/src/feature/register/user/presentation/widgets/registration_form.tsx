@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useBloc } from '@/core/bloc/bloc_react';
 import { LogoPage } from '@/core/common/presentation/logo_page';
 import { RoundedButtonWidget } from '@/core/common/presentation/rounded_button_widget';
+import { ColumnForm } from '@/core/common/presentation/widget/column_form';
 import { decoratedField } from '@/core/common/presentation/widget/decorated_field';
 import { PasswordField } from '@/core/common/presentation/widget/password_field';
 import { RegisterUserEvent, UserRegistrationBloc } from '@/core/registration/user_registration_bloc';
@@ -42,14 +43,7 @@ export function RegistrationForm({ mobileNumber }: { mobileNumber: string }) {
   };
 
   return (
-    <form
-      noValidate
-      onSubmit={(event) => {
-        event.preventDefault();
-        submit();
-      }}
-      style={{ display: 'flex', flexDirection: 'column', gap: 12 }}
-    >
+    <ColumnForm onSubmit={submit} gap={12}>
       <LogoPage />
       <TextField
         {...decoratedField({ hint: 'Email' }, { autoComplete: 'email' })}
@@ -68,6 +62,6 @@ export function RegistrationForm({ mobileNumber }: { mobileNumber: string }) {
       />
       <div style={{ height: 12 }} />
       <RoundedButtonWidget text="Submit" onPressed={submit} />
-    </form>
+    </ColumnForm>
   );
 }
