@@ -36,10 +36,11 @@ export interface Routes {
     date: Date;
     time: TimeOfDay;
     pickUp: RecipientDetails;
-    /** The first drop-off, then the added ones in the order they were added. */
+    /** The drop-offs in route order, at least one: the first drop-off, then the added ones as they were added. */
     dropOffs: readonly RecipientDetails[];
     addOns: readonly AddOnModel[];
     vehicleType: VehicleType;
+    /** The common area of all places, from the same-area check. */
     serviceArea: GoogleServiceArea;
   }>;
   /** The dashboard's pages, drawn inside the dashboard rather than pushed. */

@@ -17,15 +17,12 @@ import { VehicleImageWidget } from '@/core/common/presentation/vehicle_image_wid
 import { PrimaryText } from '@/core/common/primary_text';
 import { nearBlack, purple } from '@/core/constants/colors';
 import { dateViewFormat, decoratedDropdown, formatDatePath, formatTime } from '@/core/constants/constant';
-import type { AddOnModel } from '@/core/dropdown/add_on';
-import type { VehicleType } from '@/core/dropdown/vehicle_type';
-import type { GoogleServiceArea } from '@/core/maps/google_service_area';
 import { decimalText } from '@/core/maps/location_model';
 import { replaceAllWithRoute } from '@/core/navigation/named_route';
+import type { RouteArgs } from '@/core/navigation/route_table';
 import { useNavigator } from '@/core/navigation/navigator_host';
 import { modeOfPayments, type ModeOfPaymentModel } from '@/core/order/mode_of_payment_model';
 import { OrderBloc, OrderError, OrderLoaded, OrderLoading, PlaceOrderEvent } from '@/core/order/order_bloc';
-import type { TimeOfDay } from '@/core/util/time_of_day';
 import { logMessage } from '@/core/util/utils';
 import { showDialogErrorWidget, showDialogLoadingWidget } from '@/core/util/widget_utils';
 import { calculateFare, rateForArea, type Fare } from '@/feature/order/domain/entities/fare';
@@ -33,17 +30,8 @@ import { newDropOffs } from '@/feature/order/domain/entities/new_order';
 import { PaymentDetailsCard, type FareView } from '@/feature/order/presentation/widgets/payment_details_card';
 import { useRouteDistance } from '@/feature/order/presentation/widgets/route_distance';
 
-export interface OrderDetailPageProps {
-  date: Date;
-  time: TimeOfDay;
-  pickUp: RecipientDetails;
-  /** The drop-offs in route order, at least one. */
-  dropOffs: readonly RecipientDetails[];
-  addOns: readonly AddOnModel[];
-  vehicleType: VehicleType;
-  /** The common area of all places, from the same-area check. */
-  serviceArea: GoogleServiceArea;
-}
+/** The booking as the home page opens the review by name. */
+export type OrderDetailPageProps = RouteArgs<'orderReview'>;
 
 function Card({ title, children }: { title: string; children: ReactNode }) {
   return (
