@@ -1,6 +1,7 @@
 import { jsonInt, jsonNumber, readJson, z } from '@/core/util/json';
 
-const vehicleDimensionJson = z.object({
+/** The backend's "vehicle_dimension" record, wherever it is nested. */
+export const vehicleDimensionJson = z.object({
   id: jsonInt,
   vehicle_id: jsonInt,
   length_ft: jsonNumber,

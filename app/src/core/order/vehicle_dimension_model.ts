@@ -1,5 +1,6 @@
 import { Equatable } from '@/core/util/equatable';
-import { jsonInt, jsonNumber, readJson, z } from '@/core/util/json';
+import { vehicleDimensionJson } from '@/core/dropdown/vehicle_dimension';
+import { readJson, z } from '@/core/util/json';
 
 /** Cargo space of an order's vehicle, in feet. */
 export class VehicleDimensionModel extends Equatable {
@@ -33,13 +34,7 @@ export class VehicleDimensionModel extends Equatable {
 }
 
 export const vehicleDimensionModelReader = z.pipe(
-  z.object({
-    id: jsonInt,
-    vehicle_id: jsonInt,
-    length_ft: jsonNumber,
-    width_ft: jsonNumber,
-    height_ft: jsonNumber,
-  }),
+  vehicleDimensionJson,
   z.transform(
     (json) => new VehicleDimensionModel(json.id, json.vehicle_id, json.length_ft, json.width_ft, json.height_ft),
   ),
