@@ -38,3 +38,13 @@ export async function pickStop(
   await searchPlace(page, query, name);
   await enterRecipient(page, 'Ana Cruz', '09170000001');
 }
+
+/** Fills the home page's pick-up at Ayala Center Cebu for Ben Santos and the drop-off at SM City Cebu for Ana Cruz. */
+export async function enterCebuBooking(page: Page): Promise<void> {
+  await page.getByRole('textbox', { name: 'Pick Up Location' }).click();
+  await searchPlace(page, 'Ayala', 'Ayala Center Cebu');
+  await enterRecipient(page, 'Ben Santos', '09170000002');
+  await page.getByRole('textbox', { name: 'Drop off Location' }).click();
+  await searchPlace(page, 'SM City Cebu', 'SM City Cebu');
+  await enterRecipient(page, 'Ana Cruz', '09170000001');
+}

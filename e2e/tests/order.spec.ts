@@ -1,5 +1,5 @@
 import { expect, test, type Response } from '@playwright/test';
-import { enterRecipient, searchPlace } from '../support/booking.ts';
+import { enterCebuBooking, enterRecipient, searchPlace } from '../support/booking.ts';
 import { openDashboard } from '../support/session.ts';
 
 // Placing an order from a composed booking, and the order history with the demo customer's seeded orders.
@@ -22,12 +22,7 @@ test.use({ geolocation: { latitude: 10.3181, longitude: 123.9054 }, permissions:
 test('a customer reviews a booking with two drop-offs, places it and finds it in the history', async ({ page }) => {
   await openDashboard(page);
 
-  await page.getByRole('textbox', { name: 'Pick Up Location' }).click();
-  await searchPlace(page, 'Ayala', 'Ayala Center Cebu');
-  await enterRecipient(page, 'Ben Santos', '09170000002');
-  await page.getByRole('textbox', { name: 'Drop off Location' }).click();
-  await searchPlace(page, 'SM City Cebu', 'SM City Cebu');
-  await enterRecipient(page, 'Ana Cruz', '09170000001');
+  await enterCebuBooking(page);
   await page.getByRole('button', { name: 'Add Drop' }).click();
   await searchPlace(page, 'Fort San', 'Fort San Pedro');
   await enterRecipient(page, 'Carla Reyes', '09170000003');

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { registerAccount } from '../support/accounts.ts';
-import { enterRecipient, searchPlace } from '../support/booking.ts';
+import { enterCebuBooking } from '../support/booking.ts';
 import { openDashboard, stored } from '../support/session.ts';
 
 // Following orders live, against the stack's rider simulator: the first order is booked on the screens, the second
@@ -60,12 +60,7 @@ function otherCustomerToken(request: APIRequestContext): Promise<string> {
 
 /** Books a pick-up at Ayala Center Cebu and a drop-off at SM City Cebu; ends on the dashboard's "Orders". */
 async function bookOrder(page: Page): Promise<number> {
-  await page.getByRole('textbox', { name: 'Pick Up Location' }).click();
-  await searchPlace(page, 'Ayala', 'Ayala Center Cebu');
-  await enterRecipient(page, 'Ben Santos', '09170000002');
-  await page.getByRole('textbox', { name: 'Drop off Location' }).click();
-  await searchPlace(page, 'SM City Cebu', 'SM City Cebu');
-  await enterRecipient(page, 'Ana Cruz', '09170000001');
+  await enterCebuBooking(page);
   await page.getByRole('button', { name: 'Order' }).click();
   const placed = page.waitForResponse('**/api/customer/order/create');
   await page.getByRole('button', { name: 'Confirm Order' }).click();
