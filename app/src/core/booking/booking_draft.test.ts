@@ -1,10 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import {
-  BookingDraft,
-  clearBookingDraft,
-  readBookingDraft,
-  writeBookingDraft,
-} from '@/core/booking/booking_draft';
+import { BookingDraft, readBookingDraft, writeBookingDraft } from '@/core/booking/booking_draft';
+import { clearBookingDraft } from '@/core/booking/clear_booking_draft';
 import { Recipient, RecipientDetails } from '@/core/booking/recipient_details';
 import { BOOKING_DRAFT, CACHED_USER } from '@/core/constants/preference_keys';
 import { AddOnModel } from '@/core/dropdown/add_on';

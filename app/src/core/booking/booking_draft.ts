@@ -117,8 +117,3 @@ export function writeBookingDraft(prefs: PreferenceStore, draft: BookingDraft): 
   if (owner === undefined) return;
   prefs.setString(BOOKING_DRAFT, JSON.stringify({ ...draft.toJson(), owner }));
 }
-
-/** Forgets the booking being composed: once it has been placed, and at logout. */
-export function clearBookingDraft(prefs: PreferenceStore): void {
-  if (prefs.containsKey(BOOKING_DRAFT)) prefs.remove(BOOKING_DRAFT);
-}

@@ -1,4 +1,4 @@
-import { clearBookingDraft } from '@/core/booking/booking_draft';
+import { clearBookingDraft } from '@/core/booking/clear_booking_draft';
 import { CACHED_USER } from '@/core/constants/preference_keys';
 import { CacheException } from '@/core/error/exceptions';
 import type { PreferenceStore } from '@/core/platform/preference_store';

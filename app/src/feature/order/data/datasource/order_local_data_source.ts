@@ -1,4 +1,4 @@
-import { clearBookingDraft } from '@/core/booking/booking_draft';
+import { clearBookingDraft } from '@/core/booking/clear_booking_draft';
 import type { PreferenceStore } from '@/core/platform/preference_store';
 import { readCachedUser } from '@/core/session/cached_user';
 
