@@ -83,7 +83,23 @@ export function decoratedDropdown(): TextFieldProps {
         '&.Mui-error fieldset': { borderColor: 'red', borderWidth: 1 },
         '&.Mui-error.Mui-focused fieldset': { borderColor: 'grey', borderWidth: 2 },
       },
-      '& .MuiSelect-select': { paddingLeft: '40px', paddingRight: '5px' },
+      // The whole 44-point field opens the list, not only the text line inside it.
+      '& .MuiSelect-select.MuiSelect-select': {
+        paddingLeft: '40px',
+        paddingRight: '5px',
+        paddingTop: 0,
+        paddingBottom: 0,
+        minHeight: 44,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+      },
+      '& .MuiNativeSelect-select.MuiNativeSelect-select': {
+        paddingTop: 0,
+        paddingBottom: 0,
+        minHeight: 44,
+        boxSizing: 'border-box',
+      },
     },
   };
 }

@@ -108,7 +108,7 @@ export function LocationSearch() {
               sx={{
                 minHeight: 44,
                 fontSize: 18,
-                '& input': { minHeight: 28 },
+                '& input': { minHeight: 44, boxSizing: 'border-box' },
                 // The toolkit's faint default hint is too pale to read.
                 '& input::placeholder': { color: '#5f5f5f', opacity: 1 },
               }}
