@@ -276,6 +276,30 @@ describe('streams', () => {
   });
 });
 
+describe('the open streams of one customer', () => {
+  it('are 16 at most however many sessions they hold, and another customer keeps their own', async () => {
+    const app = await testApp({ riderWaitMs: 3_600_000 });
+    try {
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      const base = `http://127.0.0.1:${String((app.server.address() as AddressInfo).port)}`;
+      const open = (orderId: number, auth: string) =>
+        fetch(`${base}/rtdb/orders/${String(orderId)}.json?auth=${auth}`, { headers: { accept: 'text/event-stream' } });
+      const sessions = Array.from({ length: 4 }, () => demoToken(app.db));
+      const orderId = placeOrder(app.db, demoCustomerId(app.db, sessions[0] ?? ''));
+      const streams = await Promise.all(Array.from({ length: 16 }, (_, index) => open(orderId, sessions[index % 4] ?? '')));
+      expect(streams.map((stream) => stream.status)).toEqual(Array.from({ length: 16 }, () => 200));
+      const refused = await open(orderId, demoToken(app.db));
+      expect(refused.status).toBe(429);
+      const other = otherCustomer(app.db);
+      const theirs = await open(placeOrder(app.db, other.customerId), other.token);
+      expect(theirs.status).toBe(200);
+      await Promise.all([...streams, refused, theirs].map((stream) => stream.body?.cancel() ?? Promise.resolve()));
+    } finally {
+      await app.close();
+    }
+  });
+});
+
 describe('nodes across a restart', () => {
   it('keeps what was written', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'zuvo-rtdb-'));

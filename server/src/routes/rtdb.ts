@@ -10,7 +10,8 @@ export interface RtdbOptions {
 }
 
 // Bounded cost: a customer's app holds two streams per open status page; the stack as a whole holds a few thousand.
-const maxStreamsPerSession = 16;
+// Counted per customer, not per session: logging in again must not buy more streams.
+const maxStreamsPerCustomer = 16;
 const maxStreams = 4000;
 
 const denied = { error: 'Permission denied' };
@@ -42,7 +43,7 @@ function streamEvent(raw: ServerResponse, event: string, data: unknown): void {
 export const rtdbRoutes: FastifyPluginCallback<RtdbOptions> = (app, options, done) => {
   const { db, rtdb } = app;
   const keepAliveMs = options.keepAliveMs ?? 20_000;
-  const streamsPerSession = new Map<number, number>();
+  const streamsPerCustomer = new Map<number, number>();
   const openStreams = new Set<() => void>();
 
   /** The caller and the node, or the protocol's refusal (the same for every reason, so it tells nothing). */
@@ -59,12 +60,12 @@ export const rtdbRoutes: FastifyPluginCallback<RtdbOptions> = (app, options, don
   }
 
   function stream(request: FastifyRequest, reply: FastifyReply, { session, node }: Target, token: string): void {
-    const open = streamsPerSession.get(session.id) ?? 0;
-    if (open >= maxStreamsPerSession || openStreams.size >= maxStreams) {
+    const open = streamsPerCustomer.get(session.userId) ?? 0;
+    if (open >= maxStreamsPerCustomer || openStreams.size >= maxStreams) {
       void reply.code(429).send({ error: 'Too many open streams' });
       return;
     }
-    streamsPerSession.set(session.id, open + 1);
+    streamsPerCustomer.set(session.userId, open + 1);
     reply.hijack();
     const raw = reply.raw;
     // Headers set by hooks so far (cross-origin, security) go out with the stream's own.
@@ -99,9 +100,9 @@ export const rtdbRoutes: FastifyPluginCallback<RtdbOptions> = (app, options, don
       clearInterval(timer);
       stopWatching();
       openStreams.delete(finish);
-      const left = (streamsPerSession.get(session.id) ?? 1) - 1;
-      if (left > 0) streamsPerSession.set(session.id, left);
-      else streamsPerSession.delete(session.id);
+      const left = (streamsPerCustomer.get(session.userId) ?? 1) - 1;
+      if (left > 0) streamsPerCustomer.set(session.userId, left);
+      else streamsPerCustomer.delete(session.userId);
       raw.end();
     }
     openStreams.add(finish);
