@@ -286,7 +286,9 @@ describe('the open streams of one customer', () => {
         fetch(`${base}/rtdb/orders/${String(orderId)}.json?auth=${auth}`, { headers: { accept: 'text/event-stream' } });
       const sessions = Array.from({ length: 4 }, () => demoToken(app.db));
       const orderId = placeOrder(app.db, demoCustomerId(app.db, sessions[0] ?? ''));
-      const streams = await Promise.all(Array.from({ length: 16 }, (_, index) => open(orderId, sessions[index % 4] ?? '')));
+      const streams = await Promise.all(
+        Array.from({ length: 16 }, (_, index) => open(orderId, sessions[index % 4] ?? '')),
+      );
       expect(streams.map((stream) => stream.status)).toEqual(Array.from({ length: 16 }, () => 200));
       const refused = await open(orderId, demoToken(app.db));
       expect(refused.status).toBe(429);
