@@ -85,6 +85,19 @@ describe('RecipientPage', () => {
     );
   });
 
+  it('keeps each text within the length the backend accepts', async () => {
+    const { result } = open(OrderLocationType.DROPOFF);
+    const long = 'x'.repeat(1200);
+    for (const name of ['Name', 'Contact', 'Instruction', 'Exact address/landmark']) {
+      await user.click(screen.getByRole('textbox', { name }));
+      await user.paste(long);
+    }
+    await proceed();
+    expect(await result()).toStrictEqual(
+      new Recipient('x'.repeat(1000), 'x'.repeat(40), 'x'.repeat(255), 'x'.repeat(255), undefined),
+    );
+  });
+
   it('closes with nothing from the close button', async () => {
     const { result } = open(OrderLocationType.PICKUP);
     await user.click(screen.getByRole('button', { name: 'Close' }));

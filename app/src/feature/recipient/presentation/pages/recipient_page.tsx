@@ -58,13 +58,24 @@ export function RecipientPage({ locationModel, type }: RecipientPageProps) {
     navigator.pop(new Recipient(instruction, contact, name, landmark, isPickUp ? itemType : undefined));
   };
 
-  const field = (hint: string, value: string, onChange: (value: string) => void, error = false) => ({
-    ...decoratedInputText({ hint, radius: 8 }),
-    value,
-    onChange: (event: { target: { value: string } }) => onChange(event.target.value),
-    error,
-    helperText: error ? required : undefined,
-  });
+  // The lengths the backend accepts, so a booking is never refused at the review for an over-long text.
+  const field = (
+    hint: string,
+    maxLength: number,
+    value: string,
+    onChange: (value: string) => void,
+    error = false,
+  ) => {
+    const decorated = decoratedInputText({ hint, radius: 8 });
+    return {
+      ...decorated,
+      slotProps: { ...decorated.slotProps, htmlInput: { 'aria-label': hint, maxLength } },
+      value,
+      onChange: (event: { target: { value: string } }) => onChange(event.target.value),
+      error,
+      helperText: error ? required : undefined,
+    };
+  };
 
   return (
     <div style={{ height: '100dvh', overflowY: 'auto', backgroundColor: '#FAFAFA' }}>
@@ -83,8 +94,8 @@ export function RecipientPage({ locationModel, type }: RecipientPageProps) {
                 <PrimaryText text={locationModel.adrName} size={14} color="grey" />
               </div>
             </div>
-            <TextField {...field('Name', name, setName, errors.name)} />
-            <TextField {...field('Contact', contact, setContact, errors.contact)} type="tel" />
+            <TextField {...field('Name', 255, name, setName, errors.name)} />
+            <TextField {...field('Contact', 40, contact, setContact, errors.contact)} type="tel" />
             {isPickUp ? (
               <RoundedCard radius={8} elevation={1} padding={12}>
                 <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
@@ -105,8 +116,8 @@ export function RecipientPage({ locationModel, type }: RecipientPageProps) {
                 </div>
               </RoundedCard>
             ) : null}
-            <TextField {...field('Instruction', instruction, setInstruction)} multiline minRows={2} />
-            <TextField {...field('Exact address/landmark', landmark, setLandmark)} />
+            <TextField {...field('Instruction', 1000, instruction, setInstruction)} multiline minRows={2} />
+            <TextField {...field('Exact address/landmark', 255, landmark, setLandmark)} />
           </div>
         </RoundedCard>
         <RoundedButtonWidget text="Proceed to Order" onPressed={proceed} />
