@@ -25,16 +25,28 @@ const hashToken = (token: string): string => createHash('sha256').update(token).
 // A session's last use is written at most this often.
 const touchIntervalMs = 60 * 1000;
 
-/** Starts a session for the user and returns its bearer token; only the token's hash is stored. */
+// Logins never fail for the right password, so each customer's sessions are capped: a few devices' worth.
+export const maxSessionsPerUser = 20;
+
+/**
+ * Starts a session for the user and returns its bearer token; only the token's hash is stored. Beyond
+ * `maxSessionsPerUser`, the user's least recently used session ends.
+ */
 export function issueToken(db: Db, userId: number): string {
   const token = randomBytes(32).toString('base64url');
   const now = new Date();
-  db.prepare('INSERT INTO sessions (user_id, token_hash, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(
-    userId,
-    hashToken(token),
-    now.toISOString(),
-    now.getTime(),
-  );
+  db.transaction(() => {
+    db.prepare('INSERT INTO sessions (user_id, token_hash, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(
+      userId,
+      hashToken(token),
+      now.toISOString(),
+      now.getTime(),
+    );
+    db.prepare(
+      `DELETE FROM sessions WHERE user_id = ? AND id NOT IN
+         (SELECT id FROM sessions WHERE user_id = ? ORDER BY last_used_at DESC, id DESC LIMIT ?)`,
+    ).run(userId, userId, maxSessionsPerUser);
+  })();
   return token;
 }
 

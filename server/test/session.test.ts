@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { z } from 'zod';
-import { revokeSessions } from '../src/auth.js';
+import { maxSessionsPerUser, revokeSessions } from '../src/auth.js';
 import { bearer, demo, form, login, loginToken, testApp } from './helpers.js';
 
 let app: FastifyInstance;
@@ -200,6 +200,26 @@ describe('session life', () => {
     expect((await tokenCheck(idle, unused)).statusCode).toBe(401);
     expect(idle.db.prepare('SELECT count(*) FROM sessions').pluck().get()).toBe(1);
     await idle.close();
+  });
+
+  it('keeps at most 20 sessions of a customer, ending the least recently used when a login starts another', async () => {
+    const own = await testApp();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const tokens: string[] = [];
+    for (let index = 0; index < maxSessionsPerUser; index++) {
+      tokens.push(await loginToken(own));
+      vi.setSystemTime(Date.now() + 1000);
+    }
+    // The first is used again (a session's use is recorded once a minute), so the second is now the least recent.
+    vi.setSystemTime(Date.now() + 60 * 1000);
+    expect((await tokenCheck(own, tokens[0] ?? '')).statusCode).toBe(200);
+    const newest = await loginToken(own);
+    expect(own.db.prepare('SELECT count(*) FROM sessions').pluck().get()).toBe(maxSessionsPerUser);
+    expect((await tokenCheck(own, tokens[1] ?? '')).statusCode).toBe(401);
+    for (const token of [newest, tokens[0], tokens[2], tokens.at(-1)]) {
+      expect((await tokenCheck(own, token ?? '')).statusCode).toBe(200);
+    }
+    await own.close();
   });
 
   it('revokes every session of a customer but the one kept', async () => {
