@@ -45,9 +45,11 @@ async function readFile(part: MultipartFile, rule: FilePartRule): Promise<Buffer
 async function readForm(request: FastifyRequest): Promise<Record<string, string | UploadedFile>> {
   const rules = new Map(Object.entries(request.routeOptions.config.fileParts ?? {}));
   const fileBytes = [...rules.values()].map((rule) => rule.maxBytes);
-  const budget =
+  const formBudget =
     maxFields * (maxFieldBytes + partOverheadBytes) +
     fileBytes.reduce((sum, bytes) => sum + bytes + partOverheadBytes, 0);
+  // A route that takes no file holds a form to its own body limit, as it holds any other body.
+  const budget = rules.size === 0 ? Math.min(formBudget, request.routeOptions.bodyLimit) : formBudget;
   if (Number(request.headers['content-length'] ?? 0) > budget) {
     throw requestError(413, 'The request is too large.', closing);
   }

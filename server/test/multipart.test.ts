@@ -144,6 +144,25 @@ describe('file parts', () => {
     expect(response.statusCode).toBe(413);
     expect(response.json()).toEqual(errors('The request is too large.'));
   });
+
+  it.each([
+    ['a realtime-database write', 'PUT', '/rtdb/locations/1.json'],
+    ['an order', 'POST', '/api/customer/order/create'],
+  ] as const)('hold %s to its route’s own body limit', async (_, method, url) => {
+    const declared = await app.inject({
+      method,
+      url,
+      payload: body([{ name: 'data', value: 'x'.repeat(70 * 1024) }]),
+      headers: { ...multipart, ...auth() },
+    });
+    expect(declared.statusCode).toBe(413);
+    const { stream, pulled } = meteredBody(partHead({ name: 'data', value: '' }), 1);
+    // Without a declared length the connection is cut once the limit is passed.
+    await app
+      .inject({ method, url, payload: stream, headers: { ...multipart, ...auth(), 'transfer-encoding': 'chunked' } })
+      .catch(() => undefined);
+    expect(pulled()).toBeLessThan(256 * 1024);
+  });
 });
 
 describe('text parts', () => {
