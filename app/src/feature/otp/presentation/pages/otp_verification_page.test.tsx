@@ -8,6 +8,7 @@ import { OtpVerificationPage } from '@/feature/otp/presentation/pages/otp_verifi
 import { registerAccounts, settle } from '@test/accounts_shell';
 import type { FakeAnswer } from '@test/fake_http_client';
 import { renderShell } from '@test/session_shell';
+import { deferred } from '@test/use_case_fakes';
 
 let shell: ReturnType<typeof registerAccounts>;
 beforeEach(() => {
@@ -39,6 +40,19 @@ describe('OtpVerificationPage', () => {
     renderShell(<OtpVerificationPage otpModel={issued} />, [UserBloc, OtpBloc]);
     await typeAndSubmit('654321');
     expect(shell.http.requests[0]?.body).toBe('{"mobile_number":"09181112222","id":7,"otp":"654321"}');
+    expect(screen.getByRole('heading', { name: 'Registration form' })).toBeInTheDocument();
+  });
+
+  it('checks the passcode once however often Submit is pressed', async () => {
+    const verified = deferred<FakeAnswer>();
+    shell.http.answer(() => verified.promise);
+    renderShell(<OtpVerificationPage otpModel={issued} />, [UserBloc, OtpBloc]);
+    await userEvent.click(boxes()[0]!);
+    await userEvent.keyboard('654321');
+    await userEvent.dblClick(screen.getByRole('button', { name: 'Submit' }));
+    verified.resolve({ json: { data: { id: 7, mobile_number: '09181112222', otp: '100000' } } });
+    await settle();
+    expect(shell.http.requests).toHaveLength(1);
     expect(screen.getByRole('heading', { name: 'Registration form' })).toBeInTheDocument();
   });
 

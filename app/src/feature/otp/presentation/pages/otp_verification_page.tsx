@@ -30,6 +30,8 @@ export function OtpVerificationPage({ otpModel }: { otpModel: OtpModel }) {
   });
 
   const submit = () => {
+    // A passcode is good for one check: a second press would spend it again and be refused.
+    if (verifying.current) return;
     if (digits.some((digit) => !/^\d$/.test(digit))) {
       showSnackBar(`Please enter all ${String(digits.length)} digits of the passcode`);
       return;
