@@ -38,10 +38,16 @@ const cancelWrite = z.strictObject({ data: z.int() });
  * the one the order has at the backend (12 after a cancel).
  */
 export function mayWrite(db: Db, session: Session, node: OrderNode, value: JsonValue): boolean {
-  if (node.kind !== 'locations' || !ownsOrder(db, session, node.orderId)) return false;
+  if (node.kind !== 'locations') return false;
   const parsed = cancelWrite.safeParse(value);
   if (!parsed.success) return false;
-  const order = db.prepare('SELECT order_status_id AS status FROM orders WHERE id = ?').get(node.orderId) as
-    { status: number } | undefined;
-  return order?.status === parsed.data.data;
+  // The customer's own order only: another's has no status here.
+  const status = db
+    .prepare(
+      `SELECT orders.order_status_id FROM orders JOIN customers ON customers.id = orders.customer_id
+       WHERE orders.id = ? AND customers.user_id = ?`,
+    )
+    .pluck()
+    .get(node.orderId, session.userId) as number | undefined;
+  return status === parsed.data.data;
 }
