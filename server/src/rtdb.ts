@@ -34,14 +34,7 @@ export class RealtimeNodes {
 
   /** Replaces the node; null removes it. */
   set(path: string, value: JsonValue): void {
-    if (value === null) this.db.prepare('DELETE FROM rtdb_nodes WHERE path = ?').run(path);
-    else {
-      this.db
-        .prepare(
-          'INSERT INTO rtdb_nodes (path, value) VALUES (?, ?) ON CONFLICT (path) DO UPDATE SET value = excluded.value',
-        )
-        .run(path, JSON.stringify(value));
-    }
+    this.store(path, value);
     this.notify(path, { event: 'put', data: { path: '/', data: value } });
   }
 
@@ -55,15 +48,7 @@ export class RealtimeNodes {
       if (value === null) merged.delete(key);
       else merged.set(key, value);
     }
-    const stored = merged.size === 0 ? null : Object.fromEntries(merged);
-    if (stored === null) this.db.prepare('DELETE FROM rtdb_nodes WHERE path = ?').run(path);
-    else {
-      this.db
-        .prepare(
-          'INSERT INTO rtdb_nodes (path, value) VALUES (?, ?) ON CONFLICT (path) DO UPDATE SET value = excluded.value',
-        )
-        .run(path, JSON.stringify(stored));
-    }
+    this.store(path, merged.size === 0 ? null : Object.fromEntries(merged));
     this.notify(path, { event: 'patch', data: { path: '/', data: members } });
   }
 
@@ -80,6 +65,17 @@ export class RealtimeNodes {
       current?.delete(listener);
       if (current?.size === 0) this.listeners.delete(path);
     };
+  }
+
+  private store(path: string, value: JsonValue): void {
+    if (value === null) this.db.prepare('DELETE FROM rtdb_nodes WHERE path = ?').run(path);
+    else {
+      this.db
+        .prepare(
+          'INSERT INTO rtdb_nodes (path, value) VALUES (?, ?) ON CONFLICT (path) DO UPDATE SET value = excluded.value',
+        )
+        .run(path, JSON.stringify(value));
+    }
   }
 
   private notify(path: string, change: NodeChange): void {
