@@ -75,6 +75,12 @@ export function requestError(statusCode: number, text: string, headers: Record<s
   return new HttpError(statusCode, text, { error: [text] }, headers);
 }
 
+/** How long a refused client waits, as a 429 answer says it: "45 seconds", "3 minutes". */
+export function waitText(seconds: number): string {
+  const [count, unit] = seconds > 60 ? [Math.ceil(seconds / 60), 'minute'] : [seconds, 'second'];
+  return `${String(count)} ${unit}${count === 1 ? '' : 's'}`;
+}
+
 function errorBody(way: ErrorWay, message: string, errors: FieldErrors): object {
   switch (way) {
     case 'errors':

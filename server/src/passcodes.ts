@@ -1,6 +1,6 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Db } from './db.js';
-import { HttpError } from './http.js';
+import { HttpError, waitText } from './http.js';
 
 /** Which flow a verified number may be used for. */
 export type VerificationPurpose = 'register' | 'password';
@@ -36,11 +36,6 @@ const perNumber: IssueLimit[] = [
 const perClient: IssueLimit[] = [
   { windowMs: 60 * minute, max: 20, text: (wait) => `Too many passcode requests. Please try again in ${wait}.` },
 ];
-
-function waitText(seconds: number): string {
-  const [count, unit] = seconds > 60 ? [Math.ceil(seconds / 60), 'minute'] : [seconds, 'second'];
-  return `${String(count)} ${unit}${count === 1 ? '' : 's'}`;
-}
 
 const passcodeError = (text: string): HttpError => new HttpError(422, text, { otp: [text] });
 const invalidText = 'The passcode is invalid or has expired. Please request a new one.';

@@ -3,7 +3,7 @@ import { hash, verify } from '@node-rs/argon2';
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { authorised, issueToken, revokeSession } from '../auth.js';
-import { errorWay, fieldError, formFields, HttpError, requiredText, validate } from '../http.js';
+import { errorWay, fieldError, formFields, HttpError, requiredText, validate, waitText } from '../http.js';
 import { beginLoginAttempt, loginSucceeded } from '../login_limit.js';
 import { findUserByAccount, userRecord } from '../users.js';
 
@@ -18,9 +18,7 @@ const loginForm = z.object({
 });
 
 function tooManyAttempts(seconds: number): HttpError {
-  const [count, unit] = seconds > 60 ? [Math.ceil(seconds / 60), 'minute'] : [seconds, 'second'];
-  const wait = `${String(count)} ${unit}${count === 1 ? '' : 's'}`;
-  const text = `Too many login attempts. Please try again in ${wait}.`;
+  const text = `Too many login attempts. Please try again in ${waitText(seconds)}.`;
   return new HttpError(429, text, { account: [text] }, { 'retry-after': String(seconds) });
 }
 
