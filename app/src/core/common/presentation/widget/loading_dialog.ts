@@ -3,10 +3,14 @@ import { appNavigator } from '@/core/navigation/app_navigator';
 import { showDialogLoadingWidget } from '@/core/util/widget_utils';
 
 /**
- * The screen's loading dialog: `open` shows it (once), `close` closes it if it is still shown, without touching
- * routes above or below it. It closes with the screen.
+ * The screen's loading dialog (`show` opens it; the house progress dialog unless the screen has its own): `open`
+ * shows it (once), `close` closes it if it is still shown, without touching routes below it. It closes with the
+ * screen.
  */
-export function useLoadingDialog(): { open: () => void; close: () => void } {
+export function useLoadingDialog(show: () => Promise<unknown> = showDialogLoadingWidget): {
+  open: () => void;
+  close: () => void;
+} {
   const shown = useRef<number | undefined>(undefined);
 
   const close = useCallback(() => {
@@ -17,13 +21,13 @@ export function useLoadingDialog(): { open: () => void; close: () => void } {
 
   const open = useCallback(() => {
     if (shown.current !== undefined) return;
-    void showDialogLoadingWidget().then(() => {
+    void show().then(() => {
       if (shown.current === id) shown.current = undefined;
     });
     // The dialog is on the stack as soon as it is shown.
     const id = appNavigator.routes.at(-1)?.id;
     shown.current = id;
-  }, []);
+  }, [show]);
 
   useEffect(() => close, [close]);
   return { open, close };

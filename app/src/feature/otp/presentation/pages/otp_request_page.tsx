@@ -7,7 +7,7 @@ import { RoundedButtonWidget } from '@/core/common/presentation/rounded_button_w
 import { RoundedCard } from '@/core/common/presentation/rounded_card';
 import { ColumnForm } from '@/core/common/presentation/widget/column_form';
 import { decoratedField } from '@/core/common/presentation/widget/decorated_field';
-import { appNavigator } from '@/core/navigation/app_navigator';
+import { useLoadingDialog } from '@/core/common/presentation/widget/loading_dialog';
 import { openRoute } from '@/core/navigation/named_route';
 import { useNavigator } from '@/core/navigation/navigator_host';
 import { OtpBloc, OtpFailed, OtpLoading, OtpRequestSuccess, RequestOtpEvent } from '@/core/otp/otp_bloc';
@@ -27,27 +27,21 @@ export function OtpRequestPage() {
   const bloc = useBloc(OtpBloc);
   const [mobile, setMobile] = useState('');
   const [error, setError] = useState<string>();
-  // Only a request sent from here is followed here; the progress dialog is closed by its route id.
+  // Only a request sent from here is followed here.
   const requesting = useRef(false);
-  const progress = useRef<number | undefined>(undefined);
-
-  const closeProgress = () => {
-    if (progress.current !== undefined) appNavigator.remove(progress.current);
-    progress.current = undefined;
-  };
+  const progress = useLoadingDialog(showProgressDialog);
 
   useBlocListener(bloc, (state) => {
     if (!requesting.current) return;
     if (state instanceof OtpLoading) {
-      void showProgressDialog();
-      progress.current = appNavigator.routes.at(-1)?.id;
+      progress.open();
     } else if (state instanceof OtpRequestSuccess) {
       requesting.current = false;
-      closeProgress();
+      progress.close();
       void openRoute(navigator, 'otpVerification', { otpModel: state.otpModel });
     } else if (state instanceof OtpFailed) {
       requesting.current = false;
-      closeProgress();
+      progress.close();
       showSnackBar(state.message);
     }
   });

@@ -10,6 +10,7 @@ import { defaultPicture, RoundPicture } from '@/core/common/presentation/widget/
 import { BirthDateField } from '@/core/common/presentation/widget/birth_date_field';
 import { ColumnForm } from '@/core/common/presentation/widget/column_form';
 import { decoratedField } from '@/core/common/presentation/widget/decorated_field';
+import { useLoadingDialog } from '@/core/common/presentation/widget/loading_dialog';
 import { usePickedPicture } from '@/core/common/presentation/widget/picked_picture';
 import { ServiceAreaChooser } from '@/core/common/presentation/widget/service_area_chooser';
 import { PrimaryText } from '@/core/common/primary_text';
@@ -28,9 +29,9 @@ import { showDialogErrorWidget } from '@/core/util/widget_utils';
 
 const required = (text: string): string | undefined => (text === '' ? 'Please enter some text' : undefined);
 
-/** A dialog a tap outside does not close: a spinner above "Processing ...". Answers its route id. */
-function showProcessingDialog(): number | undefined {
-  void appNavigator.showDialog(
+/** A dialog a tap outside does not close: a spinner above "Processing ...". */
+function showProcessingDialog(): Promise<unknown> {
+  return appNavigator.showDialog(
     <DialogContent
       aria-label="Processing"
       sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}
@@ -40,7 +41,6 @@ function showProcessingDialog(): number | undefined {
     </DialogContent>,
     { dismissible: false },
   );
-  return appNavigator.routes.at(-1)?.id;
 }
 
 /** Sign-up, last step: names, date of birth, service area and an optional picture. */
@@ -71,27 +71,22 @@ function CustomerPreUpdateView() {
   const [city, setCity] = useState('');
   const [errors, setErrors] = useState<NameErrors>({});
   const sent = useRef(false);
-  const processing = useRef<number | undefined>(undefined);
+  const processing = useLoadingDialog(showProcessingDialog);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
   useEffect(() => () => clearTimeout(timer.current), []);
 
-  const closeProcessing = () => {
-    if (processing.current !== undefined) appNavigator.remove(processing.current);
-    processing.current = undefined;
-  };
-
   useBlocListener(bloc, (state) => {
     if (!sent.current) return;
     if (state instanceof RegistrationLoading) {
-      processing.current = showProcessingDialog();
+      processing.open();
     } else if (state instanceof RegistrationLoaded) {
       sent.current = false;
       // The dashboard replaces every screen, the dialog included.
       timer.current = setTimeout(() => replaceAllWithRoute(navigator, 'dashboard'), 0);
     } else if (state instanceof RegistrationError) {
       sent.current = false;
-      closeProcessing();
+      processing.close();
       void showDialogErrorWidget(state.message);
     }
   });
