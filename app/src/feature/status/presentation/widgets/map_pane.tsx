@@ -1,14 +1,10 @@
-import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { LazyMapView } from '@/core/common/presentation/lazy_map_view';
 import type { MapController } from '@/core/common/presentation/map_view';
 import type { RealtimeDatabase } from '@/core/firebase/realtime_database';
 import { LatLng } from '@/core/maps/lat_lng';
 import type { OrderEntityModel } from '@/core/order/order_entity_model';
 import { MarkerSet, pointOf, stopMarkers } from '@/feature/status/presentation/widgets/marker_set';
-
-// Leaflet stays in its own chunk, loaded only when a map is shown.
-const MapView = lazy(() =>
-  import('@/core/common/presentation/map_view').then((module) => ({ default: module.MapView })),
-);
 
 /** Whether the order's status still shows the map (an ended order has none). */
 export const showsMap = (order: OrderEntityModel): boolean => order.orderStatus.id <= 10;
@@ -45,19 +41,17 @@ export function MapPane({ order, database }: { order: OrderEntityModel; database
   if (!visible) return null;
   const pickUp = pointOf(order.pickupInfo.latitude, order.pickupInfo.longitude) ?? set.markers[0]?.position;
   return (
-    <Suspense fallback={null}>
-      <MapView
-        label="Order map"
-        initialCenter={pickUp ?? new LatLng(0, 0)}
-        initialZoom={12}
-        markers={set.markers}
-        compassTop={36}
-        cameraTargetBounds={bounds}
-        onReady={(map) => {
-          controller.current = map;
-          if (latestBounds.current) map.fitBounds?.(latestBounds.current, 50);
-        }}
-      />
-    </Suspense>
+    <LazyMapView
+      label="Order map"
+      initialCenter={pickUp ?? new LatLng(0, 0)}
+      initialZoom={12}
+      markers={set.markers}
+      compassTop={36}
+      cameraTargetBounds={bounds}
+      onReady={(map) => {
+        controller.current = map;
+        if (latestBounds.current) map.fitBounds?.(latestBounds.current, 50);
+      }}
+    />
   );
 }
