@@ -83,7 +83,6 @@ export const profileRoutes: FastifyPluginCallback<ProfileRoutesOptions> = (app, 
     if (!found) return reply.code(404).send({ message: 'Not Found' });
     return reply
       .type(found.contentType)
-      .header('x-content-type-options', 'nosniff')
       .header('cache-control', 'public, max-age=31536000, immutable')
       .send(found.data);
   });
