@@ -20,10 +20,6 @@ export const routes: RouteTable = {
           ({ type }) => <LocationScreen type={type} />,
       ),
   },
-  locationSearch: {
-    load: () =>
-      import('@/feature/map/presentation/pages/location_search').then(({ LocationSearch }) => () => <LocationSearch />),
-  },
   recipient: {
     load: () =>
       import('@/feature/recipient/presentation/pages/recipient_page').then(

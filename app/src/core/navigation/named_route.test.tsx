@@ -21,7 +21,6 @@ const names: readonly RouteName[] = [
   'login',
   'dashboard',
   'locationScreen',
-  'locationSearch',
   'recipient',
   'orderReview',
   'homeTab',
@@ -85,11 +84,11 @@ describe('openRoute', () => {
   });
 
   it('on a failed fetch shows the failure, and "Try again" fetches again until the code arrives', async () => {
-    const { load, fetches } = controlledLoad<'locationSearch'>();
-    setRouteTable(table({ locationSearch: { load } }));
+    const { load, fetches } = controlledLoad<'forgotPassword'>();
+    setRouteTable(table({ forgotPassword: { load } }));
     renderStack();
     act(() => {
-      void openRoute(navigator, 'locationSearch');
+      void openRoute(navigator, 'forgotPassword');
     });
     await act(async () => {
       fetches[0]?.reject(new Error('chunk gone'));
@@ -112,7 +111,7 @@ describe('openRoute', () => {
     expect(screen.getByText('search screen')).toBeInTheDocument();
 
     act(() => {
-      void openRoute(navigator, 'locationSearch');
+      void openRoute(navigator, 'forgotPassword');
     });
     // Once fetched, the code is kept: a second opening draws at once without a fetch.
     expect(screen.getAllByText('search screen')).toHaveLength(2);

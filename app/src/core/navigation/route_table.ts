@@ -30,7 +30,6 @@ export interface Routes {
   /** `selectedIndex`: 0 "Home", 1 "Profile", 2 "Orders". */
   dashboard: RouteSpec<{ selectedIndex?: number } | undefined>;
   locationScreen: RouteSpec<{ type: OrderLocationType }, RecipientDetails>;
-  locationSearch: RouteSpec<undefined, LocationModel>;
   recipient: RouteSpec<{ locationModel: LocationModel; type: OrderLocationType }, Recipient>;
   orderReview: RouteSpec<{
     date: Date;
