@@ -5,13 +5,16 @@ import type { FastifyInstance } from 'fastify';
 // Below this a compressed answer saves less than its headers cost.
 const minBytes = 1024;
 
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
 const compressWith = {
   // Quality 5 keeps the work per answer small; the static files were compressed at build time at full quality.
   br: (data: Buffer) =>
-    promisify(brotliCompress)(data, {
+    brotliAsync(data, {
       params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: data.length },
     }),
-  gzip: (data: Buffer) => promisify(gzip)(data),
+  gzip: (data: Buffer) => gzipAsync(data),
 };
 
 type Encoding = keyof typeof compressWith;
