@@ -13,11 +13,12 @@ import { useBloc, useBlocListener } from '@/core/bloc/bloc_react';
 import { RoundedButtonWidget } from '@/core/common/presentation/rounded_button_widget';
 import { RoundedCard } from '@/core/common/presentation/rounded_card';
 import { AvatarWidget } from '@/core/common/presentation/widget/avatar_widget';
+import { useLoadingDialog } from '@/core/common/presentation/widget/loading_dialog';
 import { PrimaryText } from '@/core/common/primary_text';
 import { purple } from '@/core/constants/colors';
 import { formatCurrency } from '@/core/constants/constant';
 import type { RealtimeDatabase } from '@/core/firebase/realtime_database';
-import type { AppNavigator } from '@/core/navigation/app_navigator';
+import { appNavigator, type AppNavigator } from '@/core/navigation/app_navigator';
 import { openRoute, replaceAllWithRoute } from '@/core/navigation/named_route';
 import { useNavigator } from '@/core/navigation/navigator_host';
 import { CancelOrderEvent, CancelSuccess, OrderBloc, OrderError, OrderLoading } from '@/core/order/order_bloc';
@@ -181,11 +182,13 @@ function CancelDialog({ navigator, onProceed }: { navigator: AppNavigator; onPro
   );
 }
 
-function ProgressDialog() {
-  return (
+/** A dialog a tap outside does not close: a spinner while the cancel runs. */
+function showProgressDialog(): Promise<unknown> {
+  return appNavigator.showDialog(
     <div role="progressbar" aria-label="Cancelling" style={{ padding: 24, display: 'flex', justifyContent: 'center' }}>
       <div className="zuvo-spinner" />
-    </div>
+    </div>,
+    { dismissible: false },
   );
 }
 
@@ -197,19 +200,13 @@ function ProgressDialog() {
 function CancelButton({ order, database }: { order: OrderEntityModel; database: RealtimeDatabase }) {
   const navigator = useNavigator();
   const orderBloc = useBloc(OrderBloc);
-  const progress = useRef<number | undefined>(undefined);
+  const progress = useLoadingDialog(showProgressDialog);
   const cancelling = useRef(false);
-
-  const closeProgress = () => {
-    if (progress.current !== undefined) navigator.remove(progress.current);
-    progress.current = undefined;
-  };
 
   useBlocListener(orderBloc, (state) => {
     if (!cancelling.current) return;
     if (state instanceof OrderLoading) {
-      void navigator.showDialog(<ProgressDialog />, { dismissible: false });
-      progress.current = navigator.routes.at(-1)?.id;
+      progress.open();
     } else if (state instanceof CancelSuccess) {
       cancelling.current = false;
       database.setStatus(state.orderStatusId, String(order.id)).catch((error: unknown) => {
@@ -219,7 +216,7 @@ function CancelButton({ order, database }: { order: OrderEntityModel; database: 
     } else if (state instanceof OrderError) {
       cancelling.current = false;
       logMessage(state.message, 'OrderStatusPage');
-      closeProgress();
+      progress.close();
       showSnackBar(state.message);
     }
   });
