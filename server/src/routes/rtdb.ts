@@ -19,6 +19,7 @@ const denied = { error: 'Permission denied' };
 interface Target {
   session: Session;
   node: OrderNode;
+  token: string;
 }
 
 function requestPath(request: FastifyRequest): string | undefined {
@@ -52,14 +53,14 @@ export const rtdbRoutes: FastifyPluginCallback<RtdbOptions> = (app, options, don
     const node = path === undefined ? undefined : orderNode(path);
     const token = authToken(request);
     const session = token === undefined ? undefined : sessionForToken(db, token, app.sessionIdleMs);
-    if (!node || !session || !ownsOrder(db, session, node.orderId)) {
+    if (!node || !token || !session || !ownsOrder(db, session, node.orderId)) {
       void reply.code(401).send(denied);
       return undefined;
     }
-    return { session, node };
+    return { session, node, token };
   }
 
-  function stream(request: FastifyRequest, reply: FastifyReply, { session, node }: Target, token: string): void {
+  function stream(request: FastifyRequest, reply: FastifyReply, { session, node, token }: Target): void {
     const open = streamsPerCustomer.get(session.userId) ?? 0;
     if (open >= maxStreamsPerCustomer || openStreams.size >= maxStreams) {
       void reply.code(429).send({ error: 'Too many open streams' });
@@ -121,7 +122,7 @@ export const rtdbRoutes: FastifyPluginCallback<RtdbOptions> = (app, options, don
     if (!found) return reply;
     void reply.header('cache-control', 'no-store');
     if ((request.headers.accept ?? '').includes('text/event-stream')) {
-      stream(request, reply, found, authToken(request) ?? '');
+      stream(request, reply, found);
       return reply;
     }
     return reply.type('application/json; charset=utf-8').send(JSON.stringify(rtdb.get(found.node.path)));
