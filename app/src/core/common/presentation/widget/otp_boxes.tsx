@@ -7,6 +7,13 @@ export interface OtpBoxesProps {
   onChange: (values: string[]) => void;
 }
 
+/** What is wrong with the typed passcode: undefined once every box holds a digit. */
+export function passcodeProblem(values: readonly string[]): string | undefined {
+  return values.every((digit) => /^\d$/.test(digit))
+    ? undefined
+    : `Please enter all ${String(values.length)} digits of the passcode`;
+}
+
 /** One raised one-character box per digit, sharing the width; focus moves on as soon as a box holds a character. */
 export function OtpBoxes({ values, onChange }: OtpBoxesProps) {
   const inputs = useRef<(HTMLInputElement | null)[]>([]);

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BlocProvider, useBloc, useBlocListener } from '@/core/bloc/bloc_react';
 import { RoundedButtonWidget } from '@/core/common/presentation/rounded_button_widget';
 import { useLoadingDialog } from '@/core/common/presentation/widget/loading_dialog';
-import { OtpBoxes } from '@/core/common/presentation/widget/otp_boxes';
+import { OtpBoxes, passcodeProblem } from '@/core/common/presentation/widget/otp_boxes';
 import { PlainPage } from '@/core/common/presentation/widget/plain_app_bar';
 import { purple } from '@/core/constants/colors';
 import { openRoute } from '@/core/navigation/named_route';
@@ -99,12 +99,12 @@ function PasswordOtpView({ otpModel, inside }: PasswordOtpRequestPageProps) {
   });
 
   const submit = () => {
-    const typed = digits.join('');
-    if (!/^\d+$/.test(typed) || typed.length !== digits.length) {
-      showSnackBar(`Please enter all ${String(digits.length)} digits of the passcode`);
+    const problem = passcodeProblem(digits);
+    if (problem !== undefined) {
+      showSnackBar(problem);
       return;
     }
-    passwordBloc.add(new VerifyPasswordOtpEvent(new OtpModel(record.id, record.mobileNumber, Number(typed))));
+    passwordBloc.add(new VerifyPasswordOtpEvent(new OtpModel(record.id, record.mobileNumber, Number(digits.join('')))));
   };
 
   const resend = () => {

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
 import { RoundedButtonWidget } from '@/core/common/presentation/rounded_button_widget';
-import { OtpBoxes } from '@/core/common/presentation/widget/otp_boxes';
+import { OtpBoxes, passcodeProblem } from '@/core/common/presentation/widget/otp_boxes';
 import { PlainPage } from '@/core/common/presentation/widget/plain_app_bar';
 import { openRoute } from '@/core/navigation/named_route';
 import { useNavigator } from '@/core/navigation/navigator_host';
@@ -32,8 +32,9 @@ export function OtpVerificationPage({ otpModel }: { otpModel: OtpModel }) {
   const submit = () => {
     // A passcode is good for one check: a second press would spend it again and be refused.
     if (verifying.current) return;
-    if (digits.some((digit) => !/^\d$/.test(digit))) {
-      showSnackBar(`Please enter all ${String(digits.length)} digits of the passcode`);
+    const problem = passcodeProblem(digits);
+    if (problem !== undefined) {
+      showSnackBar(problem);
       return;
     }
     verifying.current = true;
