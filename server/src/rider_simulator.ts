@@ -137,8 +137,7 @@ export class RiderSimulator {
   /** Stops at once for the order. */
   orderCancelled(orderId: number): void {
     this.waiting.delete(orderId);
-    this.trips.delete(orderId);
-    this.db.prepare('DELETE FROM rider_trips WHERE order_id = ?').run(orderId);
+    this.endTrip(orderId);
     this.nodes.set(`orders/${String(orderId)}`, { status: orderStatus.cancelled });
   }
 
@@ -245,9 +244,7 @@ export class RiderSimulator {
     const { orderId } = trip;
     const total = trip.reachedAt[trip.reachedAt.length - 1] ?? 0;
     if (trip.status === orderStatus.arrivedAtDropOff) {
-      this.changeStatus(trip, orderStatus.completed);
-      this.trips.delete(orderId);
-      this.db.prepare('DELETE FROM rider_trips WHERE order_id = ?').run(orderId);
+      if (this.changeStatus(trip, orderStatus.completed)) this.endTrip(orderId);
       return;
     }
     if (trip.status === orderStatus.pickedUp && !this.changeStatus(trip, orderStatus.onTheWayToDropOff)) return;
@@ -266,13 +263,17 @@ export class RiderSimulator {
   /** The backend's order first, then the status node; an order that ended meanwhile (cancelled) is dropped. */
   private changeStatus(trip: Trip, status: number): boolean {
     if (!setOrderStatus(this.db, trip.orderId, status)) {
-      this.trips.delete(trip.orderId);
-      this.db.prepare('DELETE FROM rider_trips WHERE order_id = ?').run(trip.orderId);
+      this.endTrip(trip.orderId);
       return false;
     }
     trip.status = status;
     this.nodes.set(`orders/${String(trip.orderId)}`, { status });
     return true;
+  }
+
+  private endTrip(orderId: number): void {
+    this.trips.delete(orderId);
+    this.db.prepare('DELETE FROM rider_trips WHERE order_id = ?').run(orderId);
   }
 }
 
