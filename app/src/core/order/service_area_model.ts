@@ -1,17 +1,8 @@
-import { Equatable } from '@/core/util/equatable';
+import { ServiceArea } from '@/core/area/service_area';
 import { jsonInt, jsonText, readJson, z } from '@/core/util/json';
 
 /** The backend service area of an order. */
-export class ServiceAreaModel extends Equatable {
-  constructor(
-    readonly id: number,
-    readonly description: string,
-  ) {
-    super();
-  }
-  get props(): readonly unknown[] {
-    return [this.id, this.description];
-  }
+export class ServiceAreaModel extends ServiceArea {
   static fromJson(json: unknown): ServiceAreaModel {
     return readJson(serviceAreaModelReader, json);
   }
