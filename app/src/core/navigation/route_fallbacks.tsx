@@ -50,6 +50,10 @@ export const crashText = 'Something went wrong on this screen.';
 
 interface BoundaryProps {
   children: ReactNode;
+  /** What the failure says (default `crashText`). */
+  text?: string;
+  /** Runs before the boundary draws its children again (for example to fetch a lazy part anew). */
+  onRetry?: () => void;
   onBack?: () => void;
 }
 
@@ -69,9 +73,10 @@ export class RouteErrorBoundary extends Component<BoundaryProps, { failed: boole
     if (!this.state.failed) return this.props.children;
     return (
       <RouteFailure
-        text={crashText}
+        text={this.props.text ?? crashText}
         onBack={this.props.onBack}
         onRetry={() => {
+          this.props.onRetry?.();
           this.setState({ failed: false });
         }}
       />
