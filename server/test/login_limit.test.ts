@@ -104,9 +104,9 @@ describe('login attempts', () => {
     } finally {
       vi.useRealTimers();
     }
-    const plan = app.db
-      .prepare('EXPLAIN QUERY PLAN DELETE FROM login_attempts WHERE attempted_at <= ?')
-      .all(0) as { detail: string }[];
+    const plan = app.db.prepare('EXPLAIN QUERY PLAN DELETE FROM login_attempts WHERE attempted_at <= ?').all(0) as {
+      detail: string;
+    }[];
     expect(plan.map((step) => step.detail).join(' ')).toMatch(/USING (COVERING )?INDEX login_attempts_time/);
   });
 
