@@ -75,6 +75,15 @@ export function requestError(statusCode: number, text: string, headers: Record<s
   return new HttpError(statusCode, text, { error: [text] }, headers);
 }
 
+/** Whether the text is a yyyy-MM-dd date that names a real calendar day. */
+export function isCalendarDate(text: string): boolean {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return false;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+}
+
 /** How long a refused client waits, as a 429 answer says it: "45 seconds", "3 minutes". */
 export function waitText(seconds: number): string {
   const [count, unit] = seconds > 60 ? [Math.ceil(seconds / 60), 'minute'] : [seconds, 'second'];

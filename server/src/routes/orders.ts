@@ -2,7 +2,7 @@ import type { FastifyPluginCallback, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { authorised } from '../auth.js';
 import type { Db } from '../db.js';
-import { fieldError, HttpError, validate } from '../http.js';
+import { fieldError, HttpError, isCalendarDate, validate } from '../http.js';
 import { areas as serviceAreas, type LatLng } from '../maps/gazetteer.js';
 import { boundsContain } from '../maps/geo.js';
 import {
@@ -48,14 +48,6 @@ function optionalText(max: number, label: string) {
 function amount(label: string) {
   const text = `The ${label} must be a number that is not negative.`;
   return z.number({ error: text }).nonnegative({ error: text });
-}
-
-function isCalendarDate(text: string): boolean {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return false;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(Date.UTC(year, month - 1, day));
-  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
 }
 
 /** An id that must name a row of the table. */

@@ -1,7 +1,7 @@
 import type { FastifyPluginCallback } from 'fastify';
 import { z } from 'zod';
 import { authorised } from '../auth.js';
-import { formFields, formFile, HttpError, requiredText, validate } from '../http.js';
+import { formFields, formFile, HttpError, isCalendarDate, requiredText, validate } from '../http.js';
 import { maxPictureBytes, pictureKind, type PictureStore } from '../storage.js';
 import { userRecord } from '../users.js';
 
@@ -17,10 +17,7 @@ const today = (): string => new Date().toISOString().slice(0, 10);
 
 /** A yyyy-MM-dd text naming a real calendar day after 1900 and before today. */
 function isPastDate(text: string): boolean {
-  const parts = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!parts) return false;
-  const date = new Date(Date.UTC(Number(parts[1]), Number(parts[2]) - 1, Number(parts[3])));
-  return date.toISOString().slice(0, 10) === text && text >= '1900-01-01' && text < today();
+  return isCalendarDate(text) && text >= '1900-01-01' && text < today();
 }
 
 const pictureError = (text: string): HttpError => new HttpError(422, text, { profile_picture: [text] });
