@@ -7,6 +7,12 @@ export function stored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
 }
 
+/** The token of the session stored on this device. */
+export async function sessionToken(page: Page): Promise<string> {
+  const record = await stored(page, 'CACHED_USER');
+  return (JSON.parse(record ?? '{}') as { token: string }).token;
+}
+
 /** The splash shows at once and hands over 5 seconds after its decision (passed on the page clock). */
 export async function passSplash(page: Page): Promise<void> {
   await expect(page.getByText('Fast and Easy Delivery')).toBeVisible();

@@ -1,5 +1,14 @@
 import { expect, test } from '@playwright/test';
-import { demoMobile, demoPassword, openDashboard, passSplash, signIn, stored } from '../support/session.ts';
+import { pickStop } from '../support/booking.ts';
+import {
+  demoMobile,
+  demoPassword,
+  openDashboard,
+  passSplash,
+  sessionToken,
+  signIn,
+  stored,
+} from '../support/session.ts';
 
 test('the login shows that it is busy, and a second tap while it is on its way sends nothing', async ({ page }) => {
   let logins = 0;
@@ -72,20 +81,10 @@ test.describe('with a position', () => {
 
   test('the add-on sheet of an ended session hands over as well, never showing the refusal', async ({ page }) => {
     await openDashboard(page);
-    await page.getByRole('textbox', { name: 'Pick Up Location' }).click();
-    await page.getByRole('textbox', { name: 'Enter Location' }).click();
-    await page.getByRole('textbox', { name: 'Search' }).fill('Ayala Center Cebu');
-    await page
-      .getByRole('button', { name: /Ayala Center Cebu/ })
-      .first()
-      .click();
-    await page.getByRole('button', { name: 'Enter Details' }).click();
-    await page.getByRole('textbox', { name: 'Name' }).fill('Ana Cruz');
-    await page.getByRole('textbox', { name: 'Contact' }).fill('09170000001');
-    await page.getByRole('button', { name: 'Proceed to Order' }).click();
+    await pickStop(page, 'Pick Up Location', 'Ayala Center Cebu');
     await expect(page.getByRole('textbox', { name: 'Pick Up Location' })).not.toHaveValue('');
 
-    const { token } = JSON.parse((await stored(page, 'CACHED_USER')) ?? '') as { token: string };
+    const token = await sessionToken(page);
     await page.request.post('/api/customer/logout', { headers: { Authorization: `Bearer ${token}` } });
     await page.getByRole('button', { name: 'Add ons' }).click();
     await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();

@@ -1,17 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { registerAccount } from '../support/accounts.ts';
 import { enterCebuBooking } from '../support/booking.ts';
-import { openDashboard, stored } from '../support/session.ts';
+import { openDashboard, sessionToken } from '../support/session.ts';
 
 // Following orders live, against the stack's rider simulator: the first order is booked on the screens, the second
 // placed through the backend's create request.
 
 const pickUpAddress = 'Ayala Center Cebu, Cebu Business Park, Cebu City';
-
-async function sessionToken(page: Page): Promise<string> {
-  const record = await stored(page, 'CACHED_USER');
-  return (JSON.parse(record ?? '{}') as { token: string }).token;
-}
 
 async function placeOrder(request: APIRequestContext, token: string, pickUp = pickUpAddress): Promise<number> {
   const today = new Date().toISOString().slice(0, 10);
