@@ -14,6 +14,7 @@ import type { RecipientDetails } from '@/core/booking/recipient_details';
 import { RoundedButtonWidget } from '@/core/common/presentation/rounded_button_widget';
 import { RoundedCard } from '@/core/common/presentation/rounded_card';
 import { VehicleImageWidget } from '@/core/common/presentation/vehicle_image_widget';
+import { useLoadingDialog } from '@/core/common/presentation/widget/loading_dialog';
 import { PrimaryText } from '@/core/common/primary_text';
 import { nearBlack, purple } from '@/core/constants/colors';
 import { dateViewFormat, decoratedDropdown, formatDatePath, formatTime } from '@/core/constants/constant';
@@ -24,7 +25,7 @@ import { useNavigator } from '@/core/navigation/navigator_host';
 import { modeOfPayments, type ModeOfPaymentModel } from '@/core/order/mode_of_payment_model';
 import { OrderBloc, OrderError, OrderLoaded, OrderLoading, PlaceOrderEvent } from '@/core/order/order_bloc';
 import { logMessage } from '@/core/util/utils';
-import { showDialogErrorWidget, showDialogLoadingWidget } from '@/core/util/widget_utils';
+import { showDialogErrorWidget } from '@/core/util/widget_utils';
 import { calculateFare, rateForArea, type Fare } from '@/feature/order/domain/entities/fare';
 import { newDropOffs } from '@/feature/order/domain/entities/new_order';
 import { PaymentDetailsCard, type FareView } from '@/feature/order/presentation/widgets/payment_details_card';
@@ -132,30 +133,25 @@ export function OrderDetailPage({
 
   // One tap, one order: while a placement runs, and once it has succeeded, the button does nothing.
   const [phase, setPhase] = useState<'ready' | 'placing' | 'placed'>('ready');
-  const placement = useRef<{ dialog?: number }>(undefined);
-
-  const closeLoadingDialog = () => {
-    const dialog = placement.current?.dialog;
-    placement.current = undefined;
-    if (dialog !== undefined) navigator.remove(dialog);
-  };
+  // Only a placement sent from here is followed here.
+  const placing = useRef(false);
+  const loading = useLoadingDialog();
 
   useBlocListener(orderBloc, (state) => {
-    const waiting = placement.current;
-    if (!waiting) return;
+    if (!placing.current) return;
     if (state instanceof OrderLoading) {
-      if (waiting.dialog !== undefined) return;
-      void showDialogLoadingWidget();
-      waiting.dialog = navigator.routes.at(-1)?.id;
+      loading.open();
     } else if (state instanceof OrderLoaded) {
-      closeLoadingDialog();
+      placing.current = false;
+      loading.close();
       setPhase('placed');
       void navigator.showDialog(
         <OrderPlacedDialog onDone={() => replaceAllWithRoute(navigator, 'dashboard', { selectedIndex: 2 })} />,
         { dismissible: false },
       );
     } else if (state instanceof OrderError) {
-      closeLoadingDialog();
+      placing.current = false;
+      loading.close();
       setPhase('ready');
       logMessage(state.message, 'OrderDetailPage');
       void showDialogErrorWidget(state.message);
@@ -165,7 +161,7 @@ export function OrderDetailPage({
   const confirm = () => {
     if (phase !== 'ready' || !fare) return;
     setPhase('placing');
-    placement.current = {};
+    placing.current = true;
     const { locationModel, recipient } = pickUp;
     orderBloc.add(
       new PlaceOrderEvent(
