@@ -15,6 +15,7 @@ import {
   GetCurrentOrderEvent,
 } from '@/core/order/current_order_bloc';
 import type { OrderEntityModel } from '@/core/order/order_entity_model';
+import { orderStatusText } from '@/core/order/order_status_model';
 import { sl } from '@/core/registry/service_locator';
 import { logMessage } from '@/core/util/utils';
 import { MapPane } from '@/feature/status/presentation/widgets/map_pane';
@@ -25,11 +26,6 @@ import {
   riderPicture,
   SmallAvatar,
 } from '@/feature/status/presentation/widgets/order_sheets';
-
-/** The strip's text: the newest order's own status, or the search while no rider has it. */
-export function statusText(order: OrderEntityModel): string {
-  return order.orderStatus.id === 1 ? 'Search for a nearby driver..' : order.orderStatus.status;
-}
 
 /** Follows one order live: its map, its status and its details; opened from a card of the order history. */
 export function OrderStatusPage({ order }: { order: OrderEntityModel }) {
@@ -147,7 +143,13 @@ function OrderStatusBody({ initial }: { initial: OrderEntityModel }) {
               justifyContent: 'center',
             }}
           >
-            <PrimaryText text={statusText(order)} size={12} color={nearWhite} textAlign="center" overflow="ellipsis" />
+            <PrimaryText
+              text={orderStatusText(order.orderStatus)}
+              size={12}
+              color={nearWhite}
+              textAlign="center"
+              overflow="ellipsis"
+            />
           </div>
           <div style={{ padding: 8, pointerEvents: 'auto' }}>
             <RoundedCard radius={20} elevation={0} padding={8}>

@@ -23,6 +23,7 @@ import { openRoute, replaceAllWithRoute } from '@/core/navigation/named_route';
 import { useNavigator } from '@/core/navigation/navigator_host';
 import { CancelOrderEvent, CancelSuccess, OrderBloc, OrderError, OrderLoading } from '@/core/order/order_bloc';
 import type { OrderEntityModel } from '@/core/order/order_entity_model';
+import { waitingForRiderStatusId } from '@/core/order/order_status_model';
 import type { RiderModel } from '@/core/order/rider_model';
 import { LinkLauncher } from '@/core/platform/link_launcher';
 import { sl } from '@/core/registry/service_locator';
@@ -154,7 +155,7 @@ export function OrderSheet({ holder, database }: { holder: OrderHolder; database
         onTap={() => open(() => void openRoute(navigator, 'viewDropOff', { dropOffs: order.dropoffLocations }))}
       />
       <div style={{ height: 10 }} />
-      {order.orderStatusId === 1 ? <CancelButton order={order} database={database} /> : null}
+      {order.orderStatusId === waitingForRiderStatusId ? <CancelButton order={order} database={database} /> : null}
     </SheetBody>
   );
 }
