@@ -13,8 +13,8 @@ export type FareView =
   | { kind: 'failed'; message: string; retry: () => void }
   | { kind: 'known'; fare: Fare };
 
-export const fareWorkingText = 'Working out the fare…';
-export const vehicleUnavailableText = 'This vehicle type is not available in this area.';
+const fareWorkingText = 'Working out the fare…';
+const vehicleUnavailableText = 'This vehicle type is not available in this area.';
 
 function Row({ label, amount, bold = false }: { label: string; amount: number; bold?: boolean }) {
   const weight = bold ? 700 : 400;

@@ -7,7 +7,7 @@ import type { OrderEntityModel } from '@/core/order/order_entity_model';
 import { MarkerSet, pointOf, stopMarkers } from '@/feature/status/presentation/widgets/marker_set';
 
 /** Whether the order's status still shows the map (an ended order has none). */
-export const showsMap = (order: OrderEntityModel): boolean => order.orderStatus.id <= 10;
+const showsMap = (order: OrderEntityModel): boolean => order.orderStatus.id <= 10;
 
 /**
  * The order's map: the pick-up (red), the drop-offs (green) and the rider (violet) moving with every reported

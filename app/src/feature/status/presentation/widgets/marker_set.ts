@@ -3,7 +3,7 @@ import { readDecimalDegrees } from '@/core/firebase/locations';
 import { LatLng, LatLngBounds } from '@/core/maps/lat_lng';
 import type { OrderEntityModel } from '@/core/order/order_entity_model';
 
-export const riderMarkerId = 'id';
+const riderMarkerId = 'id';
 
 /** A point from text coordinates; none when either does not read as a finite decimal number. */
 export function pointOf(latitude: string, longitude: string): LatLng | undefined {
