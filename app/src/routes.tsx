@@ -8,58 +8,55 @@ export const routes: RouteTable = {
   login: { eager: (args) => <LoginPage {...args} /> },
   dashboard: {
     load: () =>
-      import('@/feature/dashboard/presentation/pages/dashboard').then(
-        ({ DashBoard }) =>
-          (args) => <DashBoard {...args} />,
-      ),
+      import('@/feature/dashboard/presentation/pages/dashboard').then(({ DashBoard }) => (args) => (
+        <DashBoard {...args} />
+      )),
   },
   locationScreen: {
     load: () =>
-      import('@/feature/map/presentation/pages/location_screen').then(
-        ({ LocationScreen }) =>
-          ({ type }) => <LocationScreen type={type} />,
-      ),
+      import('@/feature/map/presentation/pages/location_screen').then(({ LocationScreen }) => ({ type }) => (
+        <LocationScreen type={type} />
+      )),
   },
   recipient: {
     load: () =>
-      import('@/feature/recipient/presentation/pages/recipient_page').then(
-        ({ RecipientPage }) =>
-          (args) => <RecipientPage {...args} />,
-      ),
+      import('@/feature/recipient/presentation/pages/recipient_page').then(({ RecipientPage }) => (args) => (
+        <RecipientPage {...args} />
+      )),
   },
   orderReview: {
     load: () =>
-      import('@/feature/order/presentation/pages/order_detail_page').then(
-        ({ OrderDetailPage }) =>
-          (args) => <OrderDetailPage {...args} />,
-      ),
+      import('@/feature/order/presentation/pages/order_detail_page').then(({ OrderDetailPage }) => (args) => (
+        <OrderDetailPage {...args} />
+      )),
   },
   homeTab: {
     load: () => import('@/feature/home/presentation/pages/home_page').then(({ HomePage }) => () => <HomePage />),
   },
   profileTab: {
-    load: () => import('@/feature/profile/presentation/pages/profile_page').then(({ ProfilePage }) => () => <ProfilePage />),
+    load: () =>
+      import('@/feature/profile/presentation/pages/profile_page').then(({ ProfilePage }) => () => <ProfilePage />),
   },
   ordersTab: {
     load: () => import('@/feature/order/presentation/pages/order_page').then(({ OrderPage }) => () => <OrderPage />),
   },
   forgotPassword: {
     load: () =>
-      import('@/feature/forgot_password/presentation/pages/forgot_password').then(
-        ({ ForgotPassword }) =>
-          () => <ForgotPassword />,
-      ),
+      import('@/feature/forgot_password/presentation/pages/forgot_password').then(({ ForgotPassword }) => () => (
+        <ForgotPassword />
+      )),
   },
   register: {
     load: () =>
-      import('@/feature/otp/presentation/pages/otp_request_page').then(({ OtpRequestPage }) => () => <OtpRequestPage />),
+      import('@/feature/otp/presentation/pages/otp_request_page').then(({ OtpRequestPage }) => () => (
+        <OtpRequestPage />
+      )),
   },
   otpVerification: {
     load: () =>
-      import('@/feature/otp/presentation/pages/otp_verification_page').then(
-        ({ OtpVerificationPage }) =>
-          (args) => <OtpVerificationPage {...args} />,
-      ),
+      import('@/feature/otp/presentation/pages/otp_verification_page').then(({ OtpVerificationPage }) => (args) => (
+        <OtpVerificationPage {...args} />
+      )),
   },
   userRegistration: {
     load: () =>
@@ -77,17 +74,15 @@ export const routes: RouteTable = {
   },
   editProfile: {
     load: () =>
-      import('@/feature/profile/presentation/pages/edit_profile_page').then(
-        ({ EditProfilePage }) =>
-          (args) => <EditProfilePage {...args} />,
-      ),
+      import('@/feature/profile/presentation/pages/edit_profile_page').then(({ EditProfilePage }) => (args) => (
+        <EditProfilePage {...args} />
+      )),
   },
   accountSetting: {
     load: () =>
-      import('@/feature/forgot_password/presentation/pages/setting_page').then(
-        ({ SettingPage }) =>
-          (args) => <SettingPage {...args} />,
-      ),
+      import('@/feature/forgot_password/presentation/pages/setting_page').then(({ SettingPage }) => (args) => (
+        <SettingPage {...args} />
+      )),
   },
   passwordOtp: {
     load: () =>
@@ -98,31 +93,27 @@ export const routes: RouteTable = {
   },
   newPassword: {
     load: () =>
-      import('@/feature/forgot_password/presentation/pages/password_page').then(
-        ({ PasswordPage }) =>
-          (args) => <PasswordPage {...args} />,
-      ),
+      import('@/feature/forgot_password/presentation/pages/password_page').then(({ PasswordPage }) => (args) => (
+        <PasswordPage {...args} />
+      )),
   },
   orderStatus: {
     load: () =>
-      import('@/feature/status/presentation/pages/order_status_page').then(
-        ({ OrderStatusPage }) =>
-          ({ order }) => <OrderStatusPage order={order} />,
-      ),
+      import('@/feature/status/presentation/pages/order_status_page').then(({ OrderStatusPage }) => ({ order }) => (
+        <OrderStatusPage order={order} />
+      )),
   },
   viewDetail: {
     load: () =>
-      import('@/feature/status/presentation/pages/view_detail_page').then(
-        ({ ViewDetailPage }) =>
-          ({ order }) => <ViewDetailPage order={order} />,
-      ),
+      import('@/feature/status/presentation/pages/view_detail_page').then(({ ViewDetailPage }) => ({ order }) => (
+        <ViewDetailPage order={order} />
+      )),
   },
   viewDropOff: {
     load: () =>
-      import('@/feature/status/presentation/pages/view_drop_off_page').then(
-        ({ ViewDropOffPage }) =>
-          ({ dropOffs }) => <ViewDropOffPage dropOffs={dropOffs} />,
-      ),
+      import('@/feature/status/presentation/pages/view_drop_off_page').then(({ ViewDropOffPage }) => ({ dropOffs }) => (
+        <ViewDropOffPage dropOffs={dropOffs} />
+      )),
   },
   viewDropOffDetail: {
     load: () =>

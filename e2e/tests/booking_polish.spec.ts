@@ -44,9 +44,12 @@ test('the add-on sheet reopens with the chosen add-ons checked, and the booking 
   await page.getByRole('button', { name: 'Add ons' }).click();
   const boxes = page.getByRole('dialog').getByRole('checkbox');
   await boxes.nth(1).check();
-  const chosen = await page.getByRole('dialog').getByRole('checkbox', { checked: true }).evaluate((box) => {
-    return box.closest('label')?.textContent ?? '';
-  });
+  const chosen = await page
+    .getByRole('dialog')
+    .getByRole('checkbox', { checked: true })
+    .evaluate((box) => {
+      return box.closest('label')?.textContent ?? '';
+    });
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByRole('button', { name: 'Add ons: 1 chosen' })).toBeVisible();
 

@@ -69,7 +69,9 @@ describe('MapBloc', () => {
   it('lets a newer place lookup replace a running one', async () => {
     const slow = deferred<Either<Failure, LocationModel[]>>();
     const fast = [place('fast')];
-    const lookup = recordingUseCase((params: SearchParams) => (params.inputString === 'slow' ? slow.promise : right(fast)));
+    const lookup = recordingUseCase((params: SearchParams) =>
+      params.inputString === 'slow' ? slow.promise : right(fast),
+    );
     const bloc = new MapBloc(
       lookup as unknown as GoogleMapUsecase,
       recordingUseCase(() => right(0)) as unknown as CalculateUsecase,

@@ -89,6 +89,10 @@ export function openRoute<N extends RouteName>(
 }
 
 /** Makes a named screen the only route. */
-export function replaceAllWithRoute<N extends RouteName>(navigator: AppNavigator, name: N, ...[args]: RouteCall<N>): void {
+export function replaceAllWithRoute<N extends RouteName>(
+  navigator: AppNavigator,
+  name: N,
+  ...[args]: RouteCall<N>
+): void {
   navigator.replaceAll(<NamedView name={name} args={args} />);
 }

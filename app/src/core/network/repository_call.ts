@@ -35,6 +35,6 @@ export async function repositoryCall<T>(network: NetworkInfo, call: RepositoryCa
 
 /** An `offline` answer that is the given failure. */
 export const offlineFailure =
-  <T,>(failure: () => Failure) =>
+  <T>(failure: () => Failure) =>
   (): Either<Failure, T> =>
     left(failure());

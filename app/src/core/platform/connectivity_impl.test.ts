@@ -16,12 +16,9 @@ describe('CapacitorConnectivityChecker', () => {
     expect(await new CapacitorConnectivityChecker().hasConnection()).toBe(connected);
   });
 
-  it.each([true, false])(
-    'answers the browser status online=%s when the plugin cannot be loaded',
-    async (online) => {
-      network.getStatus.mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'));
-      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
-      expect(await new CapacitorConnectivityChecker().hasConnection()).toBe(online);
-    },
-  );
+  it.each([true, false])('answers the browser status online=%s when the plugin cannot be loaded', async (online) => {
+    network.getStatus.mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'));
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+    expect(await new CapacitorConnectivityChecker().hasConnection()).toBe(online);
+  });
 });

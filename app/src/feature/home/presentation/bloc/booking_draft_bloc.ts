@@ -37,7 +37,14 @@ export class BookingDraftBloc extends Bloc<BookingDraftEvent, BookingDraftState>
     super(new BookingDraftInitial());
     this.on(RestoreBookingDraft, async (_event, emit) => {
       const result = await getDraft.call(new NoParams());
-      emit(new BookingDraftRestored(result.fold<BookingDraft | undefined>(() => undefined, (draft) => draft)));
+      emit(
+        new BookingDraftRestored(
+          result.fold<BookingDraft | undefined>(
+            () => undefined,
+            (draft) => draft,
+          ),
+        ),
+      );
     });
     // Saving shows nothing: each change replaces the kept booking, in the order the changes were made.
     this.on(SaveBookingDraft, async (event) => {

@@ -49,9 +49,7 @@ async function confirmAfterToggling(addOns: AddOnModel[], toggles: number[], cur
   );
   let result: Promise<AddOnModel[] | undefined> = Promise.resolve(undefined);
   act(() => {
-    result = navigator.showBottomSheet<AddOnModel[]>(
-      <AddOnWidget vehicleType={vehicleType(1)} current={current} />,
-    );
+    result = navigator.showBottomSheet<AddOnModel[]>(<AddOnWidget vehicleType={vehicleType(1)} current={current} />);
   });
   const boxes = await screen.findAllByRole('checkbox');
   for (const index of toggles) await userEvent.click(boxes[index] as HTMLElement);

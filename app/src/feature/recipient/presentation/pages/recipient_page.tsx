@@ -59,13 +59,7 @@ export function RecipientPage({ locationModel, type }: RecipientPageProps) {
   };
 
   // The lengths the backend accepts, so a booking is never refused at the review for an over-long text.
-  const field = (
-    hint: string,
-    maxLength: number,
-    value: string,
-    onChange: (value: string) => void,
-    error = false,
-  ) => {
+  const field = (hint: string, maxLength: number, value: string, onChange: (value: string) => void, error = false) => {
     const decorated = decoratedInputText({ hint, radius: 8 });
     return {
       ...decorated,
