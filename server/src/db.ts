@@ -227,6 +227,18 @@ const migrations: string[] = [
     metres_done REAL NOT NULL DEFAULT 0
   );
   `,
+  // verifications belong to the client that made them; per-client and per-number request counts
+  `
+  ALTER TABLE verifications ADD COLUMN client TEXT NOT NULL DEFAULT '';
+  CREATE TABLE request_counts (
+    id INTEGER PRIMARY KEY,
+    action TEXT NOT NULL,
+    key TEXT NOT NULL,
+    counted_at INTEGER NOT NULL
+  );
+  CREATE INDEX request_counts_key ON request_counts (action, key, counted_at);
+  CREATE INDEX request_counts_time ON request_counts (action, counted_at);
+  `,
 ];
 
 /** Opens (or creates) the database and brings its schema up to date. */
