@@ -7,7 +7,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { issueToken, revokeSession, sessionForToken } from '../src/auth.js';
 import type { Db } from '../src/db.js';
 import { cancelCustomerOrder, insertOrder, orderStatus, setOrderStatus } from '../src/orders.js';
-import { demo, testApp } from './helpers.js';
+import { checkPasscode, issuedId, RecordingSms } from './accounts_helpers.js';
+import { bearer, demo, form, testApp } from './helpers.js';
 
 /** A second customer with a session of their own. */
 function otherCustomer(db: Db): { token: string; customerId: number } {
@@ -273,6 +274,55 @@ describe('streams', () => {
     const events = await readEvents(response, 10);
     expect(events[0]?.event).toBe('put');
     expect(events.at(-1)?.event).toBe('auth_revoked');
+  });
+});
+
+describe('a stream whose session ends', () => {
+  type End = (app: FastifyInstance, token: string, sms: RecordingSms) => Promise<unknown>;
+  const ends: [string, End][] = [
+    ['logout', (app, token) => app.inject({ method: 'POST', url: '/api/customer/logout', headers: bearer(token) })],
+    [
+      'a password change on another device',
+      async (app, _token, sms) => {
+        const id = await issuedId(app, demo.mobile);
+        const path = '/api/customer/otp-verify/change-pass-outside';
+        await checkPasscode(app, path, demo.mobile, id, sms.lastCode(demo.mobile));
+        const body = form({ password: 'a-new-password', password_confirmation: 'a-new-password', account: '' });
+        return app.inject({
+          method: 'POST',
+          url: '/api/customer/change-pass-inside',
+          payload: body.payload,
+          headers: { ...body.headers, authorization: `Bearer ${demoToken(app.db)}` },
+        });
+      },
+    ],
+    ['expiry', () => Promise.resolve()],
+  ];
+
+  // Keep-alives come only every 20 s, so the stream can end at once only because the session did.
+  it.each(ends)('ends at once with "auth_revoked" on %s', async (kind, end) => {
+    const sms = new RecordingSms();
+    const app = await testApp({
+      riderWaitMs: 3_600_000,
+      smsSender: sms,
+      sessionIdleMs: kind === 'expiry' ? 300 : idleMs,
+    });
+    try {
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      const token = demoToken(app.db);
+      const orderId = placeOrder(app.db, demoCustomerId(app.db, token));
+      const address = app.server.address() as AddressInfo;
+      const response = await fetch(
+        `http://127.0.0.1:${String(address.port)}/rtdb/locations/${String(orderId)}.json?auth=${token}`,
+        { headers: { accept: 'text/event-stream' } },
+      );
+      expect(response.status).toBe(200);
+      await end(app, token, sms);
+      const events = await readEvents(response, (seen) => seen.some((event) => event.event === 'auth_revoked'));
+      expect(events.map((event) => event.event)).toEqual(['put', 'auth_revoked']);
+    } finally {
+      await app.close();
+    }
   });
 });
 
