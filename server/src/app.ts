@@ -22,7 +22,7 @@ import { sessionRoutes } from './routes/session.js';
 import { startRiderSimulator } from './rider_simulator.js';
 import { rtdbRoutes } from './routes/rtdb.js';
 import { RealtimeNodes } from './rtdb.js';
-import { seedCatalogue, seedDemoCustomer } from './seed.js';
+import { publishedDemoPassword, retirePublishedDemoPassword, seedCatalogue, seedDemoCustomer } from './seed.js';
 import { serveApp } from './static_app.js';
 
 export interface AppOptions {
@@ -31,7 +31,13 @@ export interface AppOptions {
   /** The key that every map web-service request must carry. */
   mapsKey: string;
   demoMobile: string;
-  demoPassword: string;
+  /**
+   * The demo customer's password. Without one, development mode uses the published default, and otherwise no
+   * demo customer can sign in.
+   */
+  demoPassword?: string;
+  /** The address the stack listens on (besides the loopback names, the only host the development outbox answers). */
+  host?: string;
   /** The built app to serve at "/"; without it "/" says how to build it. */
   appDir?: string;
   logger?: boolean;
@@ -88,7 +94,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     done();
   });
   seedCatalogue(db);
-  await seedDemoCustomer(db, options.demoMobile, options.demoPassword);
+  const demoPassword = options.demoPassword ?? (options.development ? publishedDemoPassword : undefined);
+  if (demoPassword === undefined) await retirePublishedDemoPassword(db);
+  else await seedDemoCustomer(db, options.demoMobile, demoPassword);
   await seedOrderData(db, options.demoMobile);
   app.decorate('orderEvents', new OrderEvents((error) => app.log.error(error)));
   app.decorate('db', db);
@@ -125,7 +133,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const sms = options.smsSender ?? outbox ?? new NoSmsGateway();
   await app.register(accountRoutes, { prefix: '/api', passcodes: new Passcodes(db), sms });
   await app.register(profileRoutes, { pictures: new PictureStore(db) });
-  if (outbox) await app.register(smsOutboxRoutes, { outbox });
+  if (outbox) await app.register(smsOutboxRoutes, { outbox, host: options.host });
   await app.register(orderRoutes, { prefix: '/api' });
   await app.register(mapsRoutes, { prefix: '/maps/api', key: options.mapsKey, upstream: options.mapsUpstream });
   app.decorate('rtdb', new RealtimeNodes(db));

@@ -4,6 +4,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
 import { buildApp } from './app.js';
+import { publishedDemoPassword } from './seed.js';
 import { sourceOf } from './security_headers.js';
 
 const serverDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -28,7 +29,8 @@ const settingsSchema = z.object({
   HOST: z.string().min(1).default('127.0.0.1'),
   ZUVO_DB_FILE: z.string().min(1).default(resolve(serverDir, '.data/zuvo.sqlite')),
   ZUVO_DEMO_MOBILE: z.string().min(1).default('09171234567'),
-  ZUVO_DEMO_PASSWORD: z.string().min(8).default('zuvo-demo-2026'),
+  // Without it, only development mode has a demo customer (with the published password).
+  ZUVO_DEMO_PASSWORD: optional.pipe(z.string().min(8).optional()),
   ZUVO_MAPS_KEY: z
     .string({ error: 'required: the map web-service key that the app sends (npm start supplies it)' })
     .min(1),
@@ -82,6 +84,7 @@ const app = await buildApp({
   mapsKey: settings.ZUVO_MAPS_KEY,
   demoMobile: settings.ZUVO_DEMO_MOBILE,
   demoPassword: settings.ZUVO_DEMO_PASSWORD,
+  host: settings.HOST,
   appDir: resolve(settings.ZUVO_APP_DIR),
   logger: settings.ZUVO_LOG === '1',
   riderSpeed: settings.ZUVO_RIDER_SPEED,
@@ -114,11 +117,11 @@ const { port } = app.server.address() as AddressInfo;
 const shownHost = ['0.0.0.0', '::'].includes(settings.HOST) ? '127.0.0.1' : settings.HOST;
 console.log(`Zuvo is running at http://${shownHost}:${String(port)}`);
 // A password of one's own choosing stays off the screen and out of logs.
-const demoPassword =
-  process.env.ZUVO_DEMO_PASSWORD === undefined
-    ? `password ${settings.ZUVO_DEMO_PASSWORD}`
-    : 'password as set in ZUVO_DEMO_PASSWORD';
-console.log(`Demo customer: mobile ${settings.ZUVO_DEMO_MOBILE} ${demoPassword}`);
+if (settings.ZUVO_DEMO_PASSWORD !== undefined) {
+  console.log(`Demo customer: mobile ${settings.ZUVO_DEMO_MOBILE} password as set in ZUVO_DEMO_PASSWORD`);
+} else if (settings.ZUVO_DEVELOPMENT === '1') {
+  console.log(`Demo customer: mobile ${settings.ZUVO_DEMO_MOBILE} password ${publishedDemoPassword}`);
+}
 if (settings.ZUVO_MAPS_UPSTREAM !== undefined) console.log(`Map services: relayed to ${settings.ZUVO_MAPS_UPSTREAM}`);
 if (settings.ZUVO_DEVELOPMENT === '1') {
   console.log(`Development mode: text messages (passcodes) at http://${shownHost}:${String(port)}/dev/sms-outbox`);

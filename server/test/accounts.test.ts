@@ -1,4 +1,6 @@
-import fs from 'node:fs';
+import fs, { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import {
@@ -510,6 +512,58 @@ describe('development outbox', () => {
     const off = await app.inject({ method: 'GET', url: '/dev/sms-outbox' });
     expect(off.headers['content-type']).not.toMatch(/json/);
     expect(off.body).not.toContain(sms.lastCode(newNumber));
+  });
+});
+
+describe('the development outbox and the Host of a request', () => {
+  it.each([
+    ['127.0.0.1:8080', 200],
+    ['localhost:8080', 200],
+    ['[::1]:8080', 200],
+    ['zuvo.lan:8080', 200],
+    ['rebind.evil.example:8080', 403],
+    ['127.0.0.1.evil.example', 403],
+  ])('answers Host %j with %i', async (host, status) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const dev = await testApp({ development: true, host: 'zuvo.lan' });
+    await requestPasscode(dev, newNumber);
+    const response = await dev.inject({ method: 'GET', url: '/dev/sms-outbox', headers: { host } });
+    expect(response.statusCode).toBe(status);
+    if (status === 403) {
+      expect(response.json()).toEqual({ message: 'The development outbox answers only at the stack’s own address.' });
+    } else expect(response.json<{ messages: unknown[] }>().messages).toHaveLength(1);
+    await dev.close();
+  });
+});
+
+describe('the demo customer', () => {
+  it('exists outside development mode only with a password of its own', async () => {
+    const production = await testApp({ demoPassword: undefined });
+    expect((await login(production, demo.mobile, 'zuvo-demo-2026')).statusCode).toBe(422);
+    expect(production.db.prepare('SELECT count(*) FROM users WHERE mobile_number = ?').pluck().get(demo.mobile)).toBe(
+      0,
+    );
+    await production.close();
+    const development = await testApp({ development: true, demoPassword: undefined });
+    expect((await login(development, demo.mobile, 'zuvo-demo-2026')).statusCode).toBe(200);
+    await development.close();
+  });
+
+  it('no longer signs in with the published password when a development database starts without it', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zuvo-demo-'));
+    const dbFile = join(dir, 'zuvo.sqlite');
+    try {
+      const development = await testApp({ dbFile, development: true, demoPassword: undefined });
+      const token = (await login(development, demo.mobile, 'zuvo-demo-2026')).json<{ token: string }>().token;
+      await development.close();
+      const production = await testApp({ dbFile, demoPassword: undefined });
+      expect((await login(production, demo.mobile, 'zuvo-demo-2026')).statusCode).toBe(422);
+      const check = await production.inject({ method: 'POST', url: '/api/customer/token', headers: bearer(token) });
+      expect(check.statusCode).toBe(401);
+      await production.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 
