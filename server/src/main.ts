@@ -44,6 +44,8 @@ const settingsSchema = z.object({
   ZUVO_MAPS_UPSTREAM: optional.pipe(upstreamAddress.optional()),
   ZUVO_MAPS_SERVER_KEY: optional,
   ZUVO_MAPS_UPSTREAM_TIMEOUT: z.coerce.number().positive().max(300).default(10),
+  ZUVO_MAPS_RELAY_PER_CLIENT: z.coerce.number().int().positive().default(1000),
+  ZUVO_MAPS_RELAY_PER_DAY: z.coerce.number().int().positive().default(20_000),
   // The served app's own build settings: the hosts it may reach.
   ZUVO_BASE_URL: optional,
   ZUVO_MAPS_HOST: optional,
@@ -98,6 +100,8 @@ const app = await buildApp({
           origin: settings.ZUVO_MAPS_UPSTREAM,
           serverKey: settings.ZUVO_MAPS_SERVER_KEY,
           timeoutMs: settings.ZUVO_MAPS_UPSTREAM_TIMEOUT * 1000,
+          perClientPerHour: settings.ZUVO_MAPS_RELAY_PER_CLIENT,
+          perDay: settings.ZUVO_MAPS_RELAY_PER_DAY,
         }
       : undefined,
   contentSources: {
