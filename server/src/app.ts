@@ -2,7 +2,8 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { purgeIdleSessions, type Session } from './auth.js';
 import { compressJsonAnswers } from './compression.js';
 import { allowCrossOrigin } from './cors.js';
-import { openDatabase } from './db.js';
+import { openDatabase, type Db } from './db.js';
+import { lockDatabaseFile } from './db_file.js';
 import { answerFrameworkError, registerErrorHandler } from './http.js';
 import type { MapsUpstream } from './maps/relay.js';
 import { readMultipartForms } from './multipart.js';
@@ -40,6 +41,7 @@ export interface AppOptions {
   host?: string;
   /** The built app to serve at "/"; without it "/" says how to build it. */
   appDir?: string;
+  /** One log line per request; server errors are logged either way. */
   logger?: boolean;
   /** Rider simulator: its pace as a multiple of real time (default 10), and how long a new order waits. */
   riderSpeed?: number;
@@ -78,7 +80,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const requestTimeoutMs = options.requestTimeoutMs ?? 60 * 1000;
   const headers = securityHeaders(options.contentSources ?? { connect: [], images: [] });
   const app = Fastify({
-    logger: options.logger ? loggerOptions : false,
+    // Server errors are logged whatever the setting; it adds a line per request.
+    logger: { ...loggerOptions, level: options.logger ? 'info' : 'error' },
     requestTimeout: requestTimeoutMs,
     // Node looks for overdue requests this often.
     http: { connectionsCheckingInterval: Math.min(requestTimeoutMs, 30 * 1000) },
@@ -88,9 +91,17 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // Node enforces the request timeout only within the headers timeout.
   app.server.headersTimeout = Math.min(app.server.headersTimeout, requestTimeoutMs);
 
-  const db = openDatabase(options.dbFile);
+  const unlock = options.dbFile === ':memory:' ? undefined : lockDatabaseFile(options.dbFile);
+  let db: Db;
+  try {
+    db = openDatabase(options.dbFile);
+  } catch (error) {
+    unlock?.();
+    throw error;
+  }
   app.addHook('onClose', (_instance, done) => {
     db.close();
+    unlock?.();
     done();
   });
   seedCatalogue(db);

@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { DatabaseFileError } from './db_file.js';
 
 export type Db = Database.Database;
 
@@ -241,19 +242,32 @@ const migrations: string[] = [
   `,
 ];
 
-/** Opens (or creates) the database and brings its schema up to date. */
+/**
+ * Opens (or creates) the database and brings its schema up to date.
+ * @throws DatabaseFileError when the file cannot be opened or written.
+ */
 export function openDatabase(file: string): Db {
-  const db = new Database(file);
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  const applied = db.pragma('user_version', { simple: true }) as number;
-  migrations.slice(applied).forEach((sql, index) => {
-    db.transaction(() => {
-      db.exec(sql);
-      db.pragma(`user_version = ${String(applied + index + 1)}`);
-    })();
-  });
-  return db;
+  let db: Db | undefined;
+  try {
+    db = new Database(file);
+    const opened = db;
+    if (file !== ':memory:') opened.pragma('journal_mode = WAL');
+    opened.pragma('foreign_keys = ON');
+    const applied = opened.pragma('user_version', { simple: true }) as number;
+    migrations.slice(applied).forEach((sql, index) => {
+      opened.transaction(() => {
+        opened.exec(sql);
+        opened.pragma(`user_version = ${String(applied + index + 1)}`);
+      })();
+    });
+    // A write now, so that a read-only file fails here and not in the first request.
+    const version = opened.pragma('user_version', { simple: true }) as number;
+    opened.pragma(`user_version = ${String(version)}`);
+    return opened;
+  } catch (error) {
+    db?.close();
+    throw new DatabaseFileError(file, error);
+  }
 }
 
 /** Inserts the rows, or updates the rows with the same id, so that seeding can run on every start. */

@@ -4,6 +4,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
 import { buildApp } from './app.js';
+import { DatabaseFileError, DatabaseInUseError } from './db_file.js';
 import { publishedDemoPassword } from './seed.js';
 import { sourceOf } from './security_headers.js';
 
@@ -79,7 +80,13 @@ function sources(names: ('ZUVO_BASE_URL' | 'ZUVO_MAPS_HOST' | 'ZUVO_RTDB_URL' | 
   });
 }
 
-if (settings.ZUVO_DB_FILE !== ':memory:') mkdirSync(dirname(resolve(settings.ZUVO_DB_FILE)), { recursive: true });
+if (settings.ZUVO_DB_FILE !== ':memory:') {
+  try {
+    mkdirSync(dirname(resolve(settings.ZUVO_DB_FILE)), { recursive: true });
+  } catch (error) {
+    fail([new DatabaseFileError(settings.ZUVO_DB_FILE, error).message]);
+  }
+}
 
 const app = await buildApp({
   dbFile: settings.ZUVO_DB_FILE,
@@ -108,10 +115,17 @@ const app = await buildApp({
     connect: sources(['ZUVO_BASE_URL', 'ZUVO_MAPS_HOST', 'ZUVO_RTDB_URL']),
     images: sources(['ZUVO_BASE_URL', 'ZUVO_MAP_TILES_URL']),
   },
+}).catch((error: unknown) => {
+  if (error instanceof DatabaseFileError || error instanceof DatabaseInUseError) fail([error.message]);
+  throw error;
 });
+
+// Requests under way get a moment to finish; a client still sending its request after that is cut off.
+const stopGraceMs = 2000;
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
+    setTimeout(() => app.server.closeAllConnections(), stopGraceMs).unref();
     void app.close().then(() => process.exit(0));
   });
 }
