@@ -23,6 +23,7 @@ import { sessionRoutes } from './routes/session.js';
 import { startRiderSimulator } from './rider_simulator.js';
 import { rtdbRoutes } from './routes/rtdb.js';
 import { RealtimeNodes } from './rtdb.js';
+import { reconcileStatusNodes } from './rtdb_reconcile.js';
 import { publishedDemoPassword, retirePublishedDemoPassword, seedCatalogue, seedDemoCustomer } from './seed.js';
 import { serveApp } from './static_app.js';
 
@@ -148,6 +149,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(orderRoutes, { prefix: '/api' });
   await app.register(mapsRoutes, { prefix: '/maps/api', key: options.mapsKey, upstream: options.mapsUpstream });
   app.decorate('rtdb', new RealtimeNodes(db));
+  reconcileStatusNodes(db, app.rtdb);
   await app.register(rtdbRoutes, { prefix: '/rtdb', keepAliveMs: options.rtdbKeepAliveMs });
   startRiderSimulator(app, { speed: options.riderSpeed ?? 10, waitMs: options.riderWaitMs ?? 5000 });
   await serveApp(app, options.appDir);

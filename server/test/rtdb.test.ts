@@ -369,6 +369,31 @@ describe('nodes across a restart', () => {
   });
 });
 
+describe('status nodes at start-up', () => {
+  it('follow the statuses stored before a stop, whatever the nodes said', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zuvo-rtdb-'));
+    try {
+      const dbFile = join(dir, 'zuvo.sqlite');
+      const first = await testApp({ dbFile, riderWaitMs: 3_600_000 });
+      const customerId = demoCustomerId(first.db, demoToken(first.db));
+      const [completed, cancelled, untouched] = [1, 2, 3].map(() => placeOrder(first.db, customerId));
+      // Stopped between storing each status and writing its node.
+      first.rtdb.set(`orders/${String(completed)}`, { status: orderStatus.arrivedAtDropOff });
+      first.db.prepare('UPDATE orders SET order_status_id = ? WHERE id = ?').run(orderStatus.completed, completed);
+      first.db.prepare('UPDATE orders SET order_status_id = ? WHERE id = ?').run(orderStatus.cancelled, cancelled);
+      first.rtdb.set(`orders/${String(untouched)}`, { status: orderStatus.waitingForRider });
+      await first.close();
+      const second = await testApp({ dbFile, riderWaitMs: 3_600_000 });
+      expect(second.rtdb.get(`orders/${String(completed)}`)).toEqual({ status: orderStatus.completed });
+      expect(second.rtdb.get(`orders/${String(cancelled)}`)).toEqual({ status: orderStatus.cancelled });
+      expect(second.rtdb.get(`orders/${String(untouched)}`)).toEqual({ status: orderStatus.waitingForRider });
+      await second.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('a cancelled order of the simulator', () => {
   it('is left alone at once', async () => {
     const app = await testApp({ riderWaitMs: 0 });
