@@ -68,6 +68,23 @@ describe('UserRegistrationPage', { timeout: 20_000 }, () => {
     expect(screen.queryByRole('heading', { name: 'Basic information' })).toBeNull();
   });
 
+  const common = 'This password is too common. Please choose another one.';
+  const taken = 'The email has already been taken.';
+  it.each<[string, string, string | undefined]>([
+    ['password', common, 'Password'],
+    ['email', taken, 'Email'],
+    ['mobile_number', 'Too many sign-up attempts. Please try again in 15 minutes.', undefined],
+  ])('shows a refusal about %s in the dialog, and under its field when the form has it', async (field, text, label) => {
+    shell.http.answer({ status: 422, json: { message: text, errors: { [field]: [text] } } });
+    await submit();
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
+    for (const name of ['Email', 'Password']) {
+      const input = screen.getByLabelText(name, { selector: 'input' });
+      if (name === label) expect(input).toHaveAccessibleDescription(text);
+      else expect(input).not.toHaveAccessibleDescription(text);
+    }
+  });
+
   it('offline: "Check Network Connection", nothing sent, the stored customer left alone', async () => {
     await signIn(shell);
     shell.network.online = false;

@@ -1,12 +1,12 @@
 import { TextField } from '@mui/material';
 import { useState } from 'react';
-import { useBloc } from '@/core/bloc/bloc_react';
+import { useBloc, useBlocListener } from '@/core/bloc/bloc_react';
 import { LogoPage } from '@/core/common/presentation/logo_page';
 import { RoundedButtonWidget } from '@/core/common/presentation/rounded_button_widget';
 import { ColumnForm } from '@/core/common/presentation/widget/column_form';
 import { decoratedField } from '@/core/common/presentation/widget/decorated_field';
 import { PasswordField } from '@/core/common/presentation/widget/password_field';
-import { RegisterUserEvent, UserRegistrationBloc } from '@/core/registration/user_registration_bloc';
+import { RegisterUserEvent, RegistrationError, UserRegistrationBloc } from '@/core/registration/user_registration_bloc';
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const required = 'Please enter some text';
@@ -33,6 +33,13 @@ export function RegistrationForm({ mobileNumber }: { mobileNumber: string }) {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [errors, setErrors] = useState<Errors>({});
+
+  // A refusal about one of the fields (a common password, a taken address) also stays under that field.
+  useBlocListener(bloc, (state) => {
+    if (state instanceof RegistrationError && (state.field === 'email' || state.field === 'password')) {
+      setErrors({ [state.field]: state.message });
+    }
+  });
 
   const submit = () => {
     const checked = registrationErrors(email, password, confirmation);
