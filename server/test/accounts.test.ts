@@ -426,15 +426,15 @@ describe('request limits', () => {
   };
 
   it.each(routes)(
-    '%s: one client is refused after 10 tries, refused ones counted, whatever the numbers',
+    '%s: one client is refused after 20 tries, refused ones counted, whatever the numbers',
     async (route, send, shape) => {
-      for (let index = 0; index < 10; index++)
+      for (let index = 0; index < 20; index++)
         expect((await send('10.2.2.2', numbered(index))).statusCode).not.toBe(429);
-      const refused = await send('10.2.2.2', numbered(10));
+      const refused = await send('10.2.2.2', numbered(20));
       expect(refused.statusCode).toBe(429);
       expect(refused.json()).toEqual(shape(texts[route] ?? ''));
       expect(refused.headers).toMatchObject({ 'retry-after': '900' });
-      expect((await send('10.2.2.3', numbered(11))).statusCode).not.toBe(429);
+      expect((await send('10.2.2.3', numbered(21))).statusCode).not.toBe(429);
     },
   );
 

@@ -64,8 +64,9 @@ function accountId(db: Db, mobile: string): number | undefined {
   return db.prepare('SELECT id FROM users WHERE mobile_number = ?').pluck().get(mobile) as number | undefined;
 }
 
-// Polling a change or a sign-up, or sweeping numbers through the look-up, stops after a few tries.
-const perClient: RequestLimit = { max: 10, windowMs: 15 * 60 * 1000 };
+// Polling one number's change or sign-up stops after a few tries, sweeping many numbers soon after (one client
+// may take 20 passcodes an hour, so it may sign up as often).
+const perClient: RequestLimit = { max: 20, windowMs: 15 * 60 * 1000 };
 const perNumber: RequestLimit = { max: 10, windowMs: 15 * 60 * 1000 };
 
 /** A refusal of a request over its limit, in the route's error way (`field` for the errors object). */

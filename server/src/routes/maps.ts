@@ -102,7 +102,11 @@ export const mapsRoutes: FastifyPluginCallback<{ key: string; upstream?: MapsUps
       }
       if (upstream) {
         if (!quota?.take(request.ip)) {
-          return { ...empty, error_message: 'You have exceeded your rate-limit for this API.', status: 'OVER_QUERY_LIMIT' };
+          return {
+            ...empty,
+            error_message: 'You have exceeded your rate-limit for this API.',
+            status: 'OVER_QUERY_LIMIT',
+          };
         }
         const parameters: Record<string, string> = {};
         for (const name of known) {
