@@ -113,18 +113,19 @@ export const rtdbRoutes: FastifyPluginCallback<RtdbOptions> = (app, options, don
       raw.write('event: auth_revoked\ndata: "credential is no longer valid"\n\n');
       finish();
     }
-    let ownStreams = streamsOfSession.get(session.id);
-    if (!ownStreams) {
-      ownStreams = new Set();
-      streamsOfSession.set(session.id, ownStreams);
-    }
+    const ownStreams = streamsOfSession.get(session.id) ?? new Set<() => void>();
+    streamsOfSession.set(session.id, ownStreams);
     ownStreams.add(revoked);
     // A stream does not count as use: the session ends when its idle period is over, and the stream with it.
     let expiryTimer: NodeJS.Timeout | undefined;
     function watchExpiry(): void {
       const lastUsedAt = db.prepare('SELECT last_used_at FROM sessions WHERE id = ?').pluck().get(session.id) as
         number | undefined;
-      const endsAt = (lastUsedAt ?? 0) + app.sessionIdleMs;
+      if (lastUsedAt === undefined) {
+        revoked();
+        return;
+      }
+      const endsAt = lastUsedAt + app.sessionIdleMs;
       if (endsAt <= Date.now()) revokeSession(db, session.id);
       else expiryTimer = setTimeout(watchExpiry, Math.min(endsAt - Date.now() + 1, maxExpiryWaitMs));
     }
@@ -136,8 +137,8 @@ export const rtdbRoutes: FastifyPluginCallback<RtdbOptions> = (app, options, don
       clearTimeout(expiryTimer);
       stopWatching();
       openStreams.delete(finish);
-      ownStreams?.delete(revoked);
-      if (ownStreams?.size === 0) streamsOfSession.delete(session.id);
+      ownStreams.delete(revoked);
+      if (ownStreams.size === 0) streamsOfSession.delete(session.id);
       const left = (streamsPerCustomer.get(session.userId) ?? 1) - 1;
       if (left > 0) streamsPerCustomer.set(session.userId, left);
       else streamsPerCustomer.delete(session.userId);
