@@ -22,7 +22,17 @@ afterEach(() => {
 function startStack(dbFile: string) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
-    env: { ...process.env, ZUVO_MAPS_KEY: 'k', ZUVO_DB_FILE: dbFile, PORT: '0', ZUVO_DEVELOPMENT: '0', ZUVO_LOG: '0' },
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: '0',
+      ZUVO_MAPS_KEY: 'k',
+      ZUVO_DB_FILE: dbFile,
+      ZUVO_DEVELOPMENT: '0',
+      ZUVO_LOG: '0',
+      ZUVO_MAPS_UPSTREAM: '',
+      ZUVO_MAPS_SERVER_KEY: '',
+    },
   });
   let stdout = '';
   let stderr = '';
