@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import fs, { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import fs, { chmodSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -18,10 +18,14 @@ afterEach(() => {
   rmSync(dir, { recursive: true, force: true });
 });
 
+// Root may write anything: the read-only cases run the stack as another user.
+const otherUser = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
+
 /** The stack as `npm start` runs it, in production mode, on a port of its own. */
-function startStack(dbFile: string) {
+function startStack(dbFile: string, user: { uid?: number; gid?: number } = {}) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
+    ...user,
     env: {
       ...process.env,
       HOST: '127.0.0.1',
@@ -72,17 +76,40 @@ describe('one database file, one stack', () => {
 });
 
 describe('a start-up that cannot write its database', () => {
-  it.each([
+  const cases: [string, (base: string) => Promise<string>][] = [
+    [
+      'a read-only file',
+      async (base) => {
+        const file = join(base, 'z.sqlite');
+        await (await testApp({ dbFile: file })).close();
+        chmodSync(file, 0o444);
+        chmodSync(base, 0o777);
+        return file;
+      },
+    ],
+    [
+      'a read-only folder',
+      (base) => {
+        chmodSync(base, 0o555);
+        return Promise.resolve(join(base, 'z.sqlite'));
+      },
+    ],
     [
       'a folder that is a file',
-      (base: string) => (writeFileSync(join(base, 'file'), ''), join(base, 'file', 'z.sqlite')),
+      (base) => {
+        writeFileSync(join(base, 'file'), '');
+        return Promise.resolve(join(base, 'file', 'z.sqlite'));
+      },
     ],
-    ['a path that is a folder', (base: string) => base],
-  ])(
+    ['a path that is a folder', (base) => Promise.resolve(base)],
+  ];
+
+  it.each(cases)(
     'ends with one line naming the file and what to do, for %s',
     async (_, path) => {
-      const dbFile = path(dir);
-      const stack = startStack(dbFile);
+      chmodSync(dir, 0o755);
+      const dbFile = await path(dir);
+      const stack = startStack(dbFile, otherUser);
       expect(await stack.exited).toBe(1);
       const lines = stack.output().stderr.trimEnd().split('\n');
       expect(lines).toHaveLength(1);
