@@ -26,7 +26,18 @@ export default defineConfig({
   },
   // The entry chunk is the splash and login screens with React (no UI toolkit); every other screen is a lazy chunk.
   // Without the module-preload polyfill: a browser without module preloading still loads every module on import.
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 650, modulePreload: { polyfill: false } },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 650,
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      preserveEntrySignatures: false,
+      // Small shared pieces (one MUI component, one helper) go into the chunks that use them: each file costs a
+      // request and its headers, more than a few hundred bytes twice.
+      output: { codeSplitting: { inlineChunks: { maxSize: 8 * 1024 } } },
+    },
+  },
   server: {
     proxy: {
       '/api': 'http://127.0.0.1:8080',
