@@ -1,15 +1,32 @@
 /// <reference types="vitest/config" />
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { precompress, preloadDynamicChunks, preloadFonts } from './build_plugins.ts';
+import { fontSubset, precompress, preloadDynamicChunks, preloadFonts } from './build_plugins.ts';
+
+const asciiFont = fileURLToPath(
+  new URL('./node_modules/.cache/zuvo-fonts/roboto-ascii-400-normal.woff2', import.meta.url),
+);
+// Printable ASCII and the typographic punctuation the screens use (’ in "Don’t have an account yet?").
+const asciiCharacters = `${String.fromCharCode(...Array.from({ length: 95 }, (_, index) => 0x20 + index))}–—‘’“”•…`;
 
 export default defineConfig({
-  // The first screens draw only Roboto 400 (the other weights load when a later screen uses them) and read the
-  // preference store, whose browser code Capacitor imports on first use.
+  // The first screens draw only Roboto 400, in its ASCII cut (the other weights and the rest of Latin load when a
+  // screen uses them) and read the preference store, whose browser code Capacitor imports on first use.
   plugins: [
     react(),
-    preloadFonts(['roboto-latin-400-normal']),
+    fontSubset(
+      join(
+        dirname(createRequire(import.meta.url).resolve('@fontsource/roboto/latin-400.css')),
+        'files',
+        'roboto-latin-400-normal.woff2',
+      ),
+      asciiFont,
+      asciiCharacters,
+    ),
+    preloadFonts(['roboto-ascii-400-normal']),
     preloadDynamicChunks(['@capacitor/preferences/dist/esm/web']),
     precompress(),
   ],
