@@ -9,8 +9,9 @@ import { fontSubset, precompress, preloadDynamicChunks, preloadFonts } from './b
 const asciiFont = fileURLToPath(
   new URL('./node_modules/.cache/zuvo-fonts/roboto-ascii-400-normal.woff2', import.meta.url),
 );
-// Printable ASCII and the typographic punctuation the screens use (’ in "Don’t have an account yet?").
-const asciiCharacters = `${String.fromCharCode(...Array.from({ length: 95 }, (_, index) => 0x20 + index))}–—‘’“”•…`;
+// Printable ASCII, the typographic punctuation the screens use (’ in "Don’t have an account yet?"), and the no-break
+// and zero-width spaces the UI toolkit puts in its fields.
+const asciiCharacters = `${String.fromCharCode(...Array.from({ length: 95 }, (_, index) => 0x20 + index))}–—‘’“”•…\u00a0\u200b`;
 
 export default defineConfig({
   // The first screens draw only Roboto 400, in its ASCII cut (the other weights and the rest of Latin load when a

@@ -2,7 +2,7 @@
 // from Resource Timing) before the login form exists, what it fetches in the 6 s after, and how long both take.
 import type { Browser } from 'playwright-core';
 
-export interface Transfer {
+interface Transfer {
   path: string;
   /** Bytes on the wire: the encoded body and the response headers. */
   bytes: number;
@@ -97,8 +97,8 @@ const kB = (bytes: number): string => `${(bytes / 1024).toFixed(1)} kB`;
 const sum = (files: Transfer[]): number => files.reduce((total, file) => total + file.bytes, 0);
 const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
-export const firstScreenBudget = 85 * 1024;
-export const preloadFileBudget = 25;
+const firstScreenBudget = 85 * 1024;
+const preloadFileBudget = 25;
 
 /** The lines to print for a few cold loads: the figures of the median load by bytes before the form. */
 export function firstScreenLines(loads: FirstScreen[]): string[] {

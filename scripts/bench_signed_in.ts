@@ -2,7 +2,7 @@
 // session, and the cost of opening "Orders", the booking review and the status page at 4× CPU (long tasks, INP).
 import type { AddressInfo } from 'node:net';
 import { startFlow, type Flags } from 'lighthouse';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import puppeteer, { type Page as PuppeteerPage } from 'puppeteer-core';
 import { buildApp as buildStack } from '../server/src/app.ts';
 import { insertOrder } from '../server/src/orders.ts';
@@ -138,7 +138,7 @@ export async function lighthouseSignedIn(
   }
 }
 
-export interface Opening {
+interface Opening {
   screen: string;
   /** Milliseconds from the tap to the screen's content. */
   shown: number;
@@ -166,16 +166,21 @@ function watchMainThread(): void {
   Object.assign(window, { zuvoMainThread: seen });
 }
 
-async function measureOpening(
-  page: Page,
-  screen: string,
-  tap: () => Promise<void>,
-  shown: () => Promise<void>,
-): Promise<Opening> {
+/**
+ * Taps `target` and waits until `shownSelector` matches, then a little longer. The target is found before the
+ * watch starts and the wait only queries the DOM, so that the driver's own checks (which force layouts) are not
+ * counted as the app's work.
+ */
+async function measureOpening(page: Page, screen: string, target: Locator, shownSelector: string): Promise<Opening> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`Nothing to tap to open the ${screen}`);
   await page.evaluate(watchMainThread);
   const started = Date.now();
-  await tap();
-  await shown();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForFunction((selector) => document.querySelector(selector) !== null, shownSelector, {
+    polling: 50,
+    timeout: 20_000,
+  });
   const shownAfter = Date.now() - started;
   // Whatever the opening set going settles, and its last event timings are reported.
   await page.waitForTimeout(1500);
@@ -221,12 +226,7 @@ export async function openings(browser: Browser, origin: string, orderId: number
     await page.waitForLoadState('networkidle');
     await slow(4);
     results.push(
-      await measureOpening(
-        page,
-        'booking review',
-        () => page.getByRole('button', { name: 'Order', exact: true }).click(),
-        () => page.getByText('Order Details').waitFor(),
-      ),
+      await measureOpening(page, 'booking review', page.getByRole('button', { name: 'Order', exact: true }), 'h1'),
     );
     await slow(1);
     await page.goBack();
@@ -237,16 +237,16 @@ export async function openings(browser: Browser, origin: string, orderId: number
       await measureOpening(
         page,
         '"Orders" from the side menu',
-        () => page.getByRole('button', { name: 'Orders' }).click(),
-        () => page.getByRole('button', { name: new RegExp(`Order ${String(orderId)}\\b`) }).waitFor(),
+        page.getByRole('button', { name: 'Orders' }),
+        `[aria-label="Order ${String(orderId)}"]`,
       ),
     );
     results.push(
       await measureOpening(
         page,
         'status page',
-        () => page.getByRole('button', { name: new RegExp(`Order ${String(orderId)}\\b`) }).click(),
-        () => page.getByRole('region', { name: 'Order map' }).waitFor(),
+        page.getByRole('button', { name: new RegExp(`Order ${String(orderId)}\\b`) }),
+        '[role="region"][aria-label="Order map"]',
       ),
     );
     await slow(1);

@@ -33,7 +33,7 @@ async function pinPlace(page: Page): Promise<string> {
   }, pin);
 }
 
-export interface TrackingFigures {
+interface TrackingFigures {
   /** Milliseconds from a position written at the stack to the pin drawn somewhere else. */
   latencies: number[];
   /** Times a position update replaced the rider pin's element instead of moving it. */
