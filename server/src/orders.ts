@@ -154,15 +154,16 @@ const orderRecordSql = (where: string): string => `
   ${where}`;
 
 const oneOrderSql = orderRecordSql('WHERE o.id = ?');
-const listSql = orderRecordSql(
-  `WHERE o.customer_id = ? AND o.order_status_id BETWEEN ? AND ? ORDER BY o.created_at DESC, o.id DESC LIMIT ?`,
-);
-
-const parsed = (rows: { record: string }[]): OrderRecord[] => rows.map((row) => JSON.parse(row.record) as OrderRecord);
+// The list is picked first: SQLite builds the records far faster by id than under the list's own conditions.
+const listIdsSql = `SELECT json_group_array(id) FROM (
+  SELECT id FROM orders WHERE customer_id = ? AND order_status_id BETWEEN ? AND ?
+  ORDER BY created_at DESC, id DESC LIMIT ?)`;
+const listSql = orderRecordSql('WHERE o.id IN (SELECT value FROM json_each(?)) ORDER BY o.created_at DESC, o.id DESC');
 
 /** The order with every nested record, or undefined when there is none with that id. */
 export function orderRecord(db: Db, orderId: number): OrderRecord | undefined {
-  return parsed(db.prepare(oneOrderSql).all(orderId) as { record: string }[])[0];
+  const row = db.prepare(oneOrderSql).get(orderId) as { record: string } | undefined;
+  return row && (JSON.parse(row.record) as OrderRecord);
 }
 
 /** The customer's order; another customer's order is as unknown as a missing one. */
@@ -171,10 +172,15 @@ export function customerOrder(db: Db, customerId: number, orderId: number): Orde
   return order?.customer_id === customerId ? order : undefined;
 }
 
-/** The customer's orders on one list, newest first, in one statement whatever their number. */
-export function customerOrders(db: Db, customerId: number, list: OrderList): OrderRecord[] {
+/**
+ * The customer's orders on one list, newest first, in two statements whatever their number, as the JSON text of the
+ * list answer: the records SQLite writes go out as they are, never read and written again.
+ */
+export function customerOrdersAnswer(db: Db, customerId: number, list: OrderList): string {
   const [from, to] = listStatuses[list];
-  return parsed(db.prepare(listSql).all(customerId, from, to, maxListedOrders) as { record: string }[]);
+  const ids = db.prepare(listIdsSql).pluck().get(customerId, from, to, maxListedOrders) as string;
+  const rows = db.prepare(listSql).all(ids) as { record: string }[];
+  return `{"orders":[${rows.map((row) => row.record).join(',')}]}`;
 }
 
 /** Stores the order with its stops in one transaction and answers its id. */
