@@ -15,7 +15,9 @@ describe('openDatabase', () => {
   it('finds open orders by status without reading the whole table', () => {
     const db = openDatabase(':memory:');
     const plan = db
-      .prepare('EXPLAIN QUERY PLAN SELECT id, order_status_id, created_at FROM orders WHERE order_status_id BETWEEN 1 AND 10')
+      .prepare(
+        'EXPLAIN QUERY PLAN SELECT id, order_status_id, created_at FROM orders WHERE order_status_id BETWEEN 1 AND 10',
+      )
       .all() as { detail: string }[];
     expect(plan.map(({ detail }) => detail).join('\n')).toMatch(/USING (COVERING )?INDEX orders_status/);
     db.close();
