@@ -228,7 +228,11 @@ const migrations: string[] = [
     metres_done REAL NOT NULL DEFAULT 0
   );
   `,
-  // verifications belong to the client that made them; per-client and per-number request counts
+  // 6: the rider simulator looks up open orders by status at start
+  `
+  CREATE INDEX orders_status ON orders (order_status_id);
+  `,
+  // 7: verifications belong to the client that made them; per-client and per-number request counts
   `
   ALTER TABLE verifications ADD COLUMN client TEXT NOT NULL DEFAULT '';
   CREATE TABLE request_counts (
@@ -241,6 +245,27 @@ const migrations: string[] = [
   CREATE INDEX request_counts_time ON request_counts (action, counted_at);
   `,
 ];
+
+// Preparing costs several times a cached run; callers prepare inline, so each text is prepared once here. Dynamic
+// texts are few, but the cache is bounded all the same.
+const maxPreparedStatements = 500;
+
+function preparingOnce(db: Db): void {
+  const prepare = db.prepare.bind(db);
+  const prepared = new Map<string, Database.Statement>();
+  db.prepare = ((source: string) => {
+    let statement = prepared.get(source);
+    if (statement === undefined) {
+      statement = prepare(source);
+      if (prepared.size >= maxPreparedStatements) prepared.clear();
+      prepared.set(source, statement);
+    } else if (statement.reader) {
+      // A caller that plucks says so each time; the next one gets whole rows again.
+      statement.pluck(false);
+    }
+    return statement;
+  }) as Db['prepare'];
+}
 
 /**
  * Opens (or creates) the database and brings its schema up to date.
@@ -263,6 +288,7 @@ export function openDatabase(file: string): Db {
     // A write now, so that a read-only file fails here and not in the first request.
     const version = opened.pragma('user_version', { simple: true }) as number;
     opened.pragma(`user_version = ${String(version)}`);
+    preparingOnce(opened);
     return opened;
   } catch (error) {
     db?.close();
