@@ -63,6 +63,15 @@ describe('getImage', () => {
     fireEvent.change(screen.getByLabelText('Gallery'), { target: { files: [file] } });
     expect((await result)?.file).toBe(file);
   });
+
+  it('in a browser, closes with nothing when the file chooser is cancelled', async () => {
+    picker.fileInput = true;
+    const { result } = await open();
+    // A cancelled file dialog fires "cancel" on the input, and no "change".
+    fireEvent(screen.getByLabelText('Gallery'), new Event('cancel'));
+    expect(appNavigator.routes).toHaveLength(1);
+    expect(await result).toBeUndefined();
+  });
 });
 
 describe('AvatarWidget', () => {

@@ -1,11 +1,11 @@
 import { Icon } from '@mdi/react';
 import { mdiCamera, mdiImage } from '@mdi/js';
 import { Card, CardActionArea } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { PrimaryText } from '@/core/common/primary_text';
 import { purple } from '@/core/constants/colors';
 import { useNavigator } from '@/core/navigation/navigator_host';
-import { PhotoPicker, pictureFromFile, type PictureSource } from '@/core/platform/photo_picker';
+import { PhotoPicker, pictureFromFile, type PickedPicture, type PictureSource } from '@/core/platform/photo_picker';
 import { sl } from '@/core/registry/service_locator';
 
 export class ImageSourceItem {
@@ -29,6 +29,37 @@ function ItemFace({ item }: { item: ImageSourceItem }) {
   );
 }
 
+/** A browser's gallery: its file chooser, answering the chosen file, or nothing when the dialog is cancelled. */
+function GalleryFileInput({
+  label,
+  onChosen,
+}: {
+  label: string;
+  onChosen: (picture: PickedPicture | undefined) => void;
+}) {
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    // A cancelled file dialog fires "cancel" rather than "change"; React has no handler prop for it on inputs.
+    const element = input.current;
+    const cancel = () => onChosen(undefined);
+    element?.addEventListener('cancel', cancel);
+    return () => element?.removeEventListener('cancel', cancel);
+  }, [onChosen]);
+  return (
+    <input
+      ref={input}
+      type="file"
+      accept="image/jpeg,image/png,image/webp"
+      aria-label={label}
+      style={{ position: 'absolute', width: 1, height: 1, opacity: 0, overflow: 'hidden' }}
+      onChange={(event) => {
+        const file = event.target.files?.[0];
+        onChosen(file ? pictureFromFile(file) : undefined);
+      }}
+    />
+  );
+}
+
 /** The camera-or-gallery chooser: closes with the picked picture, or nothing when cancelled. */
 export function CameraOption() {
   const navigator = useNavigator();
@@ -48,16 +79,7 @@ export function CameraOption() {
         <Card key={item.name} elevation={2}>
           <CardActionArea component="label" sx={{ minHeight: 44 }}>
             <ItemFace item={item} />
-            <input
-              type="file"
-              accept="image/jpeg,image/png,image/webp"
-              aria-label={item.name}
-              style={{ position: 'absolute', width: 1, height: 1, opacity: 0, overflow: 'hidden' }}
-              onChange={(event) => {
-                const file = event.target.files?.[0];
-                navigator.pop(file ? pictureFromFile(file) : undefined);
-              }}
-            />
+            <GalleryFileInput label={item.name} onChosen={(picture) => navigator.pop(picture)} />
           </CardActionArea>
         </Card>
       );
