@@ -178,4 +178,24 @@ describe('OrderPage', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(text);
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
+
+  it('offers "Refresh" on a failed list, which loads it again', async () => {
+    lists.answers.ongoing = [answer(left(new ServerFailure('Check Network Connection'))), answer(right([order({})]))];
+    showOrders();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Check Network Connection');
+    await user.click(screen.getByRole('button', { name: 'Refresh' }));
+    expect(await screen.findAllByRole('listitem')).toHaveLength(1);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(lists.requests).toEqual(['ongoing', 'ongoing']);
+  });
+
+  it('offers "Refresh" above a loaded list, for those who cannot pull it', async () => {
+    lists.answers.ongoing = [answer(right([order({ id: 1 })])), answer(right([order({ id: 1 }), order({ id: 2 })]))];
+    showOrders();
+    expect(await screen.findAllByRole('listitem')).toHaveLength(1);
+    screen.getByRole('button', { name: 'Refresh' }).focus();
+    await user.keyboard('{Enter}');
+    expect(await screen.findAllByRole('listitem')).toHaveLength(2);
+    expect(lists.requests).toEqual(['ongoing', 'ongoing']);
+  });
 });
