@@ -58,6 +58,16 @@ describe('RecipientPage', () => {
     expect(navigator.routes).toHaveLength(2);
   });
 
+  it('refuses a name of only spaces under the name and stays open', async () => {
+    const { navigator } = open(OrderLocationType.DROPOFF);
+    await user.type(screen.getByRole('textbox', { name: 'Name' }), '   ');
+    await user.type(screen.getByRole('textbox', { name: 'Contact' }), '0917');
+    await proceed();
+    expect(screen.getByRole('textbox', { name: 'Name' })).toHaveAccessibleDescription('Please enter some text');
+    expect(screen.getByRole('textbox', { name: 'Contact' })).not.toHaveAccessibleDescription();
+    expect(navigator.routes).toHaveLength(2);
+  });
+
   it('returns a drop-off without item type, empty optional texts staying empty', async () => {
     const { result } = open(OrderLocationType.DROPOFF);
     await user.type(screen.getByRole('textbox', { name: 'Name' }), 'Ana');

@@ -52,7 +52,8 @@ export function RecipientPage({ locationModel, type }: RecipientPageProps) {
   }, [bloc]);
 
   const proceed = () => {
-    const found = { name: name === '', contact: contact === '' };
+    // A name of spaces alone names nobody, and the stack refuses it at "Confirm Order".
+    const found = { name: name.trim() === '', contact: contact === '' };
     setErrors(found);
     if (found.name || found.contact) return;
     navigator.pop(new Recipient(instruction, contact, name, landmark, isPickUp ? itemType : undefined));
