@@ -42,7 +42,9 @@ function open(type: OrderLocationType) {
   return { navigator, result: () => result };
 }
 
-const user = userEvent.setup();
+// Keystrokes without a timer between them: typing the texts waits for the page, not for a clock that a loaded
+// machine slows down.
+const user = userEvent.setup({ delay: null });
 const proceed = () => user.click(screen.getByRole('button', { name: 'Proceed to Order' }));
 
 describe('RecipientPage', () => {
@@ -87,8 +89,11 @@ describe('RecipientPage', () => {
     await user.selectOptions(itemType, 'Documents');
     await user.type(screen.getByRole('textbox', { name: 'Name' }), 'Ana');
     await user.type(screen.getByRole('textbox', { name: 'Contact' }), '0917');
-    await user.type(screen.getByRole('textbox', { name: 'Instruction' }), 'Fragile{Enter}Handle with care');
-    await user.type(screen.getByRole('textbox', { name: 'Exact address/landmark' }), 'Gate 2');
+    // Pasted: each keystroke redraws the page, and the point here is what the page returns.
+    await user.click(screen.getByRole('textbox', { name: 'Instruction' }));
+    await user.paste('Fragile\nHandle with care');
+    await user.click(screen.getByRole('textbox', { name: 'Exact address/landmark' }));
+    await user.paste('Gate 2');
     await proceed();
     expect(await result()).toStrictEqual(
       new Recipient('Fragile\nHandle with care', '0917', 'Ana', 'Gate 2', new ItemTypeModel(5, 'Documents')),
