@@ -153,7 +153,8 @@ describe('OrderStatusPage', () => {
       '0',
     );
     expect(within(map).getByRole('img', { name: 'SM City Cebu, Juan Luna Ave' })).toHaveAttribute('data-hue', '120');
-    expect(fits).toHaveLength(1);
+    // The map reports itself ready in an effect, which may come after its markers are found.
+    await waitFor(() => expect(fits).toHaveLength(1));
     await userEvent.click(screen.getByRole('button', { name: 'Order Details' }));
     const sheet = await screen.findByRole('region', { name: 'Order' });
     expect(within(sheet).getByText('2026-12-24')).toBeInTheDocument();
