@@ -193,6 +193,16 @@ describe('OrderDetailPage', () => {
     expect(orders.placed[0]?.totalAmount).toBe(202.5);
   });
 
+  it('with one drop-off shows no "Additional Stops" row, and rounds the shown total up to a whole peso', async () => {
+    showReview({ addOns: [new AddOnModel(2, 'Insulated Bag', 25.25)] });
+    await distances.answer(right(3.75));
+    const card = within(fareCard());
+    expect(card.getByText('Base Fare')).toBeInTheDocument();
+    expect(card.queryByText(/Additional Stops/)).toBeNull();
+    // 80 + 47 + 25.25: up, not to the nearest peso.
+    expect(card.getByText('Total').nextSibling).toHaveTextContent(/PHP\s153\.00/);
+  });
+
   it('never shows the distance of an earlier route, and asks for its own once that one ends', async () => {
     const earlier = [place('Elsewhere', 10.3, 123.9)];
     act(() => mapBloc.add(new CalculateMileageEvent(earlier)));
