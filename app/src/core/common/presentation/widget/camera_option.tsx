@@ -7,6 +7,7 @@ import { purple } from '@/core/constants/colors';
 import { useNavigator } from '@/core/navigation/navigator_host';
 import { PhotoPicker, pictureFromFile, type PickedPicture, type PictureSource } from '@/core/platform/photo_picker';
 import { sl } from '@/core/registry/service_locator';
+import { palette } from '@/core/theme/palette';
 
 export class ImageSourceItem {
   constructor(
@@ -23,7 +24,7 @@ function ItemFace({ item }: { item: ImageSourceItem }) {
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: 8 }}>
       <PrimaryText text={item.name} size={20} fontWeight={700} color={purple} />
       <Card elevation={1} sx={{ padding: 1, display: 'flex' }}>
-        <Icon path={item.icon} size={1.5} color="#616161" />
+        <Icon path={item.icon} size={1.5} color={palette.icon} />
       </Card>
     </div>
   );
@@ -97,7 +98,7 @@ export function CameraOption() {
     <div style={{ margin: '20px 10px' }}>
       <div
         aria-hidden
-        style={{ width: 40, height: 5, borderRadius: 3, backgroundColor: '#E0E0E0', margin: '0 auto 16px' }}
+        style={{ width: 40, height: 5, borderRadius: 3, backgroundColor: palette.handle, margin: '0 auto 16px' }}
       />
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>{items.map(card)}</div>
     </div>

@@ -17,6 +17,7 @@ import {
   ItemTypeBloc,
   ItemTypeSuccess,
 } from '@/feature/recipient/presentation/bloc/item_type_bloc';
+import { palette } from '@/core/theme/palette';
 
 const required = 'Please enter some text';
 
@@ -73,7 +74,7 @@ export function RecipientPage({ locationModel, type }: RecipientPageProps) {
   };
 
   return (
-    <div style={{ height: '100dvh', overflowY: 'auto', backgroundColor: '#FAFAFA' }}>
+    <div style={{ height: '100dvh', overflowY: 'auto', backgroundColor: palette.pageBackground }}>
       <div style={{ maxWidth: 600, margin: '0 auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
           <IconButton aria-label="Close" onClick={() => navigator.pop()} sx={{ width: 44, height: 44 }}>

@@ -28,6 +28,7 @@ import type { RiderModel } from '@/core/order/rider_model';
 import { LinkLauncher } from '@/core/platform/link_launcher';
 import { sl } from '@/core/registry/service_locator';
 import { logMessage, showSnackBar } from '@/core/util/utils';
+import { palette } from '@/core/theme/palette';
 
 /** The order the page holds now, for views opened over the page (sheets) that must follow it. */
 export class OrderHolder {
@@ -70,7 +71,14 @@ function GrabBar({ width = 40 }: { width?: number | string }) {
   return (
     <div
       aria-hidden="true"
-      style={{ width, height: 5, borderRadius: 3, background: '#BDBDBD', margin: '8px auto 12px', flex: 'none' }}
+      style={{
+        width,
+        height: 5,
+        borderRadius: 3,
+        background: palette.strongHandle,
+        margin: '8px auto 12px',
+        flex: 'none',
+      }}
     />
   );
 }
@@ -106,7 +114,9 @@ function SheetRow({
       <Icon path={icon} size={1} color={purple} aria-hidden="true" />
       <div style={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
         <PrimaryText text={title} size={14} />
-        {subtitle === undefined ? null : <PrimaryText text={subtitle} size={12} color="#757575" overflow="ellipsis" />}
+        {subtitle === undefined ? null : (
+          <PrimaryText text={subtitle} size={12} color={palette.secondaryIcon} overflow="ellipsis" />
+        )}
       </div>
       {trailing}
     </div>
