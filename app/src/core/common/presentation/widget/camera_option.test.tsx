@@ -10,6 +10,7 @@ import { PhotoPicker } from '@/core/platform/photo_picker';
 import { Flavor, FlavorConfig, FlavorValues } from '@/core/util/flavor';
 import { getImage } from '@/core/util/utils';
 import { FakePhotoPicker, pickedPicture, settle } from '@test/accounts_shell';
+import { ServicesProvider } from '@/core/registry/services_provider';
 
 let picker: FakePhotoPicker;
 beforeEach(() => {
@@ -18,7 +19,11 @@ beforeEach(() => {
   picker = new FakePhotoPicker();
   sl.registerLazySingleton(PhotoPicker, () => picker);
   appNavigator.replaceAll(<p>Screen</p>);
-  render(<NavigatorHost navigator={appNavigator} />);
+  render(
+    <ServicesProvider lookup={(key) => sl.get(key)}>
+      <NavigatorHost navigator={appNavigator} />
+    </ServicesProvider>,
+  );
 });
 
 /** Opens the chooser; its answer is wrapped, or awaiting the opening would wait for the choice too. */

@@ -6,7 +6,7 @@ import { PrimaryText } from '@/core/common/primary_text';
 import { purple } from '@/core/constants/colors';
 import { useNavigator } from '@/core/navigation/navigator_host';
 import { PhotoPicker, pictureFromFile, type PickedPicture, type PictureSource } from '@/core/platform/photo_picker';
-import { sl } from '@/core/registry/service_locator';
+import { useService } from '@/core/registry/services_provider';
 import { palette } from '@/core/theme/palette';
 
 export class ImageSourceItem {
@@ -64,7 +64,7 @@ function GalleryFileInput({
 /** The camera-or-gallery chooser: closes with the picked picture, or nothing when cancelled. */
 export function CameraOption() {
   const navigator = useNavigator();
-  const picker = sl.get(PhotoPicker);
+  const picker = useService(PhotoPicker);
   const [busy, setBusy] = useState(false);
 
   const pick = (source: PictureSource) => {

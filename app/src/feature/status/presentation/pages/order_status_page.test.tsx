@@ -28,6 +28,7 @@ import { FakeOrderRepository, heldAnswer } from '@test/fake_order_repository';
 import { FakeRealtimeDatabase } from '@test/fake_realtime_database';
 import { orderJson, riderJson } from '@test/fixtures/order';
 import { RecordingLinkLauncher } from '@test/session_shell';
+import { ServicesProvider } from '@/core/registry/services_provider';
 
 // Map geometry needs a real browser; the fake shows the markers and records camera fits.
 let shownMap: MapViewProps | undefined;
@@ -112,8 +113,10 @@ function show(first: OrderEntityModel) {
   void appNavigator.push(<OrderStatusPage order={first} />);
   return render(
     <AppBlocsProvider blocs={blocs}>
-      <NavigatorHost navigator={appNavigator} />
-      <SnackBarHost />
+      <ServicesProvider lookup={(key) => sl.get(key)}>
+        <NavigatorHost navigator={appNavigator} />
+        <SnackBarHost />
+      </ServicesProvider>
     </AppBlocsProvider>,
   );
 }

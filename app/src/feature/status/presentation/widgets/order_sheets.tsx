@@ -26,7 +26,7 @@ import type { OrderEntityModel } from '@/core/order/order_entity_model';
 import { waitingForRiderStatusId } from '@/core/order/order_status_model';
 import type { RiderModel } from '@/core/order/rider_model';
 import { LinkLauncher } from '@/core/platform/link_launcher';
-import { sl } from '@/core/registry/service_locator';
+import { useService } from '@/core/registry/services_provider';
 import { logMessage, showSnackBar } from '@/core/util/utils';
 import { palette } from '@/core/theme/palette';
 
@@ -246,12 +246,9 @@ function CancelButton({ order, database }: { order: OrderEntityModel; database: 
   );
 }
 
-function openLink(url: string): void {
-  void sl.get(LinkLauncher).open(url);
-}
-
 /** The rider sheet: picture, name, rating, phone and message buttons and the number. */
 export function RiderSheet({ rider }: { rider: RiderModel }) {
+  const links = useService(LinkLauncher);
   const user = rider.user;
   const number = user?.mobileNumber ?? '';
   const name = user ? `${user.userInfo.firstName} ${user.userInfo.lastName}` : '';
@@ -262,7 +259,7 @@ export function RiderSheet({ rider }: { rider: RiderModel }) {
       aria-label={label}
       onClick={(event) => {
         event.preventDefault();
-        openLink(`${scheme}${number}`);
+        void links.open(`${scheme}${number}`);
       }}
       sx={{ width: 44, height: 44, color: purple }}
     >
