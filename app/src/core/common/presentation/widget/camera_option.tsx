@@ -8,6 +8,7 @@ import { useNavigator } from '@/core/navigation/navigator_host';
 import { PhotoPicker, pictureFromFile, type PickedPicture, type PictureSource } from '@/core/platform/photo_picker';
 import { useService } from '@/core/registry/services_provider';
 import { palette } from '@/core/theme/palette';
+import { radii, spacing } from '@/core/theme/metrics';
 
 export class ImageSourceItem {
   constructor(
@@ -21,7 +22,7 @@ const items = [new ImageSourceItem('Camera', mdiCamera, 'camera'), new ImageSour
 
 function ItemFace({ item }: { item: ImageSourceItem }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: 8 }}>
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: spacing.s, padding: spacing.s }}>
       <PrimaryText text={item.name} size={20} fontWeight={700} color={purple} />
       <Card elevation={1} sx={{ padding: 1, display: 'flex' }}>
         <Icon path={item.icon} size={1.5} color={palette.icon} />
@@ -98,9 +99,15 @@ export function CameraOption() {
     <div style={{ margin: '20px 10px' }}>
       <div
         aria-hidden
-        style={{ width: 40, height: 5, borderRadius: 3, backgroundColor: palette.handle, margin: '0 auto 16px' }}
+        style={{
+          width: 40,
+          height: 5,
+          borderRadius: radii.grip,
+          backgroundColor: palette.handle,
+          margin: `0 auto ${spacing.l}px`,
+        }}
       />
-      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>{items.map(card)}</div>
+      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: spacing.m }}>{items.map(card)}</div>
     </div>
   );
 }

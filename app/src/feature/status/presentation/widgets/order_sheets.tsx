@@ -29,6 +29,7 @@ import { LinkLauncher } from '@/core/platform/link_launcher';
 import { useService } from '@/core/registry/services_provider';
 import { logMessage, showSnackBar } from '@/core/util/utils';
 import { palette } from '@/core/theme/palette';
+import { radii } from '@/core/theme/metrics';
 
 /** The order the page holds now, for views opened over the page (sheets) that must follow it. */
 export class OrderHolder {
@@ -74,7 +75,7 @@ function GrabBar({ width = 40 }: { width?: number | string }) {
       style={{
         width,
         height: 5,
-        borderRadius: 3,
+        borderRadius: radii.grip,
         background: palette.strongHandle,
         margin: '8px auto 12px',
         flex: 'none',
