@@ -15,6 +15,7 @@ import {
   type OrderEvent,
 } from '@/core/order/order_bloc';
 import { sl } from '@/core/registry/service_locator';
+import { spacing } from '@/core/theme/metrics';
 import { showErrorWidget, showLoadingWidget } from '@/core/util/widget_utils';
 import { OrderType, OrderTypeWidget } from '@/feature/order/presentation/widgets/order_type_widget';
 
@@ -117,7 +118,7 @@ function OrderTab({ tab }: { tab: TabSpec }) {
   return (
     <div style={{ flex: 1, minWidth: 0, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       {/* Pulling works only by touch; a mouse or keyboard reloads here. */}
-      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '0 8px' }}>{refresh}</div>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `0 ${spacing.s}px` }}>{refresh}</div>
       <div
         role="list"
         aria-label={`${tab.label} orders`}
@@ -128,10 +129,10 @@ function OrderTab({ tab }: { tab: TabSpec }) {
           flex: 1,
           minWidth: 0,
           overflowY: 'auto',
-          padding: 8,
+          padding: spacing.s,
           display: 'flex',
           flexDirection: 'column',
-          gap: 8,
+          gap: spacing.s,
         }}
       >
         {pulled > 0 ? (
