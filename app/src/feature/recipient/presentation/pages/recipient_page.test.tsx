@@ -9,25 +9,22 @@ import { AppNavigator } from '@/core/navigation/app_navigator';
 import { NavigatorHost } from '@/core/navigation/navigator_host';
 import { sl } from '@/core/registry/service_locator';
 import { right } from '@/core/util/either';
-import { RecipientContract } from '@/feature/recipient/domain/recipient_repository';
 import { FetchItemTypeUseCase } from '@/feature/recipient/domain/usecases/fetch_item_type_use_case';
 import { ItemTypeBloc } from '@/feature/recipient/presentation/bloc/item_type_bloc';
 import { RecipientPage } from '@/feature/recipient/presentation/pages/recipient_page';
+import { FakeRecipientRepository } from '@test/fake_recipient_repository';
 
 const itemTypes = [new ItemTypeModel(3, 'Food'), new ItemTypeModel(5, 'Documents')];
-
-class FakeRepository extends RecipientContract {
-  fetchItemType() {
-    return Promise.resolve(right(itemTypes));
-  }
-}
 
 const place = new LocationModel('p1', '12 Gorordo Ave, Cebu City', 'Ayala Center', 10.3, 123.9);
 
 /** Opens the page for the kind of place and returns what it closes with. */
 function open(type: OrderLocationType) {
   sl.reset();
-  sl.registerFactory(ItemTypeBloc, () => new ItemTypeBloc(new FetchItemTypeUseCase(new FakeRepository())));
+  sl.registerFactory(
+    ItemTypeBloc,
+    () => new ItemTypeBloc(new FetchItemTypeUseCase(new FakeRecipientRepository(right(itemTypes)))),
+  );
   const navigator = new AppNavigator();
   navigator.replaceAll(<p>location screen</p>);
   render(
