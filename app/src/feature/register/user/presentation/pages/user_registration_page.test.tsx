@@ -57,6 +57,15 @@ describe('UserRegistrationPage', { timeout: 20_000 }, () => {
     expect(screen.getByRole('heading', { name: 'Basic information' })).toBeInTheDocument();
   });
 
+  it('validates the e-mail as typed, spaces and all, with the e-mail keyboard', async () => {
+    await submit(' new@example.com ');
+    const email = screen.getByRole('textbox', { name: 'Email' });
+    expect(email).toHaveValue(' new@example.com ');
+    expect(email).toHaveAccessibleDescription('Please enter valid email address');
+    expect(email).toHaveAttribute('inputmode', 'email');
+    expect(shell.http.requests).toHaveLength(0);
+  });
+
   it.each<[string, FakeAnswer, string]>([
     ['a 200 answer', { status: 200, json: { errors: { email: ['Not created.'] } } }, 'Not created.'],
     ['a refusal', { status: 403, json: { errors: { mobile_number: ['[Not verified.]'] } } }, 'Not verified.'],

@@ -53,8 +53,8 @@ export function RegistrationForm({ mobileNumber }: { mobileNumber: string }) {
     <ColumnForm onSubmit={submit} gap={12}>
       <LogoPage />
       <TextField
-        {...decoratedField({ hint: 'Email' }, { autoComplete: 'email' })}
-        type="email"
+        // A text field with the e-mail keyboard: an e-mail field would trim the text before it is checked.
+        {...decoratedField({ hint: 'Email' }, { autoComplete: 'email', inputMode: 'email' })}
         value={email}
         onChange={(event) => setEmail(event.target.value)}
         error={errors.email !== undefined}
