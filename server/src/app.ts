@@ -5,6 +5,7 @@ import { allowCrossOrigin } from './cors.js';
 import { openDatabase } from './db.js';
 import { answerFrameworkError, registerErrorHandler } from './http.js';
 import type { MapsUpstream } from './maps/relay.js';
+import { legMetres } from './maps/road_distance.js';
 import { readMultipartForms } from './multipart.js';
 import { addSecurityHeaders, securityHeaders, type ContentSources } from './security_headers.js';
 import { catalogueRoutes } from './routes/catalogue.js';
@@ -15,6 +16,7 @@ import { profileRoutes } from './routes/profile.js';
 import { smsOutboxRoutes } from './routes/sms_outbox.js';
 import { NoSmsGateway, OutboxSmsSender, type SmsSender } from './sms.js';
 import { PictureStore } from './storage.js';
+import { defaultOrderLimits, type OrderLimits } from './order_limits.js';
 import { OrderEvents } from './orders.js';
 import { seedOrderData } from './orders_seed.js';
 import { orderRoutes } from './routes/orders.js';
@@ -52,6 +54,10 @@ export interface AppOptions {
   mapsUpstream?: MapsUpstream;
   /** The outside hosts the served app may reach (its build settings); by default only its own origin. */
   contentSources?: ContentSources;
+  /** What one customer may place; unnamed limits keep their defaults. */
+  orderLimits?: Partial<OrderLimits>;
+  /** The service's time zone, in which pick-up dates and times are read (default Asia/Manila). */
+  timeZone?: string;
 }
 
 declare module 'fastify' {
@@ -126,7 +132,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(accountRoutes, { prefix: '/api', passcodes: new Passcodes(db), sms });
   await app.register(profileRoutes, { pictures: new PictureStore(db) });
   if (outbox) await app.register(smsOutboxRoutes, { outbox });
-  await app.register(orderRoutes, { prefix: '/api' });
+  await app.register(orderRoutes, {
+    prefix: '/api',
+    legMetres: legMetres(options.mapsUpstream),
+    limits: { ...defaultOrderLimits, ...options.orderLimits },
+    timeZone: options.timeZone ?? 'Asia/Manila',
+  });
   await app.register(mapsRoutes, { prefix: '/maps/api', key: options.mapsKey, upstream: options.mapsUpstream });
   app.decorate('rtdb', new RealtimeNodes(db));
   await app.register(rtdbRoutes, { prefix: '/rtdb', keepAliveMs: options.rtdbKeepAliveMs });

@@ -227,6 +227,17 @@ const migrations: string[] = [
     metres_done REAL NOT NULL DEFAULT 0
   );
   `,
+  // 6: the add-ons of an order; indexes for the per-customer limits and the rider simulator's open orders
+  `
+  CREATE TABLE order_addons (
+    order_id INTEGER NOT NULL REFERENCES orders (id) ON DELETE CASCADE,
+    position INTEGER NOT NULL,
+    addon_id INTEGER NOT NULL REFERENCES addons (id),
+    PRIMARY KEY (order_id, position)
+  );
+  CREATE INDEX orders_customer_created ON orders (customer_id, created_at);
+  CREATE INDEX orders_open ON orders (order_status_id, driver_id);
+  `,
 ];
 
 /** Opens (or creates) the database and brings its schema up to date. */

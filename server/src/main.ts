@@ -4,6 +4,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
 import { buildApp } from './app.js';
+import { defaultOrderLimits } from './order_limits.js';
 import { sourceOf } from './security_headers.js';
 
 const serverDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -42,6 +43,21 @@ const settingsSchema = z.object({
   ZUVO_MAPS_UPSTREAM: optional.pipe(upstreamAddress.optional()),
   ZUVO_MAPS_SERVER_KEY: optional,
   ZUVO_MAPS_UPSTREAM_TIMEOUT: z.coerce.number().positive().max(300).default(10),
+  ZUVO_TIME_ZONE: z
+    .string()
+    .refine((zone) => {
+      try {
+        new Intl.DateTimeFormat('en-US', { timeZone: zone });
+        return true;
+      } catch {
+        return false;
+      }
+    }, 'a time zone name such as Asia/Manila')
+    .default('Asia/Manila'),
+  ZUVO_MAX_WAITING_ORDERS: z.coerce.number().int().positive().default(defaultOrderLimits.waiting),
+  ZUVO_MAX_ONGOING_ORDERS: z.coerce.number().int().positive().default(defaultOrderLimits.ongoing),
+  ZUVO_MAX_ORDERS_PER_HOUR: z.coerce.number().int().positive().default(defaultOrderLimits.perHour),
+  ZUVO_MAX_DROPOFFS: z.coerce.number().int().positive().default(defaultOrderLimits.dropOffs),
   // The served app's own build settings: the hosts it may reach.
   ZUVO_BASE_URL: optional,
   ZUVO_MAPS_HOST: optional,
@@ -101,6 +117,13 @@ const app = await buildApp({
     connect: sources(['ZUVO_BASE_URL', 'ZUVO_MAPS_HOST', 'ZUVO_RTDB_URL']),
     images: sources(['ZUVO_BASE_URL', 'ZUVO_MAP_TILES_URL']),
   },
+  orderLimits: {
+    waiting: settings.ZUVO_MAX_WAITING_ORDERS,
+    ongoing: settings.ZUVO_MAX_ONGOING_ORDERS,
+    perHour: settings.ZUVO_MAX_ORDERS_PER_HOUR,
+    dropOffs: settings.ZUVO_MAX_DROPOFFS,
+  },
+  timeZone: settings.ZUVO_TIME_ZONE,
 });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -68,6 +68,8 @@ export interface NewOrder {
   totalAmount: number;
   pickUp: PickUpFields;
   dropOffs: (DropOffFields & { itemTypeId: number })[];
+  /** The chosen add-ons, in the order chosen. */
+  addOnIds?: readonly number[];
 }
 
 /** An order as every order endpoint answers it: 23 keys with the nested records. */
@@ -105,11 +107,13 @@ export interface OrderRecord {
   } & DropOffFields)[];
   driver: RiderRecord | null;
   payment_method: { id: number; method: string };
+  /** Added after the wire format's keys: the chosen add-ons' ids, in the order chosen. */
+  addon_ids: number[];
 }
 
 type OrderRow = Omit<
   OrderRecord,
-  'order_status' | 'vehicle' | 'area' | 'pickup_info' | 'dropoff_locations' | 'driver' | 'payment_method'
+  'order_status' | 'vehicle' | 'area' | 'pickup_info' | 'dropoff_locations' | 'driver' | 'payment_method' | 'addon_ids'
 >;
 
 /** Builds order records; statements are prepared once per database. */
@@ -123,6 +127,7 @@ class OrderReader {
   private readonly dropOffs;
   private readonly itemType;
   private readonly payment;
+  private readonly addOnIds;
 
   constructor(private readonly db: Db) {
     this.order = db.prepare(
@@ -146,6 +151,7 @@ class OrderReader {
     );
     this.itemType = db.prepare('SELECT id, type FROM item_types WHERE id = ?');
     this.payment = db.prepare('SELECT id, method FROM payment_methods WHERE id = ?');
+    this.addOnIds = db.prepare('SELECT addon_id FROM order_addons WHERE order_id = ? ORDER BY position').pluck();
   }
 
   read(orderId: number): OrderRecord | undefined {
@@ -168,6 +174,7 @@ class OrderReader {
       })),
       driver: row.driver_id === null ? null : (riderRecord(this.db, row.driver_id) ?? null),
       payment_method: this.payment.get(row.payment_method_id) as OrderRecord['payment_method'],
+      addon_ids: this.addOnIds.all(orderId) as number[],
     };
   }
 }
@@ -260,6 +267,8 @@ export function insertOrder(db: Db, order: NewOrder, createdAt = new Date().toIS
         stop.landmark,
       );
     });
+    const insertAddOn = db.prepare('INSERT INTO order_addons (order_id, position, addon_id) VALUES (?, ?, ?)');
+    (order.addOnIds ?? []).forEach((addOnId, position) => insertAddOn.run(orderId, position, addOnId));
     return orderId;
   })();
 }
