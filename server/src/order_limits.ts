@@ -26,7 +26,14 @@ function tooMany(text: string, seconds: number): HttpError {
   return new HttpError(429, text, { order: [text] }, { 'retry-after': String(seconds) });
 }
 
-/** Checks a customer's new order against the limits; the queries use the orders' customer indexes. */
+/** The limits' queries: each goes through an index of the customer's orders, never over the whole table. */
+export const orderLimitQueries = {
+  open: 'SELECT COUNT(*) FROM orders WHERE customer_id = ? AND order_status_id BETWEEN ? AND ?',
+  placedInWindow:
+    'SELECT created_at FROM orders WHERE customer_id = ? AND created_at > ? ORDER BY created_at DESC LIMIT 1 OFFSET ?',
+} as const;
+
+/** Checks a customer's new order against the limits. */
 export class OrderLimiter {
   private readonly countOpen;
   private readonly placedInWindow;
@@ -35,14 +42,8 @@ export class OrderLimiter {
     db: Db,
     private readonly limits: OrderLimits,
   ) {
-    this.countOpen = db
-      .prepare('SELECT COUNT(*) FROM orders WHERE customer_id = ? AND order_status_id BETWEEN ? AND ?')
-      .pluck();
-    this.placedInWindow = db
-      .prepare(
-        'SELECT created_at FROM orders WHERE customer_id = ? AND created_at > ? ORDER BY created_at DESC LIMIT 1 OFFSET ?',
-      )
-      .pluck();
+    this.countOpen = db.prepare(orderLimitQueries.open).pluck();
+    this.placedInWindow = db.prepare(orderLimitQueries.placedInWindow).pluck();
   }
 
   /** @throws HttpError 429 with `Retry-After` when the customer may not place another order now. */

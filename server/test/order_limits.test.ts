@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { issueToken } from '../src/auth.js';
+import { orderLimitQueries } from '../src/order_limits.js';
 import { setOrderStatus } from '../src/orders.js';
 import { bearer, loginToken, testApp } from './helpers.js';
 import { booking, dropOff } from './order_helpers.js';
@@ -113,5 +114,14 @@ describe('one customer cannot flood the service', () => {
       422,
       { message: 'A booking can have at most 20 drop-offs; please book the others as another order.' },
     ]);
+  });
+
+  it('counts a customer’s orders through an index, never over the whole table', async () => {
+    const { stack } = await customer();
+    for (const sql of Object.values(orderLimitQueries)) {
+      const parameters = Array.from(sql.matchAll(/\?/g), () => 1);
+      const plan = stack.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...parameters) as { detail: string }[];
+      expect(plan.map(({ detail }) => detail)).toEqual([expect.stringMatching(/^SEARCH orders USING COVERING INDEX/)]);
+    }
   });
 });
