@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { buildApp, chromiumLaunchOptions, randomMapsKey, root, startStack } from './local_stack.ts';
 import { pinLatencies, statusPageChunkSizes } from './bench_tracking.ts';
+import { printSimulatorFigures } from './bench_simulator.ts';
 
 const runs = Number(process.env.ZUVO_BENCH_RUNS ?? 7);
 const port = process.env.ZUVO_BENCH_PORT ?? '18090';
@@ -212,5 +213,7 @@ try {
 } finally {
   await trackingBrowser.close();
 }
+
+await printSimulatorFigures();
 
 stack.kill();

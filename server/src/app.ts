@@ -40,6 +40,8 @@ export interface AppOptions {
   /** Rider simulator: its pace as a multiple of real time (default 10), and how long a new order waits. */
   riderSpeed?: number;
   riderWaitMs?: number;
+  /** Real time within which any trip ends (default 15 minutes). */
+  riderMaxTripMs?: number;
   /** How often an open realtime-database stream hears "keep-alive". */
   rtdbKeepAliveMs?: number;
   /** Development mode: passcodes go to the development outbox, served at /dev/sms-outbox. */
@@ -141,7 +143,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(mapsRoutes, { prefix: '/maps/api', key: options.mapsKey, upstream: options.mapsUpstream });
   app.decorate('rtdb', new RealtimeNodes(db));
   await app.register(rtdbRoutes, { prefix: '/rtdb', keepAliveMs: options.rtdbKeepAliveMs });
-  startRiderSimulator(app, { speed: options.riderSpeed ?? 10, waitMs: options.riderWaitMs ?? 5000 });
+  startRiderSimulator(app, {
+    speed: options.riderSpeed ?? 10,
+    waitMs: options.riderWaitMs ?? 5000,
+    maxTripMs: options.riderMaxTripMs,
+  });
   await serveApp(app, options.appDir);
   return app;
 }
