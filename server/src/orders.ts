@@ -72,7 +72,7 @@ export interface NewOrder {
   addOnIds?: readonly number[];
 }
 
-/** An order as every order endpoint answers it: 23 keys with the nested records. */
+/** An order as every order endpoint answers it: 23 keys with the nested records, then the added `addon_ids`. */
 export interface OrderRecord {
   id: number;
   driver_id: number | null;

@@ -18,7 +18,8 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-// Every order exactly as the app's readers take it: 23 keys, integers as integers, coordinates as texts.
+// Every order exactly as the app's readers take it (23 keys, then the added add-on ids): integers as integers,
+// coordinates as texts.
 const int = z.int();
 const text = z.string();
 const user = z.looseObject({ id: int, user_info: z.looseObject({ profile_picture: text }) });
