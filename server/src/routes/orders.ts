@@ -10,7 +10,7 @@ import { OrderLimiter, type OrderLimits } from '../order_limits.js';
 import {
   cancelCustomerOrder,
   customerOrder,
-  customerOrders,
+  customerOrdersAnswer,
   insertOrder,
   orderRecord,
   type CancelRefusal,
@@ -234,9 +234,9 @@ export const orderRoutes: FastifyPluginCallback<OrderRouteOptions> = (app, optio
   });
 
   for (const list of ['ongoing', 'completed', 'cancelled'] satisfies OrderList[]) {
-    app.get(`/customer/orders/${list}`, authorised('message'), (request) => ({
-      orders: customerOrders(db, customerId(request), list),
-    }));
+    app.get(`/customer/orders/${list}`, authorised('message'), (request, reply) =>
+      reply.type('application/json; charset=utf-8').send(customerOrdersAnswer(db, customerId(request), list)),
+    );
   }
   done();
 };
