@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import type { Db } from './db.js';
-import { haversineMetres, roadLeg } from './maps/geo.js';
+import { earthRadiusMetres, haversineMetres, roadLeg } from './maps/geo.js';
 import { assignRider, orderStatus, setOrderStatus } from './orders.js';
 import type { RealtimeNodes } from './rtdb.js';
 
@@ -39,7 +39,6 @@ interface Trip {
 const riderMetresPerSecond = 7;
 // Where a rider sets out from: this far from the pick-up, in a direction that differs per rider.
 const startDistanceMetres = 1500;
-const earthRadiusMetres = 6_371_000;
 
 const toRadians = (degrees: number): number => (degrees * Math.PI) / 180;
 

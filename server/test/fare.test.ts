@@ -144,7 +144,9 @@ describe('pricing in relay mode', () => {
     });
     await provider.listen({ port: 0, host: '127.0.0.1' });
     const origin = `http://127.0.0.1:${String((provider.server.address() as { port: number }).port)}`;
-    relayed = await testApp({ mapsUpstream: { origin, serverKey, timeoutMs: 1000 } });
+    relayed = await testApp({
+      mapsUpstream: { origin, serverKey, timeoutMs: 1000, perClientPerHour: 1000, perDay: 1000 },
+    });
   });
   afterAll(async () => {
     await relayed.close();
