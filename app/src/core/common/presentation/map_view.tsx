@@ -15,8 +15,10 @@ import { LatLng, type LatLngBounds } from '@/core/maps/lat_lng';
 export interface MapMarker {
   readonly id: string;
   readonly position: LatLng;
-  /** The marker's information text, shown when it is tapped; also its accessible name. */
+  /** The marker's information text, shown when it is tapped; also its accessible name unless `label` gives one. */
   readonly title: string;
+  /** The accessible name, where the information text alone does not say what the pin is. */
+  readonly label?: string;
   /** Colour hue of the pin in degrees (0 red, 120 green, 270 violet). */
   readonly hue?: number;
 }
@@ -235,7 +237,7 @@ export function MapView({
             key={`${marker.id}|${marker.position.latitude},${marker.position.longitude}`}
             position={[marker.position.latitude, marker.position.longitude]}
             icon={pinIcon(marker.hue ?? 0)}
-            title={marker.title}
+            title={marker.label ?? marker.title}
           >
             <Popup>{marker.title}</Popup>
           </Marker>

@@ -65,7 +65,6 @@ function VehicleGrid({ current }: { current: VehicleType | undefined }) {
             >
               <CardActionArea
                 onClick={() => navigator.pop(type)}
-                aria-label={type.type}
                 aria-pressed={selected}
                 sx={{ minHeight: 44, padding: 1 }}
               >

@@ -103,7 +103,7 @@ function StatusArea({ bloc }: { bloc: UserBloc }) {
     };
   }, [loaded, navigator]);
 
-  if (state instanceof Empty || state instanceof UserError) return <LogoPage />;
+  if (state instanceof Empty || state instanceof UserError) return <LogoPage heading />;
   if (state instanceof Loading) return <LoadingWidget />;
   return emptyArea;
 }

@@ -96,7 +96,10 @@ function OrderStatusBody({ initial }: { initial: OrderEntityModel }) {
   }, [holder, order]);
 
   const rider = order.driver;
-  const openOrderSheet = () => void navigator.showBottomSheet(<OrderSheet holder={holder} database={database} />);
+  const openOrderSheet = () =>
+    void navigator.showBottomSheet(<OrderSheet holder={holder} database={database} />, {
+      label: 'Order Details',
+    });
 
   return (
     <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: '#e9e9e9' }}>
@@ -157,7 +160,7 @@ function OrderStatusBody({ initial }: { initial: OrderEntityModel }) {
                 {rider ? (
                   <ButtonBase
                     aria-label="Rider"
-                    onClick={() => void navigator.showBottomSheet(<RiderSheet rider={rider} />)}
+                    onClick={() => void navigator.showBottomSheet(<RiderSheet rider={rider} />, { label: 'Rider' })}
                     sx={{ borderRadius: '18px', background: '#43A047', padding: '4px', minWidth: 44, minHeight: 44 }}
                   >
                     <SmallAvatar picture={riderPicture(rider)} size={35} />

@@ -39,7 +39,7 @@ function showProcessingDialog(): Promise<unknown> {
       <CircularProgress />
       <span>Processing ...</span>
     </DialogContent>,
-    { dismissible: false },
+    { dismissible: false, label: 'Processing' },
   );
 }
 
