@@ -8,7 +8,14 @@ const axeSource = (createRequire(import.meta.url)('axe-core') as { source: strin
  * Colour pairs that the product's own colours fix, with their contrast ratio: text in `foreground` on
  * `background` is allowed to fall short of 4.5:1 (or 3:1 for large text). Colours as axe reports them (#rrggbb).
  */
-export const keptColourPairs: readonly { foreground: string; background: string; ratio: number; where: string }[] = [];
+export const keptColourPairs: readonly { foreground: string; background: string; ratio: number }[] = [
+  // The theme's primary colour, light purple: text buttons, selected tabs, the pickers' OK and Cancel.
+  { foreground: '#b16dfe', background: '#ffffff', ratio: 3.23 },
+  // White on the primary colour: the pickers' selected day and hour, contained buttons.
+  { foreground: '#ffffff', background: '#b16dfe', ratio: 3.23 },
+  // Near-white on light purple: the order status strip and the light purple buttons' labels.
+  { foreground: '#f2f2f2', background: '#b16dfe', ratio: 2.89 },
+];
 
 /** WCAG 2.0 to 2.2, levels A and AA, and best practice. */
 const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'];
@@ -34,9 +41,15 @@ function describe(violation: Result): string {
 
 /**
  * Runs axe over the page as it is now and fails (softly, so the walk goes on and every state is reported) on each
- * critical or serious violation other than the kept colour pairs.
+ * critical, serious or moderate violation other than the kept colour pairs.
  */
 export async function expectAccessible(page: Page, state: string): Promise<void> {
+  // Colours are read once dialogs and sheets have faded and slid in (endless spinners aside).
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+  );
   await page.evaluate(axeSource);
   const results = await page.evaluate(
     (runTags) =>

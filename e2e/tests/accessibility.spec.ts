@@ -59,7 +59,8 @@ test('signed out: login, password recovery, sign-up and onboarding', async ({ pa
   await expectAccessible(page, 'picture chooser');
   await page.keyboard.press('Escape');
 
-  // A device that has not been through onboarding shows it after the sign-in.
+  // A device that has not been through onboarding (nor signed in) shows it after the sign-in.
+  await page.evaluate(() => localStorage.clear());
   await page.goto('/');
   await passSplash(page);
   await signIn(page, account.mobile, account.password);
@@ -151,14 +152,14 @@ test('booking: home, side menu, onboarding, location screens, recipient, sheets,
   await expectAccessible(page, 'cancel dialog');
   await page.keyboard.press('Escape');
   await dialog(page)
-    .getByRole('button', { name: /^PICK UP/ })
+    .getByRole('button', { name: /Pick-up$/ })
     .click();
   await expect(page.getByRole('region', { name: 'ADDRESS' })).toBeVisible();
   await expectAccessible(page, 'pick-up view');
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Order Details' }).click();
   await dialog(page)
-    .getByRole('button', { name: /^DROP OFF/ })
+    .getByRole('button', { name: /Drop-offs$/ })
     .click();
   await expect(page.getByRole('list', { name: 'Drop-offs' })).toBeVisible();
   await expectAccessible(page, 'drop-off list');

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { demoMobile, demoPassword, passSplash } from '../support/session.ts';
+import { searchPlace } from '../support/booking.ts';
+import { demoMobile, demoPassword, openDashboard, passSplash } from '../support/session.ts';
 
 // A customer on the keyboard alone: every screen change puts focus on the new screen's heading or first control,
 // and going back puts it on the control that opened the screen.
@@ -54,4 +55,27 @@ test('login, booking home, side menu, Orders and a status page, by keyboard', as
   await page.keyboard.press('Enter');
 
   await expect(card).toBeFocused();
+});
+
+test.describe('the location screen', () => {
+  test.use({ geolocation: { latitude: 10.3181, longitude: 123.9054 }, permissions: ['geolocation'] });
+
+  test('Tab reaches the screen’s own controls before the map, and the chosen pin by its name', async ({ page }) => {
+    await openDashboard(page);
+    await page.getByRole('textbox', { name: 'Pick Up Location' }).click();
+    const back = page.getByRole('button', { name: 'Back' });
+    await expect(back).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('textbox', { name: 'Enter Location' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Cancel' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('region', { name: 'Map' }).locator('.leaflet-container')).toBeFocused();
+
+    await searchPlace(page, 'Ayala', 'Ayala Center Cebu');
+    const pin = page.getByRole('button', { name: /^Pick-up: Cebu Business Park/ });
+    await tabTo(page, pin);
+    // The device's own pin lies under the chosen one: it is no second target in the same spot.
+    await expect(page.locator('.leaflet-marker-icon[role="button"]')).toHaveCount(1);
+  });
 });

@@ -13,12 +13,18 @@ const controlSelector = [
   .map((selector) => `${selector}:not([tabindex="-1"])`)
   .join(', ');
 
-function reachable(element: Element): element is HTMLElement {
-  return element instanceof HTMLElement && !element.closest('[aria-hidden="true"], [hidden], .zuvo-visually-hidden');
+/** Not hidden within the screen (a closing drawer may still hide the whole app from assistive technology). */
+function reachableIn(root: HTMLElement) {
+  return (element: Element): element is HTMLElement => {
+    if (!(element instanceof HTMLElement)) return false;
+    const hider = element.closest('[aria-hidden="true"], [hidden], .zuvo-visually-hidden');
+    return !hider || !root.contains(hider);
+  };
 }
 
 /** Where a newly shown screen starts: its first heading, else its first control. */
 export function screenStart(root: HTMLElement): HTMLElement | undefined {
+  const reachable = reachableIn(root);
   const heading = [...root.querySelectorAll(headingSelector)].find(reachable);
   if (heading) return heading;
   return [...root.querySelectorAll(controlSelector)].find(reachable);

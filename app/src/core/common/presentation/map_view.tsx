@@ -81,6 +81,40 @@ function keepTargetInside(map: LeafletMap, bounds: LatLngBounds): void {
   if (lat !== center.lat || lng !== center.lng) map.panTo([lat, lng], { animate: true });
 }
 
+// Less apart than this on both axes, a later pin leaves too little of an earlier one to tap (24 points).
+const pinClearance = 24;
+
+/**
+ * The markers' pins. One that a later pin covers at the current zoom can be neither seen whole nor tapped: it is
+ * drawn without being a target of its own (no button, no info window) until zooming in parts them.
+ */
+function Pins({ markers }: { markers: readonly MapMarker[] }) {
+  const map = useMap();
+  const [zoom, setZoom] = useState(() => map.getZoom());
+  useMapEvents({ zoomend: () => setZoom(map.getZoom()) });
+  const points = markers.map((marker) => map.project([marker.position.latitude, marker.position.longitude], zoom));
+  return markers.map((marker, index) => {
+    const point = points[index];
+    const covered =
+      point !== undefined &&
+      points
+        .slice(index + 1)
+        .some((other) => Math.abs(other.x - point.x) < pinClearance && Math.abs(other.y - point.y) < pinClearance);
+    return (
+      <Marker
+        key={`${marker.id}|${marker.position.latitude},${marker.position.longitude}|${String(covered)}`}
+        position={[marker.position.latitude, marker.position.longitude]}
+        icon={pinIcon(marker.hue ?? 0)}
+        title={covered ? undefined : (marker.label ?? marker.title)}
+        interactive={!covered}
+        keyboard={!covered}
+      >
+        {covered ? null : <Popup>{marker.title}</Popup>}
+      </Marker>
+    );
+  });
+}
+
 function Bridge({
   onReady,
   onTap,
@@ -232,16 +266,7 @@ export function MapView({
           attribution='&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors'
           eventHandlers={tileEvents}
         />
-        {markers.map((marker) => (
-          <Marker
-            key={`${marker.id}|${marker.position.latitude},${marker.position.longitude}`}
-            position={[marker.position.latitude, marker.position.longitude]}
-            icon={pinIcon(marker.hue ?? 0)}
-            title={marker.label ?? marker.title}
-          >
-            <Popup>{marker.title}</Popup>
-          </Marker>
-        ))}
+        <Pins markers={markers} />
         <Bridge onReady={onReady} onTap={onTap} cameraTargetBounds={cameraTargetBounds} />
       </MapContainer>
       {compassTop === undefined ? null : <NorthIndicator top={compassTop} />}

@@ -45,8 +45,16 @@ export function CameraOption() {
     if (item.source === 'gallery' && picker.galleryIsFileInput) {
       // A browser's photo picker is its file chooser: drawn here so that choosing a file is one tap.
       return (
-        <Card key={item.name} elevation={2}>
-          <CardActionArea component="label" sx={{ minHeight: 44 }}>
+        // A plain label around the input (a button there would nest one control in another); the card shows the
+        // input's focus.
+        <Card
+          key={item.name}
+          elevation={2}
+          sx={{
+            '&:has(input:focus-visible)': { outline: '3px solid var(--zuvo-focus-ring)', outlineOffset: '-3px' },
+          }}
+        >
+          <label style={{ position: 'relative', display: 'block', minHeight: 44, cursor: 'pointer' }}>
             <ItemFace item={item} />
             <input
               type="file"
@@ -58,7 +66,7 @@ export function CameraOption() {
                 navigator.pop(file ? pictureFromFile(file) : undefined);
               }}
             />
-          </CardActionArea>
+          </label>
         </Card>
       );
     }

@@ -54,7 +54,7 @@ function LoginView({ account, password }: LoginPageProps) {
   });
 
   return (
-    <div style={{ position: 'relative', minHeight: '100dvh', overflow: 'hidden' }}>
+    <main style={{ position: 'relative', minHeight: '100dvh', overflow: 'hidden' }}>
       <BackGroundWidget />
       <div style={{ position: 'relative', height: '100dvh', overflowY: 'auto', padding: 16, boxSizing: 'border-box' }}>
         <StatusArea bloc={bloc} />
@@ -74,7 +74,7 @@ function LoginView({ account, password }: LoginPageProps) {
         </LinkButton>
         <div style={{ height: 150 }} />
       </div>
-    </div>
+    </main>
   );
 }
 

@@ -155,7 +155,7 @@ export function LocationScreen({ type }: { type: OrderLocationType }) {
   const showMap = locationState instanceof LocationFound || locationState instanceof LocationFailed;
 
   return (
-    <div style={{ position: 'relative', height: '100dvh', overflow: 'hidden', background: '#e9e9e9' }}>
+    <main style={{ position: 'relative', height: '100dvh', overflow: 'hidden', background: '#e9e9e9' }}>
       <div
         style={{
           position: 'absolute',
@@ -239,6 +239,6 @@ export function LocationScreen({ type }: { type: OrderLocationType }) {
           />
         ) : null}
       </div>
-    </div>
+    </main>
   );
 }

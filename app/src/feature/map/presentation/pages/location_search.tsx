@@ -120,7 +120,7 @@ export function LocationSearch() {
           </Tooltip>
         </Toolbar>
       </AppBar>
-      {body}
+      <main>{body}</main>
     </div>
   );
 }

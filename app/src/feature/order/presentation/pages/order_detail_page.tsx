@@ -190,7 +190,7 @@ export function OrderDetailPage({
   };
 
   return (
-    <div style={{ height: '100dvh', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+    <main style={{ height: '100dvh', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
       <div
         style={{
           maxWidth: 600,
@@ -262,6 +262,6 @@ export function OrderDetailPage({
         <div style={{ height: 8 }} />
         <RoundedButtonWidget text="Confirm Order" onPressed={fare && phase === 'ready' ? confirm : undefined} />
       </div>
-    </div>
+    </main>
   );
 }

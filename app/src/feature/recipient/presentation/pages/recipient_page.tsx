@@ -72,7 +72,7 @@ export function RecipientPage({ locationModel, type }: RecipientPageProps) {
   };
 
   return (
-    <div style={{ height: '100dvh', overflowY: 'auto', backgroundColor: '#FAFAFA' }}>
+    <main style={{ height: '100dvh', overflowY: 'auto', backgroundColor: '#FAFAFA' }}>
       <div style={{ maxWidth: 600, margin: '0 auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
           <IconButton aria-label="Close" onClick={() => navigator.pop()} sx={{ width: 44, height: 44 }}>
@@ -116,6 +116,6 @@ export function RecipientPage({ locationModel, type }: RecipientPageProps) {
         </RoundedCard>
         <RoundedButtonWidget text="Proceed to Order" onPressed={proceed} />
       </div>
-    </div>
+    </main>
   );
 }

@@ -119,7 +119,7 @@ function OrderStatusBody({ initial }: { initial: OrderEntityModel }) {
           </div>
         </Toolbar>
       </AppBar>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <main style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <div style={{ position: 'absolute', inset: 0 }}>
           <MapPane order={order} database={database} />
         </div>
@@ -167,7 +167,6 @@ function OrderStatusBody({ initial }: { initial: OrderEntityModel }) {
                   </ButtonBase>
                 ) : null}
                 <ButtonBase
-                  aria-label="Order Details"
                   onClick={openOrderSheet}
                   sx={{ flex: 1, minHeight: 44, justifyContent: 'space-between', textAlign: 'start', gap: 1 }}
                 >
@@ -181,7 +180,7 @@ function OrderStatusBody({ initial }: { initial: OrderEntityModel }) {
             </RoundedCard>
           </div>
         </div>
-      </div>
+      </main>
     </div>
   );
 }

@@ -115,7 +115,7 @@ function CustomerPreUpdateView() {
   );
 
   return (
-    <div
+    <main
       style={{
         minHeight: '100dvh',
         padding: 'calc(16px + env(safe-area-inset-top)) 16px calc(16px + env(safe-area-inset-bottom))',
@@ -158,6 +158,6 @@ function CustomerPreUpdateView() {
           <RoundedButtonWidget text="Confirm" onPressed={confirm} />
         </ColumnForm>
       </RoundedCard>
-    </div>
+    </main>
   );
 }
