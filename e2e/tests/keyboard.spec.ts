@@ -63,14 +63,15 @@ test.describe('the location screen', () => {
   test('Tab reaches the screen’s own controls before the map, and the chosen pin by its name', async ({ page }) => {
     await openDashboard(page);
     await page.getByRole('textbox', { name: 'Pick Up Location' }).click();
-    const back = page.getByRole('button', { name: 'Back' });
-    await expect(back).toBeFocused();
+    const map = page.getByRole('region', { name: 'Map' }).locator('.leaflet-container');
+    await expect(map).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Back' })).toBeFocused();
     await page.keyboard.press('Tab');
     await expect(page.getByRole('textbox', { name: 'Enter Location' })).toBeFocused();
     await page.keyboard.press('Tab');
     await expect(page.getByRole('button', { name: 'Cancel' })).toBeFocused();
     await page.keyboard.press('Tab');
-    await expect(page.getByRole('region', { name: 'Map' }).locator('.leaflet-container')).toBeFocused();
+    await expect(map).toBeFocused();
 
     await searchPlace(page, 'Ayala', 'Ayala Center Cebu');
     const pin = page.getByRole('button', { name: /^Pick-up: Cebu Business Park/ });
