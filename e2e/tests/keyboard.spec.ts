@@ -5,13 +5,51 @@ import { demoMobile, demoPassword, openDashboard, passSplash } from '../support/
 // A customer on the keyboard alone: every screen change puts focus on the new screen's heading or first control,
 // and going back puts it on the control that opened the screen.
 
-/** Presses Tab until the control has focus (failing after `most` presses). */
-async function tabTo(page: Page, control: Locator, most = 12): Promise<void> {
+/** Presses Tab (or Shift+Tab) until the control has focus, failing after `most` presses. */
+async function tabTo(page: Page, control: Locator, { most = 12, back = false } = {}): Promise<void> {
   for (let press = 0; press < most; press++) {
     if (await control.evaluate((element) => element === document.activeElement)) return;
-    await page.keyboard.press('Tab');
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
   }
   await expect(control).toBeFocused();
+}
+
+/**
+ * The focused control's ring: its outline width in px and its contrast against the colour behind the control
+ * (the nearest opaque background of it or an ancestor).
+ */
+function focusRing(control: Locator): Promise<{ width: number; contrast: number }> {
+  return control.evaluate((element) => {
+    const rgb = (colour: string) => (colour.match(/[\d.]+/g) ?? []).map(Number);
+    const luminance = (colour: string) => {
+      const [r = 0, g = 0, b = 0] = rgb(colour).map((channel) => {
+        const c = channel / 255;
+        return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const style = getComputedStyle(element);
+    let behind = 'rgb(255, 255, 255)';
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      const background = getComputedStyle(node).backgroundColor;
+      if ((rgb(background)[3] ?? 1) > 0.5) {
+        behind = background;
+        break;
+      }
+    }
+    const [light, dark] = [luminance(style.outlineColor), luminance(behind)].sort((a, b) => b - a);
+    return {
+      width: style.outlineStyle === 'none' ? 0 : parseFloat(style.outlineWidth),
+      contrast: ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05),
+    };
+  });
+}
+
+async function expectFocusRing(page: Page, control: Locator): Promise<void> {
+  await tabTo(page, control);
+  const ring = await focusRing(control);
+  expect(ring.width).toBeGreaterThanOrEqual(2);
+  expect(ring.contrast).toBeGreaterThanOrEqual(3);
 }
 
 test('login, booking home, side menu, Orders and a status page, by keyboard', async ({ page }) => {
@@ -24,12 +62,21 @@ test('login, booking home, side menu, Orders and a status page, by keyboard', as
   await tabTo(page, page.getByRole('textbox', { name: 'Mobile Number' }));
   await page.keyboard.type(demoMobile);
   await page.keyboard.press('Tab');
-  await expect(page.getByRole('textbox', { name: 'Password' })).toBeFocused();
+  const password = page.getByRole('textbox', { name: 'Password' });
+  await expect(password).toBeFocused();
   await page.keyboard.type(demoPassword);
+  // Rings: the password's eye, "forgot password?" and "Register" on the login's light purple.
+  await expectFocusRing(page, page.getByRole('button', { name: 'Show password' }));
+  await expectFocusRing(page, page.getByRole('button', { name: 'forgot password?' }));
+  await expectFocusRing(page, page.getByRole('button', { name: /Register/ }));
+  await tabTo(page, password, { back: true });
   await page.keyboard.press('Enter');
 
   const openMenu = page.getByRole('button', { name: 'Open menu' });
   await expect(openMenu).toBeFocused();
+  await expectFocusRing(page, page.getByRole('button', { name: /Schedule$/ }));
+  await expectFocusRing(page, page.getByRole('button', { name: 'Order', exact: true }));
+  await tabTo(page, openMenu, { back: true });
   await page.keyboard.press('Enter');
   const menu = page.getByRole('navigation', { name: 'Side menu' });
   await expect(menu).toBeVisible();
