@@ -68,7 +68,7 @@ test('signed out: login, password recovery, sign-up and onboarding', async ({ pa
   await expectAccessible(page, 'onboarding');
 });
 
-test('booking: home, side menu, onboarding, location screens, recipient, sheets, pickers and review', async ({
+test('booking and tracking: home, side menu, location screens, recipient, sheets, pickers, review, history, status page and stop views', async ({
   page,
 }) => {
   test.setTimeout(120_000);
@@ -89,6 +89,8 @@ test('booking: home, side menu, onboarding, location screens, recipient, sheets,
   await expectAccessible(page, 'location search results');
   await page.getByRole('button').filter({ hasText: 'Ayala Center Cebu' }).first().click();
   await expect(page.getByRole('button', { name: 'Enter Details' })).toBeVisible();
+  // The chosen place's pin beside the device's own.
+  await expect(page.locator('.leaflet-marker-icon')).toHaveCount(2);
   await expectAccessible(page, 'location screen with a place');
   await page.getByRole('button', { name: 'Enter Details' }).click();
   await expect(page.getByRole('textbox', { name: 'Name' })).toBeVisible();
