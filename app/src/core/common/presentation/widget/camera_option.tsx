@@ -1,3 +1,4 @@
+import { focusRing } from '@/core/theme/app_theme';
 import { Icon } from '@mdi/react';
 import { mdiCamera, mdiImage } from '@mdi/js';
 import { Card, CardActionArea } from '@mui/material';
@@ -47,13 +48,7 @@ export function CameraOption() {
       return (
         // A plain label around the input (a button there would nest one control in another); the card shows the
         // input's focus.
-        <Card
-          key={item.name}
-          elevation={2}
-          sx={{
-            '&:has(input:focus-visible)': { outline: '3px solid var(--zuvo-focus-ring)', outlineOffset: '-3px' },
-          }}
-        >
+        <Card key={item.name} elevation={2} sx={{ '&:has(input:focus-visible)': focusRing }}>
           <label style={{ position: 'relative', display: 'block', minHeight: 44, cursor: 'pointer' }}>
             <ItemFace item={item} />
             <input
