@@ -64,7 +64,9 @@ test('signed out: login, password recovery, sign-up and onboarding', async ({ pa
   await page.goto('/');
   await passSplash(page);
   await signIn(page, account.mobile, account.password);
-  await expect(dialog(page).getByRole('region', { name: 'Welcome pages' })).toBeVisible();
+  await expect(
+    page.getByRole('dialog', { name: 'Welcome' }).getByRole('region', { name: 'Welcome pages' }),
+  ).toBeVisible();
   await expectAccessible(page, 'onboarding');
 });
 
@@ -127,6 +129,8 @@ test('booking and tracking: home, side menu, location screens, recipient, sheets
   await expectAccessible(page, 'booking review');
   await page.getByRole('button', { name: 'Confirm Order' }).click();
   await expect(dialog(page).getByText('Order Successfully')).toBeVisible();
+  // Named by its own text, with no reference to a title it does not have.
+  await expect(page.getByRole('dialog', { name: 'Order Successfully' })).not.toHaveAttribute('aria-labelledby');
   await expectAccessible(page, 'order placed');
 
   await dialog(page).getByRole('button', { name: 'Done' }).click();

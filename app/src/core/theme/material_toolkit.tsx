@@ -30,7 +30,8 @@ export function DialogFrame({ onClose, bare, label, children }: FrameProps) {
       onClose={onClose}
       slotProps={{
         paper: {
-          'aria-label': label,
+          // Named by the label, not by a title that the content may not have.
+          ...(label === undefined ? {} : { 'aria-label': label, 'aria-labelledby': undefined }),
           sx: bare
             ? { background: 'transparent', boxShadow: 'none', m: 0, maxWidth: 'none', width: '100%' }
             : undefined,
