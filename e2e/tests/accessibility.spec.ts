@@ -17,6 +17,8 @@ test('signed out: login, password recovery, sign-up and onboarding', async ({ pa
   await registerAccount(request, account);
   await page.clock.install();
   await page.goto('/');
+  await expect(page.getByText('Fast and Easy Delivery')).toBeVisible();
+  await expectAccessible(page, 'splash');
   await passSplash(page);
   await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
   await expectAccessible(page, 'login');
