@@ -1,8 +1,6 @@
 import { createTheme } from '@mui/material';
-import { lightPurple, nearBlack, purple } from '@/core/constants/colors';
-
-/** The focus ring of every control: near-black, 3:1 or more against white, the purple and the light purple. */
-export const focusRing = { outline: `3px solid ${nearBlack}`, outlineOffset: '-3px' } as const;
+import { lightPurple, purple } from '@/core/constants/colors';
+import { focusRing } from '@/core/theme/focus_ring';
 
 export const theme = createTheme({
   palette: { primary: { main: lightPurple } },

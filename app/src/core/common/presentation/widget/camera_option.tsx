@@ -1,4 +1,3 @@
-import { focusRing } from '@/core/theme/app_theme';
 import { Icon } from '@mdi/react';
 import { mdiCamera, mdiImage } from '@mdi/js';
 import { Card, CardActionArea } from '@mui/material';
@@ -8,6 +7,7 @@ import { purple } from '@/core/constants/colors';
 import { useNavigator } from '@/core/navigation/navigator_host';
 import { PhotoPicker, pictureFromFile, type PictureSource } from '@/core/platform/photo_picker';
 import { sl } from '@/core/registry/service_locator';
+import { focusRing } from '@/core/theme/focus_ring';
 
 export class ImageSourceItem {
   constructor(

@@ -1,6 +1,6 @@
-import { focusRing } from '@/core/theme/app_theme';
 import { Card } from '@mui/material';
 import { useRef, type ClipboardEvent, type KeyboardEvent } from 'react';
+import { focusRing } from '@/core/theme/focus_ring';
 
 export interface OtpBoxesProps {
   /** One character per box, in box order. */
