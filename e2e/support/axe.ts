@@ -8,12 +8,13 @@ const axeSource = (createRequire(import.meta.url)('axe-core') as { source: strin
  * Colour pairs that the product's own colours fix, with their contrast ratio: text in `foreground` on
  * `background` is allowed to fall short of 4.5:1 (or 3:1 for large text). Colours as axe reports them (#rrggbb).
  */
-export const keptColourPairs: readonly { foreground: string; background: string; ratio: number }[] = [
+const keptColourPairs: readonly { foreground: string; background: string; ratio: number }[] = [
   // The theme's primary colour, light purple: text buttons, selected tabs, the pickers' OK and Cancel.
   { foreground: '#b16dfe', background: '#ffffff', ratio: 3.23 },
   // White on the primary colour: the pickers' selected day and hour, contained buttons.
   { foreground: '#ffffff', background: '#b16dfe', ratio: 3.23 },
-  // Near-white on light purple: the order status strip and the light purple buttons' labels.
+  // Near-white on light purple: the order status strip, and the login's links on its patterned background (where
+  // the picture keeps axe from measuring, so it is checked by hand: 2.89 without the pattern).
   { foreground: '#f2f2f2', background: '#b16dfe', ratio: 2.89 },
 ];
 
@@ -59,7 +60,7 @@ export async function expectAccessible(page: Page, state: string): Promise<void>
       }),
     tags,
   );
-  const serious = results.violations
+  const failing = results.violations
     .filter(
       (violation) =>
         violation.impact === 'critical' || violation.impact === 'serious' || violation.impact === 'moderate',
@@ -70,5 +71,5 @@ export async function expectAccessible(page: Page, state: string): Promise<void>
         : violation,
     )
     .filter((violation) => violation.nodes.length > 0);
-  expect.soft(serious.map(describe).join('\n'), `accessibility of ${state}`).toBe('');
+  expect.soft(failing.map(describe).join('\n'), `accessibility of ${state}`).toBe('');
 }
