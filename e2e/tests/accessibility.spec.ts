@@ -26,6 +26,11 @@ test('signed out: login, password recovery, sign-up and onboarding', async ({ pa
   await page.getByRole('button', { name: 'forgot password?' }).click();
   await expect(page.getByRole('textbox', { name: 'Enter mobile number' })).toBeVisible();
   await expectAccessible(page, 'account lookup');
+  await page.getByRole('textbox', { name: 'Enter mobile number' }).fill('09185550000');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(dialog(page).getByRole('alert')).toBeVisible();
+  await expectAccessible(page, 'error dialog');
+  await page.keyboard.press('Escape');
   await page.getByRole('textbox', { name: 'Enter mobile number' }).fill(account.mobile);
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByRole('textbox', { name: 'Digit 1 of 6' })).toBeVisible();
@@ -79,6 +84,9 @@ test('booking and tracking: home, side menu, location screens, recipient, sheets
   await openDashboard(page);
   await expect(page.getByRole('button', { name: /Order/ })).toBeVisible();
   await expectAccessible(page, 'booking home');
+  await page.getByRole('button', { name: 'Order', exact: true }).click();
+  await expect(page.getByRole('alert').filter({ hasText: 'Please choose a pick-up location' })).toBeVisible();
+  await expectAccessible(page, 'snack bar');
 
   await page.getByRole('button', { name: /open menu/i }).click();
   await expect(page.getByRole('navigation', { name: 'Side menu' })).toBeVisible();
