@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { searchPlace } from '../support/booking.ts';
-import { demoMobile, demoPassword, openDashboard, passSplash } from '../support/session.ts';
+import { demoMobile, demoPassword, openDashboard, passSplash, signIn } from '../support/session.ts';
 
 // A customer on the keyboard alone: every screen change puts focus on the new screen's heading or first control,
 // and going back puts it on the control that opened the screen.
@@ -126,4 +126,16 @@ test.describe('the location screen', () => {
     // The device's own pin lies under the chosen one: it is no second target in the same spot.
     await expect(page.locator('.leaflet-marker-icon[role="button"]')).toHaveCount(1);
   });
+});
+
+test('the onboarding pages scroll by keyboard', async ({ page }) => {
+  await page.clock.install();
+  await page.goto('/');
+  await passSplash(page);
+  await signIn(page, demoMobile, demoPassword);
+  const pages = page.getByRole('dialog', { name: 'Welcome' }).getByRole('region', { name: 'Welcome pages' });
+  await expect(pages).toBeVisible();
+  await tabTo(page, pages);
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(() => pages.evaluate((scroller) => scroller.scrollLeft)).toBeGreaterThan(0);
 });
