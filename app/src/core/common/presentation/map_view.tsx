@@ -102,7 +102,8 @@ function Pins({ markers }: { markers: readonly MapMarker[] }) {
         .some((other) => Math.abs(other.x - point.x) < pinClearance && Math.abs(other.y - point.y) < pinClearance);
     return (
       <Marker
-        key={`${marker.id}|${marker.position.latitude},${marker.position.longitude}|${String(covered)}`}
+        // A new position moves the pin in place; Leaflet reads the title and the options only when it builds one.
+        key={`${marker.id}|${marker.label ?? marker.title}|${String(covered)}`}
         position={[marker.position.latitude, marker.position.longitude]}
         icon={pinIcon(marker.hue ?? 0)}
         title={covered ? undefined : (marker.label ?? marker.title)}
