@@ -23,7 +23,7 @@ function reachableIn(root: HTMLElement) {
 }
 
 /** Where a newly shown screen starts: its first heading, else its first control. */
-export function screenStart(root: HTMLElement): HTMLElement | undefined {
+function screenStart(root: HTMLElement): HTMLElement | undefined {
   const reachable = reachableIn(root);
   const heading = [...root.querySelectorAll(headingSelector)].find(reachable);
   if (heading) return heading;

@@ -1,6 +1,7 @@
 import { CssBaseline, Dialog, Drawer, ThemeProvider } from '@mui/material';
 import type { ReactNode } from 'react';
 import { theme } from '@/core/theme/app_theme';
+import { radii } from '@/core/theme/metrics';
 
 // The UI toolkit's part of the app, fetched with the first screen that uses it (never with splash and login).
 
@@ -52,7 +53,7 @@ export function SheetFrame({ onClose, label, children }: Omit<FrameProps, 'bare'
       slotProps={{
         paper: {
           'aria-label': label,
-          sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90vh' },
+          sx: { borderTopLeftRadius: radii.sheet, borderTopRightRadius: radii.sheet, maxHeight: '90vh' },
         },
       }}
     >

@@ -299,9 +299,12 @@ function BookingForm({ firstVehicleType, draft, keptVehicleType }: BookingFormPr
   };
 
   const chooseVehicleType = async () => {
-    const choice = await navigator.showBottomSheet<VehicleType>(<VehicleOption current={vehicleType} />, {
-      label: 'Select Vehicle',
-    });
+    const choice = await navigator.showBottomSheet<VehicleType>(
+      <BlocProvider type={RiderRegistrationBloc} create={() => sl.get(RiderRegistrationBloc)}>
+        <VehicleOption current={vehicleType} />
+      </BlocProvider>,
+      { label: 'Select Vehicle' },
+    );
     if (choice) setChosenVehicleType(choice);
   };
 
