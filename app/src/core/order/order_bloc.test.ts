@@ -66,6 +66,7 @@ const placeEvent = (area = serviceAreas[0]!) =>
     [],
     motorcycle,
     area,
+    [3, 1],
   );
 
 describe('OrderBloc', () => {
@@ -78,6 +79,7 @@ describe('OrderBloc', () => {
       pTime: '14:05:00',
       totalAmount: 127,
       area: serviceAreas[1],
+      addOnIds: [3, 1],
     });
   });
 

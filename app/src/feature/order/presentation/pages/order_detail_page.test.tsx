@@ -164,7 +164,7 @@ describe('OrderDetailPage', () => {
     expect(within(fareCard()).getByText('Add-ons').nextSibling).toHaveTextContent(/PHP\s75\.50/);
     expect(within(fareCard()).getByText('Total').nextSibling).toHaveTextContent(/PHP\s203\.00/);
     await user.click(confirmButton());
-    expect(orders.placed[0]?.totalAmount).toBe(202.5);
+    expect(orders.placed[0]).toMatchObject({ totalAmount: 202.5, addOnIds: [1, 2] });
   });
 
   it('with one drop-off shows no "Additional Stops" row, and rounds the shown total up to a whole peso', async () => {
@@ -249,12 +249,20 @@ describe('OrderDetailPage', () => {
       'Drop-off 2 lies outside Metro Cebu.',
     ],
     [
+      'the backend’s own fare',
+      () =>
+        Promise.resolve(
+          left(new ServerFailure('The fare for this booking is PHP 87.00 for 2.61 km; please review your booking.')),
+        ),
+      'The fare for this booking is PHP 87.00 for 2.61 km; please review your booking.',
+    ],
+    [
       '"Unexpected Error" for an untranslated error',
       () => Promise.reject(new TypeError('unreadable')),
       'Unexpected Error',
     ],
   ])(
-    'after a failed placement closes the loading dialog, shows %s and keeps the review',
+    'after a failed placement closes the loading dialog, shows %s, works the fare out again and keeps the review',
     async (_name, answer, text) => {
       orders.answers.place = [answer];
       showReview();
@@ -265,8 +273,13 @@ describe('OrderDetailPage', () => {
       expect(screen.queryByLabelText('Loading')).toBeNull();
       await user.keyboard('{Escape}');
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-      expect(within(fareCard()).getByText('Mileage (3.75)')).toBeInTheDocument();
+      expect(distances.routes).toHaveLength(2);
+      expect(confirmButton()).toBeDisabled();
+      await distances.answer(right(2.61));
+      expect(within(fareCard()).getByText('Mileage (2.61)')).toBeInTheDocument();
       expect(confirmButton()).toBeEnabled();
+      await user.click(confirmButton());
+      expect(orders.placed.map(({ totalMileage }) => totalMileage)).toEqual([3.75, 2.61]);
     },
   );
 });
