@@ -264,7 +264,9 @@ function BookingForm({ firstVehicleType, draft, keptVehicleType }: BookingFormPr
   const removeDropOff = (index: number) => setDropOffs((current) => current.filter((_, i) => i !== index));
 
   const chooseSchedule = async () => {
-    const choice = await navigator.showBottomSheet<ScheduleOptionEnum>(<ScheduleOption />);
+    const choice = await navigator.showBottomSheet<ScheduleOptionEnum>(<ScheduleOption />, {
+      label: 'Select Schedule',
+    });
     if (choice === ScheduleOptionEnum.ASAP) {
       const now = new Date();
       setScheduleDate(now);
@@ -301,12 +303,15 @@ function BookingForm({ firstVehicleType, draft, keptVehicleType }: BookingFormPr
       <BlocProvider type={RiderRegistrationBloc} create={() => sl.get(RiderRegistrationBloc)}>
         <VehicleOption current={vehicleType} />
       </BlocProvider>,
+      { label: 'Select Vehicle' },
     );
     if (choice) setChosenVehicleType(choice);
   };
 
   const chooseAddOns = async () => {
-    const sheet = navigator.showBottomSheet<AddOnModel[]>(<AddOnWidget vehicleType={vehicleType} current={addOns} />);
+    const sheet = navigator.showBottomSheet<AddOnModel[]>(<AddOnWidget vehicleType={vehicleType} current={addOns} />, {
+      label: 'Add ons',
+    });
     const open = { vehicleTypeId: vehicleType.id, id: navigator.routes.at(-1)?.id };
     addOnSheet.current = open;
     const choice = await sheet;

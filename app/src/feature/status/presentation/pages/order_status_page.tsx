@@ -97,7 +97,10 @@ function OrderStatusBody({ initial }: { initial: OrderEntityModel }) {
   }, [holder, order]);
 
   const rider = order.driver;
-  const openOrderSheet = () => void navigator.showBottomSheet(<OrderSheet holder={holder} database={database} />);
+  const openOrderSheet = () =>
+    void navigator.showBottomSheet(<OrderSheet holder={holder} database={database} />, {
+      label: 'Order Details',
+    });
 
   return (
     <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: palette.mapBackground }}>
@@ -117,7 +120,7 @@ function OrderStatusBody({ initial }: { initial: OrderEntityModel }) {
           </div>
         </Toolbar>
       </AppBar>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <main style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <div style={{ position: 'absolute', inset: 0 }}>
           <MapPane order={order} database={database} />
         </div>
@@ -158,7 +161,7 @@ function OrderStatusBody({ initial }: { initial: OrderEntityModel }) {
                 {rider ? (
                   <ButtonBase
                     aria-label="Rider"
-                    onClick={() => void navigator.showBottomSheet(<RiderSheet rider={rider} />)}
+                    onClick={() => void navigator.showBottomSheet(<RiderSheet rider={rider} />, { label: 'Rider' })}
                     sx={{
                       borderRadius: '18px',
                       background: palette.green,
@@ -171,7 +174,6 @@ function OrderStatusBody({ initial }: { initial: OrderEntityModel }) {
                   </ButtonBase>
                 ) : null}
                 <ButtonBase
-                  aria-label="Order Details"
                   onClick={openOrderSheet}
                   sx={{ flex: 1, minHeight: 44, justifyContent: 'space-between', textAlign: 'start', gap: 1 }}
                 >
@@ -185,7 +187,7 @@ function OrderStatusBody({ initial }: { initial: OrderEntityModel }) {
             </RoundedCard>
           </div>
         </div>
-      </div>
+      </main>
     </div>
   );
 }
