@@ -227,6 +227,11 @@ const migrations: string[] = [
     metres_done REAL NOT NULL DEFAULT 0
   );
   `,
+  // 6: the pick-up's contact number and landmark, which the create request used to drop
+  `
+  ALTER TABLE order_pickups ADD COLUMN contact TEXT NOT NULL DEFAULT '';
+  ALTER TABLE order_pickups ADD COLUMN landmark TEXT NOT NULL DEFAULT '';
+  `,
 ];
 
 /** Opens (or creates) the database and brings its schema up to date. */

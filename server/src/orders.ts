@@ -46,6 +46,12 @@ interface PickUpFields {
   name: string;
 }
 
+/** How to reach the person at the pick-up; orders placed before these were stored have empty texts. */
+export interface PickUpReach {
+  contact: string;
+  landmark: string;
+}
+
 /** A drop-off as the create request gives it and the order answers it, but for its item type. */
 interface DropOffFields {
   longitude: string;
@@ -67,6 +73,7 @@ export interface NewOrder {
   totalMileage: number;
   totalAmount: number;
   pickUp: PickUpFields;
+  pickUpReach?: PickUpReach;
   dropOffs: (DropOffFields & { itemTypeId: number })[];
 }
 
@@ -96,7 +103,7 @@ export interface OrderRecord {
     vehicle_dimension: { id: number; vehicle_id: number; length_ft: number; width_ft: number; height_ft: number };
   };
   area: { id: number; description: string } | null;
-  pickup_info: { id: number; order_id: number } & PickUpFields;
+  pickup_info: { id: number; order_id: number } & PickUpFields & PickUpReach;
   dropoff_locations: ({
     id: number;
     order_id: number;
@@ -137,7 +144,7 @@ class OrderReader {
     );
     this.area = db.prepare('SELECT id, description FROM areas WHERE id = ?');
     this.pickUp = db.prepare(
-      `SELECT id, order_id, address, latitude, longitude, date, time, instruction, name
+      `SELECT id, order_id, address, latitude, longitude, date, time, instruction, name, contact, landmark
        FROM order_pickups WHERE order_id = ?`,
     );
     this.dropOffs = db.prepare(
@@ -227,9 +234,11 @@ export function insertOrder(db: Db, order: NewOrder, createdAt = new Date().toIS
       );
     const orderId = Number(lastInsertRowid);
     const { pickUp } = order;
+    const reach = order.pickUpReach ?? { contact: '', landmark: '' };
     db.prepare(
-      `INSERT INTO order_pickups (order_id, address, latitude, longitude, date, time, instruction, name)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO order_pickups (order_id, address, latitude, longitude, date, time, instruction, name, contact,
+         landmark)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(
       orderId,
       pickUp.address,
@@ -239,6 +248,8 @@ export function insertOrder(db: Db, order: NewOrder, createdAt = new Date().toIS
       pickUp.time,
       pickUp.instruction,
       pickUp.name,
+      reach.contact,
+      reach.landmark,
     );
     const insertDropOff = db.prepare(
       `INSERT INTO order_dropoffs (order_id, position, longitude, latitude, name, contact, address, instruction,

@@ -100,6 +100,12 @@ function createOrderBody(db: Db) {
 
 type CreateOrderBody = z.infer<ReturnType<typeof createOrderBody>>;
 
+// Added after the original keys: the pick-up's contact number and landmark; older clients leave them out.
+const pickUpReachBody = z.object({
+  p_contact: optionalText(40, 'pick-up contact'),
+  p_landmark: optionalText(255, 'pick-up landmark'),
+});
+
 const point = (latitude: string, longitude: string): LatLng => ({ lat: Number(latitude), lng: Number(longitude) });
 
 /** Every stop must lie inside the service area the booking names. */
@@ -147,6 +153,7 @@ export const orderRoutes: FastifyPluginCallback = (app, _options, done) => {
   app.post('/customer/order/create', { ...authorised('message'), bodyLimit: 64 * 1024 }, (request, reply) => {
     const owner = customerId(request);
     const form = validate(body, request.body);
+    const reach = validate(pickUpReachBody, request.body);
     checkStopsInArea(form);
     const order: NewOrder = {
       customerId: owner,
@@ -164,6 +171,7 @@ export const orderRoutes: FastifyPluginCallback = (app, _options, done) => {
         instruction: form.p_instruction,
         name: form.p_name,
       },
+      pickUpReach: { contact: reach.p_contact, landmark: reach.p_landmark },
       dropOffs: form.dropoffs.map((stop) => ({
         longitude: stop.longitude,
         latitude: stop.latitude,

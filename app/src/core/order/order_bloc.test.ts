@@ -106,6 +106,8 @@ const placeEvent = (area = serviceAreas[0]!) =>
     [],
     motorcycle,
     area,
+    '09171234567',
+    '',
   );
 
 describe('OrderBloc', () => {

@@ -37,6 +37,9 @@ export class PlaceOrderEvent extends OrderEvent {
     readonly dropoffs: readonly DropOffModel[],
     readonly vehicle: VehicleType,
     readonly area: GoogleServiceArea,
+    /** The pick-up's contact number and landmark, sent after the original booking values. */
+    readonly pContact: string,
+    readonly pLandmark: string,
   ) {
     super();
   }
@@ -55,6 +58,8 @@ export class PlaceOrderEvent extends OrderEvent {
       this.paymentMethod,
       this.dropoffs,
       this.vehicle,
+      this.pContact,
+      this.pLandmark,
     ];
   }
 }
@@ -133,6 +138,8 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
             event.dropoffs,
             event.vehicle,
             event.area,
+            event.pContact,
+            event.pLandmark,
           ),
         );
         emit(result.fold<OrderState>(failed, () => new OrderLoaded()));

@@ -21,6 +21,8 @@ export class OrderParams extends Equatable {
     readonly dropoffs: readonly DropOffModel[],
     readonly vehicle: VehicleType,
     readonly area: GoogleServiceArea,
+    readonly pContact: string,
+    readonly pLandmark: string,
   ) {
     super();
   }
@@ -39,6 +41,8 @@ export class OrderParams extends Equatable {
       this.paymentMethod,
       this.dropoffs,
       this.vehicle,
+      this.pContact,
+      this.pLandmark,
     ];
   }
 }

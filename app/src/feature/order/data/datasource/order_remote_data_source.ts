@@ -22,6 +22,9 @@ export interface CreateOrderValues {
   dropoffs: readonly DropOffModel[];
   vehicle: VehicleType;
   area: GoogleServiceArea;
+  /** Sent after the original keys; a backend that does not know them ignores them. */
+  pContact: string;
+  pLandmark: string;
 }
 
 /** The order endpoints. Each raises `ServerException` with the answer's "message" on any other status. */
@@ -65,6 +68,8 @@ export class OrderRemoteDataSourceImpl extends OrderRemoteDataSource {
         vehicle_id: values.vehicle.id,
         area_id: values.area.areaId,
         dropoffs: values.dropoffs.map((dropOff) => dropOff.toJson()),
+        p_contact: values.pContact,
+        p_landmark: values.pLandmark,
       },
     });
     return OrderEntityModel.fromJson(readJson(orderAnswer, json).order);

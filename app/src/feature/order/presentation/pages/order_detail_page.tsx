@@ -178,6 +178,8 @@ export function OrderDetailPage({
         newDropOffs(pickUp, dropOffs, fare.mileage),
         vehicleType,
         serviceArea,
+        recipient.contactNumber,
+        recipient.landmark,
       ),
     );
   };
