@@ -8,6 +8,16 @@ import { sl } from '@/core/registry/service_locator';
 import { GeocodingClient } from '@/core/maps/geocoding_client';
 import { DeviceLocationService } from '@/core/platform/device_location';
 import { CapacitorDeviceLocationService } from '@/core/platform/device_location_impl';
+import { PermissionService } from '@/core/platform/device_permissions';
+import { CapacitorPermissionService } from '@/core/platform/device_permissions_impl';
+import {
+  DevicePlaceDataSource,
+  DevicePlaceDataSourceImpl,
+} from '@/feature/map/data/datasource/device_place_data_source';
+import { PointPlaceRepositoryImpl } from '@/feature/map/data/repositories_impl/point_place_repository_impl';
+import { PointPlaceRepository } from '@/feature/map/domain/point_place_repository';
+import { PlaceAtPointUseCase } from '@/feature/map/domain/usecases/place_at_point_use_case';
+import { PointPlaceBloc } from '@/feature/map/presentation/bloc/point_place_bloc';
 import { LoginUserLocalDataSource } from '@/core/session/login_user_local_data_source';
 import { UserBloc } from '@/core/session/user_bloc';
 import { SplashBloc } from '@/feature/splash/presentation/bloc/splash_bloc';
@@ -221,6 +231,19 @@ export function init(): void {
   // One client for the single-place and the same-area checks, so both share the cached area boxes.
   sl.registerLazySingleton(GeocodingClient, () => new GeocodingClient());
   sl.registerLazySingleton(DeviceLocationService, () => new CapacitorDeviceLocationService());
+
+  // --- places at a point (picked on the map, or the device position) ---
+  sl.registerFactory(PointPlaceBloc, () => new PointPlaceBloc(sl.get(PlaceAtPointUseCase)));
+  sl.registerLazySingleton(PlaceAtPointUseCase, () => new PlaceAtPointUseCase(sl.get(PointPlaceRepository)));
+  sl.registerLazySingleton(
+    PointPlaceRepository,
+    () => new PointPlaceRepositoryImpl(sl.get(GeocodingClient), sl.get(DevicePlaceDataSource), sl.get(NetworkInfo)),
+  );
+  sl.registerLazySingleton(
+    DevicePlaceDataSource,
+    () => new DevicePlaceDataSourceImpl(sl.get(PermissionService), sl.get(DeviceLocationService)),
+  );
+  sl.registerLazySingleton(PermissionService, () => new CapacitorPermissionService());
 
   // --- orders ---
   sl.registerFactory(

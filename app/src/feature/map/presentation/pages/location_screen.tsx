@@ -6,7 +6,7 @@ import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
 import { LazyMapView } from '@/core/common/presentation/lazy_map_view';
 import type { MapController, MapMarker } from '@/core/common/presentation/map_view';
 import { RoundedButtonWidget } from '@/core/common/presentation/rounded_button_widget';
-import { RecipientDetails, type OrderLocationType } from '@/core/booking/recipient_details';
+import { OrderLocationType, RecipientDetails } from '@/core/booking/recipient_details';
 import { decoratedInputText } from '@/core/constants/constant';
 import { LatLng } from '@/core/maps/lat_lng';
 import { LocationModel } from '@/core/maps/location_model';
@@ -28,6 +28,7 @@ import {
   type LocationState,
 } from '@/feature/map/presentation/bloc/location_bloc';
 import { LocationSearch } from '@/feature/map/presentation/pages/location_search';
+import { PointPicker } from '@/feature/map/presentation/widgets/point_picker';
 
 const defaultPoint = new LatLng(10.266182, 123.997292);
 
@@ -38,6 +39,10 @@ function pointOf(place: LocationModel): LatLng {
 function markerOf(place: LocationModel): MapMarker {
   return { id: place.placeId, position: pointOf(place), title: place.adrName };
 }
+
+// Points carry no address of their own; the customer never sees their raw coordinates.
+const deviceMarkerTitle = 'Your location';
+const pickedMarkerTitle = 'Picked point';
 
 /** Markers are identified by place id: a new marker replaces the one with its id. */
 function withMarker(markers: readonly MapMarker[], marker: MapMarker): readonly MapMarker[] {
@@ -58,6 +63,8 @@ export function LocationScreen({ type }: { type: OrderLocationType }) {
   const [markers, setMarkers] = useState<readonly MapMarker[]>([]);
   const [selected, setSelected] = useState<LocationModel | undefined>(undefined);
   const [searchText, setSearchText] = useState('');
+  // The point last tapped or dragged to, whose address is looked up for "Use this point".
+  const [pickedPoint, setPickedPoint] = useState<LatLng | undefined>(undefined);
   const [handledLocationState, setHandledLocationState] = useState<LocationState | null>(null);
 
   // Each device position (also the one kept from an earlier visit) is marked once and becomes the last point.
@@ -65,7 +72,7 @@ export function LocationScreen({ type }: { type: OrderLocationType }) {
     setHandledLocationState(locationState);
     if (locationState instanceof LocationFound) {
       const device = LocationModel.fromPoint(locationState.position.latitude, locationState.position.longitude);
-      setMarkers((current) => withMarker(current, markerOf(device)));
+      setMarkers((current) => withMarker(current, { ...markerOf(device), title: deviceMarkerTitle }));
       setLastPoint(pointOf(device));
     }
   }
@@ -119,10 +126,35 @@ export function LocationScreen({ type }: { type: OrderLocationType }) {
     if (place) checkPlace(place);
   };
 
+  const pickedMarker = (point: LatLng, title: string): MapMarker => ({
+    ...markerOf(LocationModel.fromPoint(point.latitude, point.longitude)),
+    title,
+    look: 'point',
+    onDragEnd: dragPoint,
+  });
+
   const tapMap = (point: LatLng) => {
-    setMarkers([markerOf(LocationModel.fromPoint(point.latitude, point.longitude))]);
+    setMarkers([pickedMarker(point, pickedMarkerTitle)]);
     setLastPoint(point);
+    setPickedPoint(point);
     controller.current?.animateCamera(point);
+  };
+
+  function dragPoint(point: LatLng) {
+    setMarkers((current) => withMarker(current, pickedMarker(point, pickedMarkerTitle)));
+    setLastPoint(point);
+    setPickedPoint(point);
+  }
+
+  // The picked pin takes the found address as its name; the device position moves the camera to itself.
+  const pointFound = (place: LocationModel, fromDevice: boolean) => {
+    if (fromDevice) {
+      controller.current?.animateCamera(pointOf(place));
+      return;
+    }
+    setMarkers((current) =>
+      current.map((marker) => (marker.look === 'point' ? pickedMarker(marker.position, place.adrName) : marker)),
+    );
   };
 
   const pressButton = async () => {
@@ -197,6 +229,15 @@ export function LocationScreen({ type }: { type: OrderLocationType }) {
               void openSearch();
             }
           }}
+        />
+      </div>
+      {/* Kept mounted while a check runs (its place stays used), only out of the progress notice's way. */}
+      <div style={{ position: 'absolute', left: 16, right: 16, bottom: 92, zIndex: 1100 }} hidden={checking}>
+        <PointPicker
+          point={pickedPoint}
+          offerMyLocation={type === OrderLocationType.PICKUP}
+          onFound={pointFound}
+          onUse={checkPlace}
         />
       </div>
       {checking ? (
