@@ -42,7 +42,8 @@ function repository(device: FakeDevice, online = true) {
 }
 
 const at = (latitude: number, longitude: number) => () => Promise.resolve({ latitude, longitude });
-const failing = (error: unknown) => () => Promise.reject(error);
+const failing = (message: string, code?: number) => () =>
+  Promise.reject(Object.assign(new Error(message), code === undefined ? {} : { code }));
 
 describe('PointPlaceRepositoryImpl', () => {
   it('asks for the permission, then looks up the device position', async () => {
@@ -57,17 +58,13 @@ describe('PointPlaceRepositoryImpl', () => {
     ['a denied permission', new FakeDevice('denied', at(10.3, 123.95)), locationRefusedText],
     [
       'a position refused by the browser',
-      new FakeDevice('prompt', failing({ code: 1, message: 'User denied' })),
+      new FakeDevice('prompt', failing('User denied Geolocation', 1)),
       locationRefusedText,
     ],
-    [
-      'a position that times out',
-      new FakeDevice('granted', failing({ code: 3, message: 'Timeout expired' })),
-      locationUnavailableText,
-    ],
+    ['a position that times out', new FakeDevice('granted', failing('Timeout expired', 3)), locationUnavailableText],
     [
       'no position service',
-      new FakeDevice('granted', failing(new Error('Location services are not enabled'))),
+      new FakeDevice('granted', failing('Location services are not enabled')),
       locationUnavailableText,
     ],
   ])('answers %s with its own message and looks nothing up', async (_, device, message) => {
