@@ -232,6 +232,20 @@ const migrations: string[] = [
   ALTER TABLE order_pickups ADD COLUMN contact TEXT NOT NULL DEFAULT '';
   ALTER TABLE order_pickups ADD COLUMN landmark TEXT NOT NULL DEFAULT '';
   `,
+  // 7: places a customer saved (Home, Work, named ones)
+  `
+  CREATE TABLE customer_places (
+    id INTEGER PRIMARY KEY,
+    customer_id INTEGER NOT NULL REFERENCES customers (id) ON DELETE CASCADE,
+    name TEXT NOT NULL,
+    address TEXT NOT NULL,
+    latitude TEXT NOT NULL,
+    longitude TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX customer_places_customer ON customer_places (customer_id, id);
+  `,
 ];
 
 /** Opens (or creates) the database and brings its schema up to date. */

@@ -170,10 +170,9 @@ describe('geocoding', () => {
   });
 
   it('answers a point with an address near it and an id that names that point in later requests', async () => {
-    const answer = await get<Answer & { results: { place_id: string; formatted_address: string }[] }>(
-      'geocode/json',
-      { latlng: '10.318,123.9056' },
-    );
+    const answer = await get<Answer & { results: { place_id: string; formatted_address: string }[] }>('geocode/json', {
+      latlng: '10.318,123.9056',
+    });
     expect(answer.status).toBe('OK');
     const [result] = answer.results;
     expect(result?.formatted_address).toMatch(/^Near Ayala Center Cebu, .*Philippines$/);
@@ -207,6 +206,17 @@ describe('distance matrix', () => {
   const airport = named('Mactan-Cebu International Airport');
   const fort = named('Fort San Pedro');
 
+  it('takes a point given by its coordinates as a waypoint, like a place id of the same point', async () => {
+    const answer = await get<{ rows: { elements: { distance: { value: number } }[] }[] }>('distancematrix/json', {
+      origins: '10.31795,123.90544',
+      destinations: `place_id:${named('SM City Cebu').placeId}`,
+    });
+    const fromPlace = await get<{ rows: { elements: { distance: { value: number } }[] }[] }>('distancematrix/json', {
+      origins: `place_id:${named('Ayala Center Cebu').placeId}`,
+      destinations: `place_id:${named('SM City Cebu').placeId}`,
+    });
+    expect(answer.rows[0]?.elements[0]?.distance.value).toBe(fromPlace.rows[0]?.elements[0]?.distance.value);
+  });
   it('estimates the road distance in whole metres from the great-circle distance', async () => {
     const answer = await get<Answer>('distancematrix/json', {
       origins: `place_id:${ayala.placeId}`,

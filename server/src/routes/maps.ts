@@ -57,11 +57,13 @@ function distanceElement(from: Place | undefined, to: Place | undefined) {
   };
 }
 
-/** "place_id:A|place_id:B" → the places, undefined where unknown. */
+/** "place_id:A|10.3,123.9" → the places (a point as itself), undefined where unknown. */
 const waypoints = (list: string): (Place | undefined)[] =>
-  list
-    .split('|')
-    .map((waypoint) => (waypoint.startsWith('place_id:') ? findPlace(waypoint.slice('place_id:'.length)) : undefined));
+  list.split('|').map((waypoint) => {
+    if (waypoint.startsWith('place_id:')) return findPlace(waypoint.slice('place_id:'.length));
+    const point = parseLatLng(waypoint);
+    return point ? placeAtPoint(point) : undefined;
+  });
 
 // Google Distance Matrix refuses more than this many elements per request.
 const maxElements = 100;
