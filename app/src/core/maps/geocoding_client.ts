@@ -69,6 +69,8 @@ export class GeocodingClient {
   }
 
   async getLocationModelLatLang(location: LocationModel): Promise<LatLng> {
+    // A saved or recent place is kept by its address and point, without a provider id: its point is its own.
+    if (location.placeId === '') return new LatLng(location.latitude, location.longitude);
     const answer = readAnswer(placeAnswer, await this.geoLocateLocation(location.placeId));
     const { lat, lng } = answer.results[0].geometry.location;
     return new LatLng(lat, lng);
