@@ -18,6 +18,22 @@ import { PointPlaceRepositoryImpl } from '@/feature/map/data/repositories_impl/p
 import { PointPlaceRepository } from '@/feature/map/domain/point_place_repository';
 import { PlaceAtPointUseCase } from '@/feature/map/domain/usecases/place_at_point_use_case';
 import { PointPlaceBloc } from '@/feature/map/presentation/bloc/point_place_bloc';
+import { PlacesBloc } from '@/core/places/places_bloc';
+import { PlacesRepository } from '@/core/places/places_repository';
+import { GetKnownPlacesUseCase } from '@/core/places/usecases/get_known_places_use_case';
+import { GetSavedPlacesUseCase } from '@/core/places/usecases/get_saved_places_use_case';
+import { RemovePlaceUseCase } from '@/core/places/usecases/remove_place_use_case';
+import { RenamePlaceUseCase } from '@/core/places/usecases/rename_place_use_case';
+import { SavePlaceUseCase } from '@/core/places/usecases/save_place_use_case';
+import {
+  PlacesLocalDataSource,
+  PlacesLocalDataSourceImpl,
+} from '@/feature/places/data/datasource/places_local_data_source';
+import {
+  PlacesRemoteDataSource,
+  PlacesRemoteDataSourceImpl,
+} from '@/feature/places/data/datasource/places_remote_data_source';
+import { PlacesRepositoryImpl } from '@/feature/places/data/repositories_impl/places_repository_impl';
 import { LoginUserLocalDataSource } from '@/core/session/login_user_local_data_source';
 import { UserBloc } from '@/core/session/user_bloc';
 import { SplashBloc } from '@/feature/splash/presentation/bloc/splash_bloc';
@@ -244,6 +260,36 @@ export function init(): void {
     () => new DevicePlaceDataSourceImpl(sl.get(PermissionService), sl.get(DeviceLocationService)),
   );
   sl.registerLazySingleton(PermissionService, () => new CapacitorPermissionService());
+
+  // --- saved and recent places ---
+  sl.registerFactory(
+    PlacesBloc,
+    () =>
+      new PlacesBloc(
+        sl.get(GetKnownPlacesUseCase),
+        sl.get(GetSavedPlacesUseCase),
+        sl.get(SavePlaceUseCase),
+        sl.get(RenamePlaceUseCase),
+        sl.get(RemovePlaceUseCase),
+      ),
+  );
+  sl.registerLazySingleton(GetKnownPlacesUseCase, () => new GetKnownPlacesUseCase(sl.get(PlacesRepository)));
+  sl.registerLazySingleton(GetSavedPlacesUseCase, () => new GetSavedPlacesUseCase(sl.get(PlacesRepository)));
+  sl.registerLazySingleton(SavePlaceUseCase, () => new SavePlaceUseCase(sl.get(PlacesRepository)));
+  sl.registerLazySingleton(RenamePlaceUseCase, () => new RenamePlaceUseCase(sl.get(PlacesRepository)));
+  sl.registerLazySingleton(RemovePlaceUseCase, () => new RemovePlaceUseCase(sl.get(PlacesRepository)));
+  sl.registerLazySingleton(
+    PlacesRepository,
+    () =>
+      new PlacesRepositoryImpl(
+        sl.get(PlacesRemoteDataSource),
+        sl.get(PlacesLocalDataSource),
+        sl.get(OrderRepositoryContract),
+        sl.get(NetworkInfo),
+      ),
+  );
+  sl.registerLazySingleton(PlacesRemoteDataSource, () => new PlacesRemoteDataSourceImpl());
+  sl.registerLazySingleton(PlacesLocalDataSource, () => new PlacesLocalDataSourceImpl(sl.get(PreferenceStore)));
 
   // --- orders ---
   sl.registerFactory(

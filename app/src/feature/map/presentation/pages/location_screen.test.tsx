@@ -22,6 +22,7 @@ import { PointPlaceBloc } from '@/feature/map/presentation/bloc/point_place_bloc
 import type { PlaceAtPointUseCase } from '@/feature/map/domain/usecases/place_at_point_use_case';
 import { sl } from '@/core/registry/service_locator';
 import { installAppRoutes } from '@test/app_routes';
+import { registerPlacesBloc } from '@test/places_fakes';
 
 // Map geometry needs a real browser; the fake shows the markers and records camera moves.
 const camera: LatLng[] = [];
@@ -101,6 +102,7 @@ function start(options: {
     },
   };
   sl.reset();
+  registerPlacesBloc();
   sl.registerFactory(PointPlaceBloc, () => new PointPlaceBloc(placeAtPoint as unknown as PlaceAtPointUseCase));
   const checked: LocationModel[] = [];
   const check = {

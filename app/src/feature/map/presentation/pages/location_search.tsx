@@ -17,6 +17,7 @@ import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { isMapServiceRefusal, mapServiceRefusedText } from '@/core/maps/map_service_refusal';
 import { useNavigator } from '@/core/navigation/navigator_host';
 import { SearchBloc, SearchLocationEvent } from '@/feature/map/presentation/bloc/search_bloc';
+import { KnownPlacesList } from '@/feature/map/presentation/widgets/known_places_list';
 
 const noPlacesText = 'No places found';
 
@@ -47,7 +48,8 @@ export function LocationSearch() {
     event.currentTarget.querySelector('input')?.blur();
   };
 
-  let body = null;
+  // Before anything is typed: the customer's saved and recent places.
+  let body = query === '' ? <KnownPlacesList onChoose={(place) => navigator.pop(place)} /> : null;
   if (query !== '') {
     if (state.locations.length > 0) {
       body = (
