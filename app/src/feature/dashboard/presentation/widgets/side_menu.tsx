@@ -86,6 +86,9 @@ export function SideMenu({
             <ListItemText primary={item.title} />
           </ListItemButton>
         ))}
+        <ListItemButton sx={entry} onClick={() => void openRoute(navigator, 'savedPlaces')}>
+          <ListItemText primary="Saved places" />
+        </ListItemButton>
         <ListItemButton
           sx={entry}
           onClick={() => {

@@ -29,6 +29,7 @@ import {
 } from '@/feature/map/presentation/bloc/location_bloc';
 import { LocationSearch } from '@/feature/map/presentation/pages/location_search';
 import { PointPicker } from '@/feature/map/presentation/widgets/point_picker';
+import { SavePlaceButton } from '@/feature/map/presentation/widgets/save_place_button';
 
 const defaultPoint = new LatLng(10.266182, 123.997292);
 
@@ -231,6 +232,12 @@ export function LocationScreen({ type }: { type: OrderLocationType }) {
           }}
         />
       </div>
+      {selected ? (
+        // Below the search field, clear of the north indicator on the right.
+        <div style={{ position: 'absolute', top: 76, left: 12, zIndex: 1100 }}>
+          <SavePlaceButton key={selected.adrName} place={selected} />
+        </div>
+      ) : null}
       {/* Kept mounted while a check runs (its place stays used), only out of the progress notice's way. */}
       <div style={{ position: 'absolute', left: 16, right: 16, bottom: 92, zIndex: 1100 }} hidden={checking}>
         <PointPicker

@@ -1,21 +1,15 @@
 import { Icon } from '@mdi/react';
-import { mdiBriefcaseOutline, mdiHistory, mdiHomeOutline, mdiStarOutline } from '@mdi/js';
+import { mdiHistory } from '@mdi/js';
 import { CircularProgress, List, ListItemButton, ListItemIcon, ListItemText, ListSubheader } from '@mui/material';
 import { useEffect } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import type { LocationModel } from '@/core/maps/location_model';
 import { KnownPlacesLoaded, LoadKnownPlaces, PlacesBloc, PlacesLoading } from '@/core/places/places_bloc';
 import type { KnownPlace } from '@/core/places/saved_place';
+import { savedPlaceIcon } from '@/core/places/saved_place_icon';
 import { sl } from '@/core/registry/service_locator';
 
-/** The icon of a saved place by its name (Home, Work, any other), or of a recent one. */
-export function knownPlaceIcon(known: KnownPlace): string {
-  if (!known.saved) return mdiHistory;
-  const name = known.saved.name.trim().toLowerCase();
-  if (name === 'home') return mdiHomeOutline;
-  if (name === 'work') return mdiBriefcaseOutline;
-  return mdiStarOutline;
-}
+const knownPlaceIcon = (known: KnownPlace): string => (known.saved ? savedPlaceIcon(known.saved.name) : mdiHistory);
 
 /** Saved places, then recent ones, offered before anything is typed; a tap chooses one. */
 export function KnownPlacesList({ onChoose }: { onChoose: (place: LocationModel) => void }) {
