@@ -86,7 +86,13 @@ export function SideMenu({
             <ListItemText primary={item.title} />
           </ListItemButton>
         ))}
-        <ListItemButton sx={entry} onClick={() => void openRoute(navigator, 'savedPlaces')}>
+        <ListItemButton
+          sx={entry}
+          onClick={() => {
+            closeMenu();
+            void openRoute(navigator, 'savedPlaces');
+          }}
+        >
           <ListItemText primary="Saved places" />
         </ListItemButton>
         <ListItemButton

@@ -232,20 +232,33 @@ export function LocationScreen({ type }: { type: OrderLocationType }) {
           }}
         />
       </div>
-      {selected ? (
-        // Below the search field, clear of the north indicator on the right.
-        <div style={{ position: 'absolute', top: 76, left: 12, zIndex: 1100 }}>
-          <SavePlaceButton key={selected.adrName} place={selected} />
+      {/* Above the button: "Save place" for the selected place, the picked point and "Use my location". */}
+      <div
+        style={{
+          position: 'absolute',
+          left: 16,
+          right: 16,
+          bottom: 92,
+          zIndex: 1100,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 8,
+        }}
+      >
+        {selected && !checking ? (
+          <div style={{ alignSelf: 'flex-end' }}>
+            <SavePlaceButton key={selected.adrName} place={selected} />
+          </div>
+        ) : null}
+        {/* Kept mounted while a check runs (its place stays used), only out of the progress notice's way. */}
+        <div hidden={checking}>
+          <PointPicker
+            point={pickedPoint}
+            offerMyLocation={type === OrderLocationType.PICKUP}
+            onFound={pointFound}
+            onUse={checkPlace}
+          />
         </div>
-      ) : null}
-      {/* Kept mounted while a check runs (its place stays used), only out of the progress notice's way. */}
-      <div style={{ position: 'absolute', left: 16, right: 16, bottom: 92, zIndex: 1100 }} hidden={checking}>
-        <PointPicker
-          point={pickedPoint}
-          offerMyLocation={type === OrderLocationType.PICKUP}
-          onFound={pointFound}
-          onUse={checkPlace}
-        />
       </div>
       {checking ? (
         <div
