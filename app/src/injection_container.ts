@@ -19,6 +19,10 @@ import { PointPlaceRepository } from '@/feature/map/domain/point_place_repositor
 import { PlaceAtPointUseCase } from '@/feature/map/domain/usecases/place_at_point_use_case';
 import { PointPlaceBloc } from '@/feature/map/presentation/bloc/point_place_bloc';
 import { PlacesBloc } from '@/core/places/places_bloc';
+import { RouteAreaRepositoryImpl } from '@/feature/home/data/repositories_impl/route_area_repository_impl';
+import { RouteAreaRepository } from '@/feature/home/domain/route_area_repository';
+import { RouteAreaUseCase } from '@/feature/home/domain/usecases/route_area_use_case';
+import { VehicleFaresBloc } from '@/feature/home/presentation/bloc/vehicle_fares_bloc';
 import { PlacesRepository } from '@/core/places/places_repository';
 import { GetKnownPlacesUseCase } from '@/core/places/usecases/get_known_places_use_case';
 import { GetSavedPlacesUseCase } from '@/core/places/usecases/get_saved_places_use_case';
@@ -260,6 +264,14 @@ export function init(): void {
     () => new DevicePlaceDataSourceImpl(sl.get(PermissionService), sl.get(DeviceLocationService)),
   );
   sl.registerLazySingleton(PermissionService, () => new CapacitorPermissionService());
+
+  // --- the vehicle chooser's fares ---
+  sl.registerFactory(VehicleFaresBloc, () => new VehicleFaresBloc(sl.get(CalculateUsecase), sl.get(RouteAreaUseCase)));
+  sl.registerLazySingleton(RouteAreaUseCase, () => new RouteAreaUseCase(sl.get(RouteAreaRepository)));
+  sl.registerLazySingleton(
+    RouteAreaRepository,
+    () => new RouteAreaRepositoryImpl(sl.get(GeocodingClient), sl.get(NetworkInfo)),
+  );
 
   // --- saved and recent places ---
   sl.registerFactory(

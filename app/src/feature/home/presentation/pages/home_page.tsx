@@ -297,7 +297,11 @@ function BookingForm({ firstVehicleType, draft, keptVehicleType }: BookingFormPr
   };
 
   const chooseVehicleType = async () => {
-    const choice = await navigator.showBottomSheet<VehicleType>(<VehicleOption current={vehicleType} />);
+    const stops = [pickUp, firstDropOff, ...dropOffs].filter((stop) => stop !== undefined);
+    const priced = { route: stops.map((stop) => stop.locationModel), addOns };
+    const choice = await navigator.showBottomSheet<VehicleType>(
+      <VehicleOption current={vehicleType} priced={pickUp && firstDropOff ? priced : undefined} />,
+    );
     if (choice) setChosenVehicleType(choice);
   };
 
