@@ -19,6 +19,10 @@ import { PointPlaceRepository } from '@/feature/map/domain/point_place_repositor
 import { PlaceAtPointUseCase } from '@/feature/map/domain/usecases/place_at_point_use_case';
 import { PointPlaceBloc } from '@/feature/map/presentation/bloc/point_place_bloc';
 import { PlacesBloc } from '@/core/places/places_bloc';
+import { BookAgainRepositoryImpl } from '@/feature/order/data/repositories_impl/book_again_repository_impl';
+import { BookAgainRepository } from '@/feature/order/domain/book_again_repository';
+import { BookAgainUseCase } from '@/feature/order/domain/usecases/book_again_use_case';
+import { BookAgainBloc } from '@/feature/order/presentation/bloc/book_again_bloc';
 import { RouteAreaRepositoryImpl } from '@/feature/home/data/repositories_impl/route_area_repository_impl';
 import { RouteAreaRepository } from '@/feature/home/domain/route_area_repository';
 import { RouteAreaUseCase } from '@/feature/home/domain/usecases/route_area_use_case';
@@ -264,6 +268,11 @@ export function init(): void {
     () => new DevicePlaceDataSourceImpl(sl.get(PermissionService), sl.get(DeviceLocationService)),
   );
   sl.registerLazySingleton(PermissionService, () => new CapacitorPermissionService());
+
+  // --- booking an earlier order again ---
+  sl.registerFactory(BookAgainBloc, () => new BookAgainBloc(sl.get(BookAgainUseCase)));
+  sl.registerLazySingleton(BookAgainUseCase, () => new BookAgainUseCase(sl.get(BookAgainRepository)));
+  sl.registerLazySingleton(BookAgainRepository, () => new BookAgainRepositoryImpl(sl.get(PreferenceStore)));
 
   // --- the vehicle chooser's fares ---
   sl.registerFactory(VehicleFaresBloc, () => new VehicleFaresBloc(sl.get(CalculateUsecase), sl.get(RouteAreaUseCase)));

@@ -17,6 +17,14 @@ import { sl } from '@/core/registry/service_locator';
 import { left, right, type Either } from '@/core/util/either';
 import { OrderPage } from '@/feature/order/presentation/pages/order_page';
 import { installAppRoutes } from '@test/app_routes';
+import { readBookingDraft } from '@/core/booking/booking_draft';
+import { InMemoryPreferenceStore } from '@/core/platform/preference_store';
+import { writeCachedUser } from '@/core/session/cached_user';
+import { RegisteredUserModel } from '@/core/user/registered_user';
+import { BookAgainRepositoryImpl } from '@/feature/order/data/repositories_impl/book_again_repository_impl';
+import { BookAgainUseCase } from '@/feature/order/domain/usecases/book_again_use_case';
+import { BookAgainBloc } from '@/feature/order/presentation/bloc/book_again_bloc';
+import { sessionRecordJson } from '@test/fixtures/session_record';
 import { dropOffJson, orderJson } from '@test/fixtures/order';
 
 type List = Either<Failure, OrderEntityModel[]>;
@@ -59,7 +67,10 @@ const answer = (list: List) => () => Promise.resolve(list);
 let lists: FakeLists;
 const user = userEvent.setup();
 
+let prefs: InMemoryPreferenceStore;
+
 function showOrders() {
+  sl.registerFactory(BookAgainBloc, () => new BookAgainBloc(new BookAgainUseCase(new BookAgainRepositoryImpl(prefs))));
   sl.registerFactory(
     OrderBloc,
     () =>
@@ -81,8 +92,10 @@ function showOrders() {
 
 beforeEach(() => {
   sl.reset();
-  installAppRoutes({ orderStatus: 'Order status' });
+  installAppRoutes({ orderStatus: 'Order status', dashboard: 'Dashboard' });
   lists = new FakeLists({ ongoing: [], completed: [], cancelled: [] });
+  prefs = new InMemoryPreferenceStore();
+  writeCachedUser(prefs, RegisteredUserModel.fromJson(sessionRecordJson('tok')));
 });
 
 describe('OrderPage', () => {
@@ -134,6 +147,21 @@ describe('OrderPage', () => {
     await user.click(screen.getByRole('tab', { name: 'Completed' }));
     await user.click(await screen.findByRole('button', { name: 'Order 5' }));
     expect(await screen.findByRole('heading', { name: 'Order status' })).toBeInTheDocument();
+  });
+
+  it('offers "Book again" on completed and cancelled orders only, keeping the order as the booking to compose', async () => {
+    lists.answers.ongoing = [answer(right([order({ id: 4 })]))];
+    lists.answers.completed = [
+      answer(right([order({ id: 5, order_status_id: 11, order_status: { id: 11, status: 'Completed' } })])),
+    ];
+    showOrders();
+    await screen.findByRole('button', { name: 'Order 4' });
+    expect(screen.queryByRole('button', { name: /^Book again/ })).toBeNull();
+    await user.click(screen.getByRole('tab', { name: 'Completed' }));
+    await user.click(await screen.findByRole('button', { name: 'Book again order 5' }));
+
+    expect(await screen.findByRole('heading', { name: 'Dashboard' })).toBeInTheDocument();
+    expect(readBookingDraft(prefs)?.pickUp?.locationModel.adrName).toBe('Ayala Center Cebu, Cebu Business Park');
   });
 
   it('shows the empty text with "Refresh", which loads again through the spinner', async () => {

@@ -17,6 +17,7 @@ import {
 import { sl } from '@/core/registry/service_locator';
 import { showErrorWidget, showLoadingWidget } from '@/core/util/widget_utils';
 import { OrderType, OrderTypeWidget } from '@/feature/order/presentation/widgets/order_type_widget';
+import { BookAgainButton } from '@/feature/order/presentation/widgets/book_again_button';
 
 interface TabSpec {
   label: string;
@@ -125,12 +126,13 @@ function OrderTab({ tab }: { tab: TabSpec }) {
         </div>
       ) : null}
       {state.orders.map((order) => (
-        <div role="listitem" key={order.id}>
+        <div role="listitem" key={order.id} style={{ display: 'flex', flexDirection: 'column' }}>
           <OrderTypeWidget
             orderType={tab.orderType}
             order={order}
             onTap={() => void openRoute(navigator, 'orderStatus', { order })}
           />
+          {tab.orderType === OrderType.ONNGOING ? null : <BookAgainButton order={order} />}
         </div>
       ))}
     </div>
