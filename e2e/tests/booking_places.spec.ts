@@ -114,3 +114,42 @@ test('a place saved on the location screen is offered again after a logout and l
   await page.getByRole('button', { name: `Remove ${name} B` }).click();
   await expect(page.getByRole('button', { name: `Remove ${name} B` })).toHaveCount(0);
 });
+
+test('"Book again" fills the home page from a completed order, and the vehicle chooser’s fare is the review’s total', async ({
+  page,
+}) => {
+  await openDashboard(page);
+  await openMenuEntry(page, 'Orders');
+  await page.getByRole('tab', { name: 'Completed' }).click();
+  const seeded = page.getByRole('list', { name: 'Completed orders' }).getByRole('listitem').filter({
+    hasText: 'Juan Luna Ave',
+  });
+  await seeded
+    .last()
+    .getByRole('button', { name: /^Book again/ })
+    .click();
+
+  await expect(page.getByRole('textbox', { name: 'Pick Up Location' })).toHaveValue(/Archbishop Reyes Ave/);
+  await expect(page.getByRole('textbox', { name: 'Drop off Location' })).toHaveValue(/Juan Luna Ave/);
+  await expect(page.getByRole('button', { name: 'Schedule' })).toContainText('NOW');
+  await expect(page.getByText('Motorcycle')).toBeVisible();
+
+  const distances: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/maps/api/distancematrix/json')) distances.push(request.url());
+  });
+  await page.getByRole('button', { name: 'Vehicle type' }).click();
+  const sedan = page.getByRole('button', { name: 'Sedan' });
+  await expect(sedan.getByRole('status', { name: 'Fare' })).toHaveText(/^PHP\s\d+\.00$/);
+  const fare = (await sedan.getByRole('status', { name: 'Fare' }).textContent()) ?? '';
+  await expect(page.getByRole('button', { name: 'Motorcycle' }).getByRole('status', { name: 'Fare' })).toHaveText(
+    /^PHP\s\d+\.00$/,
+  );
+  // One route of two stops: one distance for both types.
+  expect(distances).toHaveLength(1);
+  await sedan.click();
+
+  await page.getByRole('button', { name: 'Order' }).click();
+  const card = page.getByRole('region', { name: 'Payment Details' });
+  await expect(card.getByText('Total').locator('xpath=following-sibling::*[1]')).toHaveText(fare);
+});
