@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { buildApp, chromiumLaunchOptions, randomMapsKey, root, startStack } from './local_stack.ts';
 import { pinLatencies, statusPageChunkSizes } from './bench_tracking.ts';
+import { bookingFigures } from './bench_booking.ts';
 
 const runs = Number(process.env.ZUVO_BENCH_RUNS ?? 7);
 const port = process.env.ZUVO_BENCH_PORT ?? '18090';
@@ -212,5 +213,10 @@ try {
 } finally {
   await trackingBrowser.close();
 }
+
+const bookingBrowser = await chromium.launch(chromiumLaunchOptions);
+console.log(
+  `\n${(await bookingFigures(bookingBrowser, `http://127.0.0.1:${port}/`, runs).finally(() => bookingBrowser.close())).join('\n')}`,
+);
 
 stack.kill();
