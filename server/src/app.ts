@@ -19,6 +19,7 @@ import { OrderEvents } from './orders.js';
 import { seedOrderData } from './orders_seed.js';
 import { orderRoutes } from './routes/orders.js';
 import { placeRoutes } from './routes/places.js';
+import { ratingRoutes } from './routes/ratings.js';
 import { sessionRoutes } from './routes/session.js';
 import { startRiderSimulator } from './rider_simulator.js';
 import { rtdbRoutes } from './routes/rtdb.js';
@@ -129,6 +130,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (outbox) await app.register(smsOutboxRoutes, { outbox });
   await app.register(orderRoutes, { prefix: '/api' });
   await app.register(placeRoutes, { prefix: '/api' });
+  await app.register(ratingRoutes, { prefix: '/api' });
   await app.register(mapsRoutes, { prefix: '/maps/api', key: options.mapsKey, upstream: options.mapsUpstream });
   app.decorate('rtdb', new RealtimeNodes(db));
   await app.register(rtdbRoutes, { prefix: '/rtdb', keepAliveMs: options.rtdbKeepAliveMs });

@@ -246,6 +246,18 @@ const migrations: string[] = [
   );
   CREATE INDEX customer_places_customer ON customer_places (customer_id, id);
   `,
+  // 8: customers' ratings of the rider of a completed order, one per order
+  `
+  CREATE TABLE order_ratings (
+    id INTEGER PRIMARY KEY,
+    order_id INTEGER NOT NULL UNIQUE REFERENCES orders (id) ON DELETE CASCADE,
+    rider_id INTEGER NOT NULL REFERENCES riders (id),
+    stars INTEGER NOT NULL CHECK (stars BETWEEN 1 AND 5),
+    comment TEXT NOT NULL DEFAULT '',
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX order_ratings_rider ON order_ratings (rider_id);
+  `,
 ];
 
 /** Opens (or creates) the database and brings its schema up to date. */
