@@ -23,6 +23,15 @@ import { BookAgainRepositoryImpl } from '@/feature/order/data/repositories_impl/
 import { BookAgainRepository } from '@/feature/order/domain/book_again_repository';
 import { BookAgainUseCase } from '@/feature/order/domain/usecases/book_again_use_case';
 import { BookAgainBloc } from '@/feature/order/presentation/bloc/book_again_bloc';
+import {
+  RiderRatingRemoteDataSource,
+  RiderRatingRemoteDataSourceImpl,
+} from '@/feature/order/data/datasource/rider_rating_remote_data_source';
+import { RiderRatingRepositoryImpl } from '@/feature/order/data/repositories_impl/rider_rating_repository_impl';
+import { RiderRatingRepository } from '@/feature/order/domain/rider_rating_repository';
+import { GetRiderRatingUseCase } from '@/feature/order/domain/usecases/get_rider_rating_use_case';
+import { RateRiderUseCase } from '@/feature/order/domain/usecases/rate_rider_use_case';
+import { RiderRatingBloc } from '@/feature/order/presentation/bloc/rider_rating_bloc';
 import { RouteAreaRepositoryImpl } from '@/feature/home/data/repositories_impl/route_area_repository_impl';
 import { RouteAreaRepository } from '@/feature/home/domain/route_area_repository';
 import { RouteAreaUseCase } from '@/feature/home/domain/usecases/route_area_use_case';
@@ -273,6 +282,24 @@ export function init(): void {
   sl.registerFactory(BookAgainBloc, () => new BookAgainBloc(sl.get(BookAgainUseCase)));
   sl.registerLazySingleton(BookAgainUseCase, () => new BookAgainUseCase(sl.get(BookAgainRepository)));
   sl.registerLazySingleton(BookAgainRepository, () => new BookAgainRepositoryImpl(sl.get(PreferenceStore)));
+
+  // --- rating the rider of a completed order ---
+  sl.registerFactory(
+    RiderRatingBloc,
+    () => new RiderRatingBloc(sl.get(GetRiderRatingUseCase), sl.get(RateRiderUseCase)),
+  );
+  sl.registerLazySingleton(GetRiderRatingUseCase, () => new GetRiderRatingUseCase(sl.get(RiderRatingRepository)));
+  sl.registerLazySingleton(RateRiderUseCase, () => new RateRiderUseCase(sl.get(RiderRatingRepository)));
+  sl.registerLazySingleton(
+    RiderRatingRepository,
+    () =>
+      new RiderRatingRepositoryImpl(
+        sl.get(OrderLocalDataSource),
+        sl.get(RiderRatingRemoteDataSource),
+        sl.get(NetworkInfo),
+      ),
+  );
+  sl.registerLazySingleton(RiderRatingRemoteDataSource, () => new RiderRatingRemoteDataSourceImpl());
 
   // --- the vehicle chooser's fares ---
   sl.registerFactory(VehicleFaresBloc, () => new VehicleFaresBloc(sl.get(CalculateUsecase), sl.get(RouteAreaUseCase)));

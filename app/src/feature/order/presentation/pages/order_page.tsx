@@ -18,6 +18,7 @@ import { sl } from '@/core/registry/service_locator';
 import { showErrorWidget, showLoadingWidget } from '@/core/util/widget_utils';
 import { OrderType, OrderTypeWidget } from '@/feature/order/presentation/widgets/order_type_widget';
 import { BookAgainButton } from '@/feature/order/presentation/widgets/book_again_button';
+import { RateRiderButton } from '@/feature/order/presentation/widgets/rate_rider_button';
 
 interface TabSpec {
   label: string;
@@ -132,7 +133,12 @@ function OrderTab({ tab }: { tab: TabSpec }) {
             order={order}
             onTap={() => void openRoute(navigator, 'orderStatus', { order })}
           />
-          {tab.orderType === OrderType.ONNGOING ? null : <BookAgainButton order={order} />}
+          {tab.orderType === OrderType.ONNGOING ? null : (
+            <div style={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap' }}>
+              {tab.orderType === OrderType.COMPLETED && order.driver ? <RateRiderButton order={order} /> : null}
+              <BookAgainButton order={order} />
+            </div>
+          )}
         </div>
       ))}
     </div>
