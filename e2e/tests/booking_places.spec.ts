@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { enterCebuBooking, enterRecipient } from '../support/booking.ts';
-import { openDashboard, passSplash, signIn, demoMobile, demoPassword } from '../support/session.ts';
+import { demoMobile, demoPassword, openDashboard, passSplash, sessionToken, signIn } from '../support/session.ts';
 
 // Faster bookings: the pick-up contact kept with the order, places picked on the map, recent and saved places.
 
@@ -152,4 +152,46 @@ test('"Book again" fills the home page from a completed order, and the vehicle c
   await page.getByRole('button', { name: 'Order' }).click();
   const card = page.getByRole('region', { name: 'Payment Details' });
   await expect(card.getByText('Total').locator('xpath=following-sibling::*[1]')).toHaveText(fare);
+});
+
+test('a completed order’s rider is rated once, and the rating becomes the rider’s shown average', async ({ page }) => {
+  await openDashboard(page);
+  await openMenuEntry(page, 'Orders');
+  await page.getByRole('tab', { name: 'Completed' }).click();
+  const seeded = page
+    .getByRole('list', { name: 'Completed orders' })
+    .getByRole('listitem')
+    .filter({ hasText: 'Juan Luna Ave' })
+    .last();
+  const rateButton = seeded.getByRole('button', { name: /^Rate rider of order \d+$/ });
+  const orderId = Number(/(\d+)$/.exec((await rateButton.getAttribute('aria-label')) ?? '')?.[1]);
+  const token = await sessionToken(page);
+  const headers = { authorization: `Bearer ${token}`, accept: 'application/json' };
+  const riderRating = async () =>
+    (
+      (await (await page.request.get(`/api/customer/order/${String(orderId)}`, { headers })).json()) as {
+        order: { driver: { driver_rating: number } };
+      }
+    ).order.driver.driver_rating;
+  expect(await riderRating()).not.toBe(2);
+
+  await rateButton.click();
+  const dialog = page.getByRole('dialog');
+  await dialog.locator('label', { hasText: '2 Stars' }).click();
+  await dialog.getByRole('textbox', { name: 'Comment (optional)' }).fill('Late, but polite');
+  await dialog.getByRole('button', { name: 'Send rating' }).click();
+  await expect(dialog.getByRole('status')).toHaveText('Thank you: you rated this rider 2 of 5.');
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  expect(await riderRating()).toBe(2);
+
+  // Once per order: the dialog shows the rating given, and the stack refuses another.
+  await rateButton.click();
+  await expect(dialog.getByRole('status')).toHaveText('Thank you: you rated this rider 2 of 5.');
+  await expect(dialog.getByRole('button', { name: 'Send rating' })).toHaveCount(0);
+  const again = await page.request.post(`/api/customer/order/${String(orderId)}/rating`, {
+    headers,
+    data: { stars: 5 },
+  });
+  expect(again.status()).toBe(409);
+  expect(await riderRating()).toBe(2);
 });
