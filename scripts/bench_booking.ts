@@ -70,7 +70,7 @@ async function chooserRequests(browser: Browser, base: string, stops: number): P
       const fares = page.getByRole('status', { name: 'Fare' });
       await fares.first().waitFor();
       await page.waitForFunction(() =>
-        [...document.querySelectorAll('[aria-label="Fare"]')].every((node) => /PHP/.test(node.textContent ?? '')),
+        [...document.querySelectorAll('[aria-label="Fare"]')].every((node) => /PHP/.test(node.textContent)),
       );
       counts.push(requests);
       await page.keyboard.press('Escape');
