@@ -109,8 +109,9 @@ export class PlacesBloc extends Bloc<PlacesEvent, PlacesState> {
       async (event, emit) => {
         emit(new PlacesLoading());
         const result = await this.rename.call({ place: event.place, name: event.name });
+        // Refused or not, the list shown is the one the backend keeps.
         if (result.isLeft) emit(failed(result.value));
-        else await this.reloadSaved(emit);
+        await this.reloadSaved(emit);
       },
       'droppable',
     );
@@ -120,7 +121,7 @@ export class PlacesBloc extends Bloc<PlacesEvent, PlacesState> {
         emit(new PlacesLoading());
         const result = await this.remove.call(event.place);
         if (result.isLeft) emit(failed(result.value));
-        else await this.reloadSaved(emit);
+        await this.reloadSaved(emit);
       },
       'droppable',
     );
