@@ -243,10 +243,12 @@ export function LocationScreen({ type }: { type: OrderLocationType }) {
           display: 'flex',
           flexDirection: 'column',
           gap: 8,
+          // The map stays tappable around the controls.
+          pointerEvents: 'none',
         }}
       >
         {selected && !checking ? (
-          <div style={{ alignSelf: 'flex-end' }}>
+          <div style={{ alignSelf: 'flex-end', pointerEvents: 'auto' }}>
             <SavePlaceButton key={selected.adrName} place={selected} />
           </div>
         ) : null}

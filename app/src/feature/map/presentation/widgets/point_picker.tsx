@@ -68,7 +68,7 @@ function PointPickerPanel({ point, offerMyLocation, onFound, onUse }: PointPicke
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 8 }}>
       {loading || offeredPoint || failure ? (
-        <Paper elevation={3} sx={{ p: 1.5, borderRadius: 3 }}>
+        <Paper elevation={3} sx={{ p: 1.5, borderRadius: 3, pointerEvents: 'auto' }}>
           {loading ? (
             <div role="status" style={{ display: 'flex', alignItems: 'center', gap: 10, minHeight: 44 }}>
               <CircularProgress size={20} aria-hidden="true" />
@@ -107,7 +107,13 @@ function PointPickerPanel({ point, offerMyLocation, onFound, onUse }: PointPicke
           color="inherit"
           onClick={useMyLocation}
           startIcon={<Icon path={mdiCrosshairsGps} size={0.9} aria-hidden="true" />}
-          sx={{ alignSelf: 'flex-start', minHeight: 44, borderRadius: 6, bgcolor: 'background.paper' }}
+          sx={{
+            alignSelf: 'flex-start',
+            minHeight: 44,
+            borderRadius: 6,
+            bgcolor: 'background.paper',
+            pointerEvents: 'auto',
+          }}
         >
           Use my location
         </Button>
