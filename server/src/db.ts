@@ -227,12 +227,16 @@ const migrations: string[] = [
     metres_done REAL NOT NULL DEFAULT 0
   );
   `,
-  // 6: the pick-up's contact number and landmark, which the create request used to drop
+  // 6: the rider simulator looks up open orders by status at start
+  `
+  CREATE INDEX orders_status ON orders (order_status_id);
+  `,
+  // 7: the pick-up's contact number and landmark, which the create request used to drop
   `
   ALTER TABLE order_pickups ADD COLUMN contact TEXT NOT NULL DEFAULT '';
   ALTER TABLE order_pickups ADD COLUMN landmark TEXT NOT NULL DEFAULT '';
   `,
-  // 7: places a customer saved (Home, Work, named ones)
+  // 8: places a customer saved (Home, Work, named ones)
   `
   CREATE TABLE customer_places (
     id INTEGER PRIMARY KEY,
@@ -246,7 +250,7 @@ const migrations: string[] = [
   );
   CREATE INDEX customer_places_customer ON customer_places (customer_id, id);
   `,
-  // 8: customers' ratings of the rider of a completed order, one per order
+  // 9: customers' ratings of the rider of a completed order, one per order
   `
   CREATE TABLE order_ratings (
     id INTEGER PRIMARY KEY,
@@ -260,6 +264,27 @@ const migrations: string[] = [
   `,
 ];
 
+// Preparing costs several times a cached run; callers prepare inline, so each text is prepared once here. Dynamic
+// texts are few, but the cache is bounded all the same.
+const maxPreparedStatements = 500;
+
+function preparingOnce(db: Db): void {
+  const prepare = db.prepare.bind(db);
+  const prepared = new Map<string, Database.Statement>();
+  db.prepare = ((source: string) => {
+    let statement = prepared.get(source);
+    if (statement === undefined) {
+      statement = prepare(source);
+      if (prepared.size >= maxPreparedStatements) prepared.clear();
+      prepared.set(source, statement);
+    } else if (statement.reader) {
+      // A caller that plucks says so each time; the next one gets whole rows again.
+      statement.pluck(false);
+    }
+    return statement;
+  }) as Db['prepare'];
+}
+
 /** Opens (or creates) the database and brings its schema up to date. */
 export function openDatabase(file: string): Db {
   const db = new Database(file);
@@ -272,6 +297,7 @@ export function openDatabase(file: string): Db {
       db.pragma(`user_version = ${String(applied + index + 1)}`);
     })();
   });
+  preparingOnce(db);
   return db;
 }
 
