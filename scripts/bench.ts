@@ -1,5 +1,6 @@
 // npm run bench: figures to watch (not a test): bundle sizes, time to the first screens, provider requests.
-// ZUVO_BENCH_ONLY=first,lighthouse,open,providers,chunks,tracking,stack,booking (a comma list) runs only those parts.
+// ZUVO_BENCH_ONLY=first,lighthouse,open,providers,chunks,tracking,stack,simulator,booking (a comma list) runs only
+// those parts.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,6 +17,7 @@ import {
   type LighthouseFigures,
 } from './bench_signed_in.ts';
 import { stackFigures } from './bench_stack.ts';
+import { printSimulatorFigures } from './bench_simulator.ts';
 import { statusPageChunkSizes, trackingFigures } from './bench_tracking.ts';
 import { bookingFigures } from './bench_booking.ts';
 
@@ -227,5 +229,7 @@ if (part('booking')) {
   const lines = await bookingFigures(browser, `${origin}/`, runs).finally(() => browser.close());
   console.log(`\n${lines.join('\n')}`);
 }
+
+if (part('simulator')) await printSimulatorFigures();
 
 stack.kill();

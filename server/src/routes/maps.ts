@@ -5,7 +5,7 @@ import { matchPlaces } from '../maps/autocomplete.js';
 import { findPlace as findKnownPlace, type Area, type Place } from '../maps/gazetteer.js';
 import { distanceText, durationText, roadLeg, viewportAround } from '../maps/geo.js';
 import { findPointPlace, parseLatLng, placeAtPoint } from '../maps/points.js';
-import { relay, type MapsUpstream } from '../maps/relay.js';
+import { relay, RelayQuota, type MapsUpstream } from '../maps/relay.js';
 
 // A place picked on the map carries its point in its id, so it is found like a known place.
 const findPlace = (placeId: string): Place | Area | undefined => findKnownPlace(placeId) ?? findPointPlace(placeId);
@@ -87,6 +87,7 @@ export const mapsRoutes: FastifyPluginCallback<{ key: string; upstream?: MapsUps
   done,
 ) => {
   const keyDigest = digest(key);
+  const quota = upstream ? new RelayQuota(upstream) : undefined;
   const validKey = (given: unknown): boolean => typeof given === 'string' && timingSafeEqual(digest(given), keyDigest);
 
   /**
@@ -106,6 +107,13 @@ export const mapsRoutes: FastifyPluginCallback<{ key: string; upstream?: MapsUps
         return { ...empty, error_message: 'The provided API key is invalid.', status: 'REQUEST_DENIED' };
       }
       if (upstream) {
+        if (!quota?.take(request.ip)) {
+          return {
+            ...empty,
+            error_message: 'You have exceeded your rate-limit for this API.',
+            status: 'OVER_QUERY_LIMIT',
+          };
+        }
         const parameters: Record<string, string> = {};
         for (const name of known) {
           const value = given[name];

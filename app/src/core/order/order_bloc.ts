@@ -37,6 +37,8 @@ export class PlaceOrderEvent extends OrderEvent {
     readonly dropoffs: readonly DropOffModel[],
     readonly vehicle: VehicleType,
     readonly area: GoogleServiceArea,
+    /** The chosen add-ons' ids, so that the backend knows what the total pays for. */
+    readonly addOnIds: readonly number[],
     /** The pick-up's contact number and landmark, sent after the original booking values. */
     readonly pContact: string,
     readonly pLandmark: string,
@@ -58,6 +60,7 @@ export class PlaceOrderEvent extends OrderEvent {
       this.paymentMethod,
       this.dropoffs,
       this.vehicle,
+      this.addOnIds,
       this.pContact,
       this.pLandmark,
     ];
@@ -138,6 +141,7 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
             event.dropoffs,
             event.vehicle,
             event.area,
+            event.addOnIds,
             event.pContact,
             event.pLandmark,
           ),

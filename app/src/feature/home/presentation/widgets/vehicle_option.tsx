@@ -1,13 +1,12 @@
 import { Card, CardActionArea } from '@mui/material';
 import { useEffect } from 'react';
-import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_react';
+import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { vehicleImagePath, VehicleImageWidget } from '@/core/common/presentation/vehicle_image_widget';
 import { PrimaryText } from '@/core/common/primary_text';
 import { nearBlack, purple } from '@/core/constants/colors';
 import type { VehicleType } from '@/core/dropdown/vehicle_type';
 import { decimalText } from '@/core/maps/location_model';
 import { useNavigator } from '@/core/navigation/navigator_host';
-import { sl } from '@/core/registry/service_locator';
 import { showLoadingWidget } from '@/core/util/widget_utils';
 import {
   GetVehicleState,
@@ -49,20 +48,11 @@ export interface PricedRoute {
 }
 
 /**
- * Closes with the tapped vehicle type, or with nothing when dismissed. The list is loaded anew on every opening;
- * with a pick-up and a drop-off chosen, each card shows that type's fare for the route.
+ * Closes with the tapped vehicle type, or with nothing when dismissed. The list is loaded anew on every opening, by
+ * the holders its opener provides; with a pick-up and a drop-off chosen, each card shows that type's fare for the
+ * route.
  */
 export function VehicleOption({ current, priced }: { current: VehicleType | undefined; priced?: PricedRoute }) {
-  return (
-    <BlocProvider type={RiderRegistrationBloc} create={() => sl.get(RiderRegistrationBloc)}>
-      <BlocProvider type={VehicleFaresBloc} create={() => sl.get(VehicleFaresBloc)}>
-        <VehicleGrid current={current} priced={priced} />
-      </BlocProvider>
-    </BlocProvider>
-  );
-}
-
-function VehicleGrid({ current, priced }: { current: VehicleType | undefined; priced: PricedRoute | undefined }) {
   const navigator = useNavigator();
   const bloc = useBloc(RiderRegistrationBloc);
   const state = useBlocState(bloc);

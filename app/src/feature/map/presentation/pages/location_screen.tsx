@@ -2,7 +2,10 @@ import { Icon } from '@mdi/react';
 import { mdiArrowLeft } from '@mdi/js';
 import { CircularProgress, IconButton, InputAdornment, TextField } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
+import { PlacesBloc } from '@/core/places/places_bloc';
+import { sl } from '@/core/registry/service_locator';
+import { PointPlaceBloc } from '@/feature/map/presentation/bloc/point_place_bloc';
 import { LazyMapView } from '@/core/common/presentation/lazy_map_view';
 import type { MapController, MapMarker } from '@/core/common/presentation/map_view';
 import { RoundedButtonWidget } from '@/core/common/presentation/rounded_button_widget';
@@ -30,6 +33,7 @@ import {
 import { LocationSearch } from '@/feature/map/presentation/pages/location_search';
 import { PointPicker } from '@/feature/map/presentation/widgets/point_picker';
 import { SavePlaceButton } from '@/feature/map/presentation/widgets/save_place_button';
+import { palette } from '@/core/theme/palette';
 
 const defaultPoint = new LatLng(10.266182, 123.997292);
 
@@ -182,7 +186,7 @@ export function LocationScreen({ type }: { type: OrderLocationType }) {
   const showMap = locationState instanceof LocationFound || locationState instanceof LocationFailed;
 
   return (
-    <div style={{ position: 'relative', height: '100dvh', overflow: 'hidden', background: '#e9e9e9' }}>
+    <div style={{ position: 'relative', height: '100dvh', overflow: 'hidden', background: palette.mapBackground }}>
       <div style={{ position: 'absolute', inset: 0 }}>
         {showMap ? (
           <LazyMapView
@@ -216,7 +220,7 @@ export function LocationScreen({ type }: { type: OrderLocationType }) {
           // The shared field's grey hint is too pale on white.
           sx={{
             ...(searchDecoration.sx as object),
-            '& .MuiOutlinedInput-input::placeholder': { color: '#5f5f5f', opacity: 1 },
+            '& .MuiOutlinedInput-input::placeholder': { color: palette.placeholder, opacity: 1 },
           }}
           value={searchText}
           slotProps={{ ...searchDecoration.slotProps, htmlInput: { 'aria-label': 'Enter Location', readOnly: true } }}
@@ -249,17 +253,21 @@ export function LocationScreen({ type }: { type: OrderLocationType }) {
       >
         {selected && !checking ? (
           <div style={{ alignSelf: 'flex-end', pointerEvents: 'auto' }}>
-            <SavePlaceButton key={selected.adrName} place={selected} />
+            <BlocProvider key={selected.adrName} type={PlacesBloc} create={() => sl.get(PlacesBloc)}>
+              <SavePlaceButton place={selected} />
+            </BlocProvider>
           </div>
         ) : null}
         {/* Kept mounted while a check runs (its place stays used), only out of the progress notice's way. */}
         <div hidden={checking}>
-          <PointPicker
-            point={pickedPoint}
-            offerMyLocation={type === OrderLocationType.PICKUP}
-            onFound={pointFound}
-            onUse={checkPlace}
-          />
+          <BlocProvider type={PointPlaceBloc} create={() => sl.get(PointPlaceBloc)}>
+            <PointPicker
+              point={pickedPoint}
+              offerMyLocation={type === OrderLocationType.PICKUP}
+              onFound={pointFound}
+              onUse={checkPlace}
+            />
+          </BlocProvider>
         </div>
       </div>
       {checking ? (
@@ -281,7 +289,7 @@ export function LocationScreen({ type }: { type: OrderLocationType }) {
             boxShadow: '0 1px 4px rgba(0,0,0,0.3)',
             whiteSpace: 'nowrap',
             fontSize: 14,
-            color: '#1d1b20',
+            color: palette.onSurface,
           }}
         >
           <CircularProgress size={20} aria-hidden="true" />

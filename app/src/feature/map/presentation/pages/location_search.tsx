@@ -13,11 +13,14 @@ import {
   Tooltip,
 } from '@mui/material';
 import { useState, type SyntheticEvent } from 'react';
-import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
+import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_react';
+import { PlacesBloc } from '@/core/places/places_bloc';
+import { sl } from '@/core/registry/service_locator';
 import { isMapServiceRefusal, mapServiceRefusedText } from '@/core/maps/map_service_refusal';
 import { useNavigator } from '@/core/navigation/navigator_host';
 import { SearchBloc, SearchLocationEvent } from '@/feature/map/presentation/bloc/search_bloc';
 import { KnownPlacesList } from '@/feature/map/presentation/widgets/known_places_list';
+import { palette } from '@/core/theme/palette';
 
 const noPlacesText = 'No places found';
 
@@ -28,7 +31,7 @@ function emptySearchNote(message: string): { text: string; role: 'status' | 'ale
   return { text: isMapServiceRefusal(message) ? mapServiceRefusedText : message, role: 'alert' };
 }
 
-const noteStyle = { margin: 0, padding: 24, textAlign: 'center', color: '#5f5f5f' } as const;
+const noteStyle = { margin: 0, padding: 24, textAlign: 'center', color: palette.placeholder } as const;
 
 /** Full-screen place search; closes with the chosen place, or nothing. */
 export function LocationSearch() {
@@ -49,7 +52,12 @@ export function LocationSearch() {
   };
 
   // Before anything is typed: the customer's saved and recent places.
-  let body = query === '' ? <KnownPlacesList onChoose={(place) => navigator.pop(place)} /> : null;
+  let body =
+    query === '' ? (
+      <BlocProvider type={PlacesBloc} create={() => sl.get(PlacesBloc)}>
+        <KnownPlacesList onChoose={(place) => navigator.pop(place)} />
+      </BlocProvider>
+    ) : null;
   if (query !== '') {
     if (state.locations.length > 0) {
       body = (
@@ -112,7 +120,7 @@ export function LocationSearch() {
                 fontSize: 18,
                 '& input': { minHeight: 44, boxSizing: 'border-box' },
                 // The toolkit's faint default hint is too pale to read.
-                '& input::placeholder': { color: '#5f5f5f', opacity: 1 },
+                '& input::placeholder': { color: palette.placeholder, opacity: 1 },
               }}
             />
           </form>

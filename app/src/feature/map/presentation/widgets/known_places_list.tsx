@@ -2,25 +2,16 @@ import { Icon } from '@mdi/react';
 import { mdiHistory } from '@mdi/js';
 import { CircularProgress, List, ListItemButton, ListItemIcon, ListItemText, ListSubheader } from '@mui/material';
 import { useEffect } from 'react';
-import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_react';
+import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import type { LocationModel } from '@/core/maps/location_model';
 import { KnownPlacesLoaded, LoadKnownPlaces, PlacesBloc, PlacesLoading } from '@/core/places/places_bloc';
 import type { KnownPlace } from '@/core/places/saved_place';
 import { savedPlaceIcon } from '@/core/places/saved_place_icon';
-import { sl } from '@/core/registry/service_locator';
 
 const knownPlaceIcon = (known: KnownPlace): string => (known.saved ? savedPlaceIcon(known.saved.name) : mdiHistory);
 
-/** Saved places, then recent ones, offered before anything is typed; a tap chooses one. */
+/** Saved places, then recent ones, offered before anything is typed (the page's `PlacesBloc`); a tap chooses one. */
 export function KnownPlacesList({ onChoose }: { onChoose: (place: LocationModel) => void }) {
-  return (
-    <BlocProvider type={PlacesBloc} create={() => sl.get(PlacesBloc)}>
-      <KnownPlacesRows onChoose={onChoose} />
-    </BlocProvider>
-  );
-}
-
-function KnownPlacesRows({ onChoose }: { onChoose: (place: LocationModel) => void }) {
   const bloc = useBloc(PlacesBloc);
   const state = useBlocState(bloc);
   useEffect(() => {

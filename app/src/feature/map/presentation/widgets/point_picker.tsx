@@ -2,10 +2,9 @@ import { Icon } from '@mdi/react';
 import { mdiCrosshairsGps } from '@mdi/js';
 import { Button, CircularProgress, Paper, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
+import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
 import type { LatLng } from '@/core/maps/lat_lng';
 import type { LocationModel } from '@/core/maps/location_model';
-import { sl } from '@/core/registry/service_locator';
 import {
   FindPointPlaceEvent,
   PointPlaceBloc,
@@ -25,16 +24,11 @@ export interface PointPickerProps {
   onUse: (place: LocationModel) => void;
 }
 
-/** The address of a point picked on the map with "Use this point", and "Use my location" for the pick-up. */
-export function PointPicker(props: PointPickerProps) {
-  return (
-    <BlocProvider type={PointPlaceBloc} create={() => sl.get(PointPlaceBloc)}>
-      <PointPickerPanel {...props} />
-    </BlocProvider>
-  );
-}
-
-function PointPickerPanel({ point, offerMyLocation, onFound, onUse }: PointPickerProps) {
+/**
+ * The address of a point picked on the map with "Use this point", and "Use my location" for the pick-up; with the
+ * `PointPlaceBloc` its screen provides.
+ */
+export function PointPicker({ point, offerMyLocation, onFound, onUse }: PointPickerProps) {
   const bloc = useBloc(PointPlaceBloc);
   const state = useBlocState(bloc);
   // A found point stays offered until it is used or another point is picked.

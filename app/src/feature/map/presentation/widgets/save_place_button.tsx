@@ -1,23 +1,14 @@
 import { Icon } from '@mdi/react';
 import { mdiStarPlusOutline } from '@mdi/js';
 import { Button } from '@mui/material';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
+import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
 import { askPlaceName } from '@/core/common/presentation/place_name_dialog';
 import type { LocationModel } from '@/core/maps/location_model';
 import { PlaceSaved, PlacesBloc, PlacesFailed, PlacesLoading, SavePlaceEvent } from '@/core/places/places_bloc';
-import { sl } from '@/core/registry/service_locator';
 import { showSnackBar } from '@/core/util/utils';
 
-/** "Save place": keeps the selected place under a name the customer gives, for later bookings. */
+/** "Save place": keeps the selected place under a name the customer gives, with the screen's `PlacesBloc`. */
 export function SavePlaceButton({ place }: { place: LocationModel }) {
-  return (
-    <BlocProvider type={PlacesBloc} create={() => sl.get(PlacesBloc)}>
-      <SaveButton place={place} />
-    </BlocProvider>
-  );
-}
-
-function SaveButton({ place }: { place: LocationModel }) {
   const bloc = useBloc(PlacesBloc);
   const saving = useBlocState(bloc) instanceof PlacesLoading;
   useBlocListener(bloc, (state) => {

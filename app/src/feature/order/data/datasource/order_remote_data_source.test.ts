@@ -36,6 +36,7 @@ const booking: CreateOrderValues = {
   dropoffs: [stop('Ana'), stop('Ben')],
   vehicle: vehicleType(2),
   area: serviceAreas[1]!,
+  addOnIds: [4, 2],
   pContact: '0917 555 0101',
   pLandmark: 'Blue gate',
 };
@@ -63,6 +64,7 @@ describe('OrderRemoteDataSourceImpl', () => {
       'vehicle_id',
       'area_id',
       'dropoffs',
+      'addon_ids',
       'p_contact',
       'p_landmark',
     ]);
@@ -70,6 +72,7 @@ describe('OrderRemoteDataSourceImpl', () => {
       vehicle_id: 2,
       area_id: 2,
       total_amount: 187,
+      addon_ids: [4, 2],
       p_contact: '0917 555 0101',
       p_landmark: 'Blue gate',
     });

@@ -22,6 +22,7 @@ export interface CreateOrderValues {
   dropoffs: readonly DropOffModel[];
   vehicle: VehicleType;
   area: GoogleServiceArea;
+  addOnIds: readonly number[];
   /** Sent after the original keys; a backend that does not know them ignores them. */
   pContact: string;
   pLandmark: string;
@@ -68,6 +69,8 @@ export class OrderRemoteDataSourceImpl extends OrderRemoteDataSource {
         vehicle_id: values.vehicle.id,
         area_id: values.area.areaId,
         dropoffs: values.dropoffs.map((dropOff) => dropOff.toJson()),
+        // Added after the request's own keys: the total includes these add-ons, so the backend must know them.
+        addon_ids: [...values.addOnIds],
         p_contact: values.pContact,
         p_landmark: values.pLandmark,
       },

@@ -7,7 +7,6 @@ import { appNavigator } from '@/core/navigation/app_navigator';
 import { NavigatorHost } from '@/core/navigation/navigator_host';
 import { OrderBloc } from '@/core/order/order_bloc';
 import { OrderEntityModel } from '@/core/order/order_entity_model';
-import { OrderRepositoryContract } from '@/core/order/order_repository_contract';
 import { CancelUserOrderUseCase } from '@/core/order/usecases/cancel_user_order_use_case';
 import { GetCancelledOrderUsecase } from '@/core/order/usecases/get_cancelled_order_usecase';
 import { GetCompletedOrderUsecase } from '@/core/order/usecases/get_completed_order_usecase';
@@ -25,50 +24,19 @@ import { BookAgainRepositoryImpl } from '@/feature/order/data/repositories_impl/
 import { BookAgainUseCase } from '@/feature/order/domain/usecases/book_again_use_case';
 import { BookAgainBloc } from '@/feature/order/presentation/bloc/book_again_bloc';
 import { sessionRecordJson } from '@test/fixtures/session_record';
-import { dropOffJson, orderJson, riderJson } from '@test/fixtures/order';
 import { RiderRatingRepository, type RiderRating } from '@/feature/order/domain/rider_rating_repository';
 import { GetRiderRatingUseCase } from '@/feature/order/domain/usecases/get_rider_rating_use_case';
 import { RateRiderUseCase } from '@/feature/order/domain/usecases/rate_rider_use_case';
 import { RiderRatingBloc } from '@/feature/order/presentation/bloc/rider_rating_bloc';
+import { FakeOrderRepository } from '@test/fake_order_repository';
+import { dropOffJson, orderJson, riderJson } from '@test/fixtures/order';
 
 type List = Either<Failure, OrderEntityModel[]>;
-
-/** Answers each list from its queue of answers (the last one repeats), counting the requests. */
-class FakeLists extends OrderRepositoryContract {
-  readonly requests: string[] = [];
-  constructor(readonly answers: Record<'ongoing' | 'completed' | 'cancelled', (() => Promise<List>)[]>) {
-    super();
-  }
-  private list(name: 'ongoing' | 'completed' | 'cancelled'): Promise<List> {
-    this.requests.push(name);
-    const queue = this.answers[name];
-    const answer = queue.length > 1 ? queue.shift() : queue[0];
-    return answer ? answer() : Promise.resolve(right([]));
-  }
-  ongoingOrder() {
-    return this.list('ongoing');
-  }
-  completedOrder() {
-    return this.list('completed');
-  }
-  cancelledgOrder() {
-    return this.list('cancelled');
-  }
-  placeOrder(): never {
-    throw new Error('not used');
-  }
-  getCurrentOrder(): never {
-    throw new Error('not used');
-  }
-  cancelUserOrder(): never {
-    throw new Error('not used');
-  }
-}
 
 const order = (overrides: Record<string, unknown>) => OrderEntityModel.fromJson(orderJson(overrides));
 const answer = (list: List) => () => Promise.resolve(list);
 
-let lists: FakeLists;
+let lists: FakeOrderRepository;
 const user = userEvent.setup();
 
 let prefs: InMemoryPreferenceStore;
@@ -119,7 +87,8 @@ function showOrders() {
 beforeEach(() => {
   sl.reset();
   installAppRoutes({ orderStatus: 'Order status', dashboard: 'Dashboard' });
-  lists = new FakeLists({ ongoing: [], completed: [], cancelled: [] });
+  const none = answer(right([]));
+  lists = new FakeOrderRepository({ ongoing: none, completed: none, cancelled: none });
   prefs = new InMemoryPreferenceStore();
   ratings = new FakeRatings();
   writeCachedUser(prefs, RegisteredUserModel.fromJson(sessionRecordJson('tok')));
@@ -224,7 +193,7 @@ describe('OrderPage', () => {
       await Promise.resolve();
     });
     expect(await screen.findAllByRole('listitem')).toHaveLength(1);
-    expect(lists.requests).toEqual(['ongoing', 'ongoing']);
+    expect(lists.calls).toEqual(['ongoing', 'ongoing']);
   });
 
   it.each([
@@ -233,12 +202,12 @@ describe('OrderPage', () => {
   ] as const)('loads the %s tab once when it is first shown', async (tab, name, empty) => {
     showOrders();
     await screen.findByText('No Ongoing Order');
-    expect(lists.requests).toEqual(['ongoing']);
+    expect(lists.calls).toEqual(['ongoing']);
     await user.click(screen.getByRole('tab', { name: tab }));
     expect(await screen.findByText(empty)).toBeInTheDocument();
     await user.click(screen.getByRole('tab', { name: 'Ongoing' }));
     await user.click(screen.getByRole('tab', { name: tab }));
-    expect(lists.requests).toEqual(['ongoing', name]);
+    expect(lists.calls).toEqual(['ongoing', name]);
   });
 
   it.each([
@@ -253,5 +222,25 @@ describe('OrderPage', () => {
     showOrders();
     expect(await screen.findByRole('alert')).toHaveTextContent(text);
     expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('offers "Refresh" on a failed list, which loads it again', async () => {
+    lists.answers.ongoing = [answer(left(new ServerFailure('Check Network Connection'))), answer(right([order({})]))];
+    showOrders();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Check Network Connection');
+    await user.click(screen.getByRole('button', { name: 'Refresh' }));
+    expect(await screen.findAllByRole('listitem')).toHaveLength(1);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(lists.calls).toEqual(['ongoing', 'ongoing']);
+  });
+
+  it('offers "Refresh" above a loaded list, for those who cannot pull it', async () => {
+    lists.answers.ongoing = [answer(right([order({ id: 1 })])), answer(right([order({ id: 1 }), order({ id: 2 })]))];
+    showOrders();
+    expect(await screen.findAllByRole('listitem')).toHaveLength(1);
+    screen.getByRole('button', { name: 'Refresh' }).focus();
+    await user.keyboard('{Enter}');
+    expect(await screen.findAllByRole('listitem')).toHaveLength(2);
+    expect(lists.calls).toEqual(['ongoing', 'ongoing']);
   });
 });

@@ -15,10 +15,13 @@ import {
   type OrderEvent,
 } from '@/core/order/order_bloc';
 import { sl } from '@/core/registry/service_locator';
+import { spacing } from '@/core/theme/metrics';
 import { showErrorWidget, showLoadingWidget } from '@/core/util/widget_utils';
 import { OrderType, OrderTypeWidget } from '@/feature/order/presentation/widgets/order_type_widget';
 import { BookAgainButton } from '@/feature/order/presentation/widgets/book_again_button';
 import { RateRiderButton } from '@/feature/order/presentation/widgets/rate_rider_button';
+import { BookAgainBloc } from '@/feature/order/presentation/bloc/book_again_bloc';
+import { RiderRatingBloc } from '@/feature/order/presentation/bloc/rider_rating_bloc';
 
 interface TabSpec {
   label: string;
@@ -74,17 +77,27 @@ function OrderTab({ tab }: { tab: TabSpec }) {
   }, [bloc, tab]);
 
   const reload = () => bloc.add(tab.event());
+  const refresh = (
+    <Button onClick={reload} sx={{ minHeight: 44 }}>
+      Refresh
+    </Button>
+  );
 
   if (state instanceof OrderLoading) return centred(showLoadingWidget());
-  if (state instanceof OrderError) return centred(showErrorWidget(state.message));
+  if (state instanceof OrderError) {
+    return centred(
+      <>
+        {showErrorWidget(state.message)}
+        {refresh}
+      </>,
+    );
+  }
   if (!(state instanceof OngoingOrderLoaded)) return null;
   if (state.orders.length === 0) {
     return centred(
       <>
         {showErrorWidget(tab.empty)}
-        <Button onClick={reload} sx={{ minHeight: 44 }}>
-          Refresh
-        </Button>
+        {refresh}
       </>,
     );
   }
@@ -107,40 +120,58 @@ function OrderTab({ tab }: { tab: TabSpec }) {
   };
 
   return (
-    <div
-      role="list"
-      aria-label={`${tab.label} orders`}
-      onTouchStart={onTouchStart}
-      onTouchMove={onTouchMove}
-      onTouchEnd={onTouchEnd}
-      style={{ flex: 1, minWidth: 0, overflowY: 'auto', padding: 8, display: 'flex', flexDirection: 'column', gap: 8 }}
-    >
-      {pulled > 0 ? (
-        <div style={{ display: 'flex', justifyContent: 'center', height: pulled, alignItems: 'center' }}>
-          <CircularProgress
-            size={24}
-            thickness={2.5}
-            variant="determinate"
-            value={(pulled / pullDistance) * 100}
-            aria-label="Pull to refresh"
-          />
-        </div>
-      ) : null}
-      {state.orders.map((order) => (
-        <div role="listitem" key={order.id} style={{ display: 'flex', flexDirection: 'column' }}>
-          <OrderTypeWidget
-            orderType={tab.orderType}
-            order={order}
-            onTap={() => void openRoute(navigator, 'orderStatus', { order })}
-          />
-          {tab.orderType === OrderType.ONNGOING ? null : (
-            <div style={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap' }}>
-              {tab.orderType === OrderType.COMPLETED && order.driver ? <RateRiderButton order={order} /> : null}
-              <BookAgainButton order={order} />
-            </div>
-          )}
-        </div>
-      ))}
+    <div style={{ flex: 1, minWidth: 0, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {/* Pulling works only by touch; a mouse or keyboard reloads here. */}
+      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `0 ${spacing.s}px` }}>{refresh}</div>
+      <div
+        role="list"
+        aria-label={`${tab.label} orders`}
+        onTouchStart={onTouchStart}
+        onTouchMove={onTouchMove}
+        onTouchEnd={onTouchEnd}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          overflowY: 'auto',
+          padding: spacing.s,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: spacing.s,
+        }}
+      >
+        {pulled > 0 ? (
+          <div style={{ display: 'flex', justifyContent: 'center', height: pulled, alignItems: 'center' }}>
+            <CircularProgress
+              size={24}
+              thickness={2.5}
+              variant="determinate"
+              value={(pulled / pullDistance) * 100}
+              aria-label="Pull to refresh"
+            />
+          </div>
+        ) : null}
+        {state.orders.map((order) => (
+          <div role="listitem" key={order.id} style={{ display: 'flex', flexDirection: 'column' }}>
+            <OrderTypeWidget
+              orderType={tab.orderType}
+              order={order}
+              onTap={() => void openRoute(navigator, 'orderStatus', { order })}
+            />
+            {tab.orderType === OrderType.ONNGOING ? null : (
+              <div style={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap' }}>
+                {tab.orderType === OrderType.COMPLETED && order.driver ? (
+                  <BlocProvider type={RiderRatingBloc} create={() => sl.get(RiderRatingBloc)}>
+                    <RateRiderButton order={order} />
+                  </BlocProvider>
+                ) : null}
+                <BlocProvider type={BookAgainBloc} create={() => sl.get(BookAgainBloc)}>
+                  <BookAgainButton order={order} />
+                </BlocProvider>
+              </div>
+            )}
+          </div>
+        ))}
+      </div>
     </div>
   );
 }

@@ -1,11 +1,10 @@
 import { Icon } from '@mdi/react';
 import { mdiRepeat } from '@mdi/js';
 import { Button } from '@mui/material';
-import { BlocProvider, useBloc, useBlocListener } from '@/core/bloc/bloc_react';
+import { useBloc, useBlocListener } from '@/core/bloc/bloc_react';
 import { replaceAllWithRoute } from '@/core/navigation/named_route';
 import { useNavigator } from '@/core/navigation/navigator_host';
 import type { OrderEntityModel } from '@/core/order/order_entity_model';
-import { sl } from '@/core/registry/service_locator';
 import { showSnackBar } from '@/core/util/utils';
 import {
   BookAgainBloc,
@@ -14,16 +13,11 @@ import {
   BookAgainReady,
 } from '@/feature/order/presentation/bloc/book_again_bloc';
 
-/** "Book again": the home page opens with this order's stops, recipients and vehicle type, to confirm as usual. */
+/**
+ * "Book again", with the `BookAgainBloc` its card is given: the home page opens with this order's stops, recipients
+ * and vehicle type, to confirm as usual.
+ */
 export function BookAgainButton({ order }: { order: OrderEntityModel }) {
-  return (
-    <BlocProvider type={BookAgainBloc} create={() => sl.get(BookAgainBloc)}>
-      <BookAgain order={order} />
-    </BlocProvider>
-  );
-}
-
-function BookAgain({ order }: { order: OrderEntityModel }) {
   const navigator = useNavigator();
   const bloc = useBloc(BookAgainBloc);
   useBlocListener(bloc, (state) => {

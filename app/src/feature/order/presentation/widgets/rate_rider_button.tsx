@@ -11,10 +11,9 @@ import {
   Typography,
 } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_react';
+import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import type { OrderEntityModel } from '@/core/order/order_entity_model';
-import { sl } from '@/core/registry/service_locator';
 import {
   LoadRiderRating,
   RiderRatingBloc,
@@ -24,14 +23,13 @@ import {
   SubmitRiderRating,
 } from '@/feature/order/presentation/bloc/rider_rating_bloc';
 
-/** "Rate rider" on a completed order: 1 to 5 stars and an optional comment, once per order. */
+/**
+ * "Rate rider" on a completed order, with the `RiderRatingBloc` its card is given: 1 to 5 stars and an optional
+ * comment, once per order. The dialog lives on the route stack, outside the card, so it is handed the holder.
+ */
 export function RateRiderButton({ order }: { order: OrderEntityModel }) {
-  const open = () =>
-    void appNavigator.showDialog(
-      <BlocProvider type={RiderRatingBloc} create={() => sl.get(RiderRatingBloc)}>
-        <RateRiderDialog orderId={order.id} />
-      </BlocProvider>,
-    );
+  const bloc = useBloc(RiderRatingBloc);
+  const open = () => void appNavigator.showDialog(<RateRiderDialog bloc={bloc} orderId={order.id} />);
   return (
     <Button
       onClick={open}
@@ -44,8 +42,7 @@ export function RateRiderButton({ order }: { order: OrderEntityModel }) {
   );
 }
 
-function RateRiderDialog({ orderId }: { orderId: number }) {
-  const bloc = useBloc(RiderRatingBloc);
+function RateRiderDialog({ bloc, orderId }: { bloc: RiderRatingBloc; orderId: number }) {
   const state = useBlocState(bloc);
   const [stars, setStars] = useState<number | null>(null);
   const [comment, setComment] = useState('');

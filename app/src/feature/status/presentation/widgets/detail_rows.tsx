@@ -6,7 +6,8 @@ import { PrimaryText } from '@/core/common/primary_text';
 import { nearWhite } from '@/core/constants/colors';
 import { useNavigator } from '@/core/navigation/navigator_host';
 import { LinkLauncher } from '@/core/platform/link_launcher';
-import { sl } from '@/core/registry/service_locator';
+import { useService } from '@/core/registry/services_provider';
+import { palette } from '@/core/theme/palette';
 
 /** A read-only screen: a plain app bar with the back action, a body scrolling with 8 of padding. */
 export function DetailScaffold({ title, children }: { title: string; children: ReactNode }) {
@@ -27,7 +28,7 @@ export function DetailScaffold({ title, children }: { title: string; children: R
 }
 
 export function DetailLabel({ text }: { text: string }) {
-  return <PrimaryText text={text} size={12} color="#757575" />;
+  return <PrimaryText text={text} size={12} color={palette.secondaryIcon} />;
 }
 
 export function DetailValue({ text, lines }: { text: string; lines?: number }) {
@@ -40,6 +41,7 @@ export function DetailValue({ text, lines }: { text: string; lines?: number }) {
 
 /** The "CONTACT" row: a tap opens the dialler with exactly the contact text. */
 export function ContactRow({ contact }: { contact: string }) {
+  const links = useService(LinkLauncher);
   const dial = `tel:${contact}`;
   return (
     <section>
@@ -50,7 +52,7 @@ export function ContactRow({ contact }: { contact: string }) {
         aria-label={`CONTACT ${contact}`}
         onClick={(event) => {
           event.preventDefault();
-          void sl.get(LinkLauncher).open(dial);
+          void links.open(dial);
         }}
         sx={{ minHeight: 44, justifyContent: 'flex-start', gap: '10px' }}
       >
