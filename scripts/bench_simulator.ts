@@ -3,7 +3,6 @@
 // takes meanwhile.
 import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
-import type { FastifyInstance } from 'fastify';
 import { buildApp as buildStack } from '../server/src/app.ts';
 import { insertOrder, type NewOrder } from '../server/src/orders.ts';
 
@@ -50,7 +49,7 @@ function benchOrder(customerId: number): NewOrder {
 }
 
 /** A customer of the bench's own with its ended orders, and motorcycle riders. */
-function benchCustomerAndRiders(stack: FastifyInstance, riders: number): number {
+function benchCustomerAndRiders(stack: Awaited<ReturnType<typeof buildStack>>, riders: number): number {
   const { db } = stack;
   const now = new Date().toISOString();
   const user = db.prepare(
