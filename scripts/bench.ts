@@ -1,5 +1,6 @@
 // npm run bench: figures to watch (not a test): bundle sizes, time to the first screens, provider requests.
-// ZUVO_BENCH_ONLY=first,lighthouse,open,providers,chunks,tracking,stack,simulator (a comma list) runs only those parts.
+// ZUVO_BENCH_ONLY=first,lighthouse,open,providers,chunks,tracking,stack,simulator,booking (a comma list) runs only
+// those parts.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -18,6 +19,7 @@ import {
 import { stackFigures } from './bench_stack.ts';
 import { printSimulatorFigures } from './bench_simulator.ts';
 import { statusPageChunkSizes, trackingFigures } from './bench_tracking.ts';
+import { bookingFigures } from './bench_booking.ts';
 
 const runs = Number(process.env.ZUVO_BENCH_RUNS ?? 3);
 const port = process.env.ZUVO_BENCH_PORT ?? '18090';
@@ -222,6 +224,11 @@ if (part('tracking')) {
 }
 
 if (part('stack')) console.log(`\n${(await stackFigures(Number(port) + 1)).join('\n')}`);
+if (part('booking')) {
+  const browser = await chromium.launch(chromiumLaunchOptions);
+  const lines = await bookingFigures(browser, `${origin}/`, runs).finally(() => browser.close());
+  console.log(`\n${lines.join('\n')}`);
+}
 
 if (part('simulator')) await printSimulatorFigures();
 

@@ -8,6 +8,49 @@ import { sl } from '@/core/registry/service_locator';
 import { GeocodingClient } from '@/core/maps/geocoding_client';
 import { DeviceLocationService } from '@/core/platform/device_location';
 import { CapacitorDeviceLocationService } from '@/core/platform/device_location_impl';
+import { PermissionService } from '@/core/platform/device_permissions';
+import { CapacitorPermissionService } from '@/core/platform/device_permissions_impl';
+import {
+  DevicePlaceDataSource,
+  DevicePlaceDataSourceImpl,
+} from '@/feature/map/data/datasource/device_place_data_source';
+import { PointPlaceRepositoryImpl } from '@/feature/map/data/repositories_impl/point_place_repository_impl';
+import { PointPlaceRepository } from '@/feature/map/domain/point_place_repository';
+import { PlaceAtPointUseCase } from '@/feature/map/domain/usecases/place_at_point_use_case';
+import { PointPlaceBloc } from '@/feature/map/presentation/bloc/point_place_bloc';
+import { PlacesBloc } from '@/core/places/places_bloc';
+import { BookAgainRepositoryImpl } from '@/feature/order/data/repositories_impl/book_again_repository_impl';
+import { BookAgainRepository } from '@/feature/order/domain/book_again_repository';
+import { BookAgainUseCase } from '@/feature/order/domain/usecases/book_again_use_case';
+import { BookAgainBloc } from '@/feature/order/presentation/bloc/book_again_bloc';
+import {
+  RiderRatingRemoteDataSource,
+  RiderRatingRemoteDataSourceImpl,
+} from '@/feature/order/data/datasource/rider_rating_remote_data_source';
+import { RiderRatingRepositoryImpl } from '@/feature/order/data/repositories_impl/rider_rating_repository_impl';
+import { RiderRatingRepository } from '@/feature/order/domain/rider_rating_repository';
+import { GetRiderRatingUseCase } from '@/feature/order/domain/usecases/get_rider_rating_use_case';
+import { RateRiderUseCase } from '@/feature/order/domain/usecases/rate_rider_use_case';
+import { RiderRatingBloc } from '@/feature/order/presentation/bloc/rider_rating_bloc';
+import { RouteAreaRepositoryImpl } from '@/feature/home/data/repositories_impl/route_area_repository_impl';
+import { RouteAreaRepository } from '@/feature/home/domain/route_area_repository';
+import { RouteAreaUseCase } from '@/feature/home/domain/usecases/route_area_use_case';
+import { VehicleFaresBloc } from '@/feature/home/presentation/bloc/vehicle_fares_bloc';
+import { PlacesRepository } from '@/core/places/places_repository';
+import { GetKnownPlacesUseCase } from '@/core/places/usecases/get_known_places_use_case';
+import { GetSavedPlacesUseCase } from '@/core/places/usecases/get_saved_places_use_case';
+import { RemovePlaceUseCase } from '@/core/places/usecases/remove_place_use_case';
+import { RenamePlaceUseCase } from '@/core/places/usecases/rename_place_use_case';
+import { SavePlaceUseCase } from '@/core/places/usecases/save_place_use_case';
+import {
+  PlacesLocalDataSource,
+  PlacesLocalDataSourceImpl,
+} from '@/feature/places/data/datasource/places_local_data_source';
+import {
+  PlacesRemoteDataSource,
+  PlacesRemoteDataSourceImpl,
+} from '@/feature/places/data/datasource/places_remote_data_source';
+import { PlacesRepositoryImpl } from '@/feature/places/data/repositories_impl/places_repository_impl';
 import { LoginUserLocalDataSource } from '@/core/session/login_user_local_data_source';
 import { UserBloc } from '@/core/session/user_bloc';
 import { SplashBloc } from '@/feature/splash/presentation/bloc/splash_bloc';
@@ -221,6 +264,80 @@ export function init(): void {
   // One client for the single-place and the same-area checks, so both share the cached area boxes.
   sl.registerLazySingleton(GeocodingClient, () => new GeocodingClient());
   sl.registerLazySingleton(DeviceLocationService, () => new CapacitorDeviceLocationService());
+
+  // --- places at a point (picked on the map, or the device position) ---
+  sl.registerFactory(PointPlaceBloc, () => new PointPlaceBloc(sl.get(PlaceAtPointUseCase)));
+  sl.registerLazySingleton(PlaceAtPointUseCase, () => new PlaceAtPointUseCase(sl.get(PointPlaceRepository)));
+  sl.registerLazySingleton(
+    PointPlaceRepository,
+    () => new PointPlaceRepositoryImpl(sl.get(GeocodingClient), sl.get(DevicePlaceDataSource), sl.get(NetworkInfo)),
+  );
+  sl.registerLazySingleton(
+    DevicePlaceDataSource,
+    () => new DevicePlaceDataSourceImpl(sl.get(PermissionService), sl.get(DeviceLocationService)),
+  );
+  sl.registerLazySingleton(PermissionService, () => new CapacitorPermissionService());
+
+  // --- booking an earlier order again ---
+  sl.registerFactory(BookAgainBloc, () => new BookAgainBloc(sl.get(BookAgainUseCase)));
+  sl.registerLazySingleton(BookAgainUseCase, () => new BookAgainUseCase(sl.get(BookAgainRepository)));
+  sl.registerLazySingleton(BookAgainRepository, () => new BookAgainRepositoryImpl(sl.get(PreferenceStore)));
+
+  // --- rating the rider of a completed order ---
+  sl.registerFactory(
+    RiderRatingBloc,
+    () => new RiderRatingBloc(sl.get(GetRiderRatingUseCase), sl.get(RateRiderUseCase)),
+  );
+  sl.registerLazySingleton(GetRiderRatingUseCase, () => new GetRiderRatingUseCase(sl.get(RiderRatingRepository)));
+  sl.registerLazySingleton(RateRiderUseCase, () => new RateRiderUseCase(sl.get(RiderRatingRepository)));
+  sl.registerLazySingleton(
+    RiderRatingRepository,
+    () =>
+      new RiderRatingRepositoryImpl(
+        sl.get(OrderLocalDataSource),
+        sl.get(RiderRatingRemoteDataSource),
+        sl.get(NetworkInfo),
+      ),
+  );
+  sl.registerLazySingleton(RiderRatingRemoteDataSource, () => new RiderRatingRemoteDataSourceImpl());
+
+  // --- the vehicle chooser's fares ---
+  sl.registerFactory(VehicleFaresBloc, () => new VehicleFaresBloc(sl.get(CalculateUsecase), sl.get(RouteAreaUseCase)));
+  sl.registerLazySingleton(RouteAreaUseCase, () => new RouteAreaUseCase(sl.get(RouteAreaRepository)));
+  sl.registerLazySingleton(
+    RouteAreaRepository,
+    () => new RouteAreaRepositoryImpl(sl.get(GeocodingClient), sl.get(NetworkInfo)),
+  );
+
+  // --- saved and recent places ---
+  sl.registerFactory(
+    PlacesBloc,
+    () =>
+      new PlacesBloc(
+        sl.get(GetKnownPlacesUseCase),
+        sl.get(GetSavedPlacesUseCase),
+        sl.get(SavePlaceUseCase),
+        sl.get(RenamePlaceUseCase),
+        sl.get(RemovePlaceUseCase),
+      ),
+  );
+  sl.registerLazySingleton(GetKnownPlacesUseCase, () => new GetKnownPlacesUseCase(sl.get(PlacesRepository)));
+  sl.registerLazySingleton(GetSavedPlacesUseCase, () => new GetSavedPlacesUseCase(sl.get(PlacesRepository)));
+  sl.registerLazySingleton(SavePlaceUseCase, () => new SavePlaceUseCase(sl.get(PlacesRepository)));
+  sl.registerLazySingleton(RenamePlaceUseCase, () => new RenamePlaceUseCase(sl.get(PlacesRepository)));
+  sl.registerLazySingleton(RemovePlaceUseCase, () => new RemovePlaceUseCase(sl.get(PlacesRepository)));
+  sl.registerLazySingleton(
+    PlacesRepository,
+    () =>
+      new PlacesRepositoryImpl(
+        sl.get(PlacesRemoteDataSource),
+        sl.get(PlacesLocalDataSource),
+        sl.get(OrderRepositoryContract),
+        sl.get(NetworkInfo),
+      ),
+  );
+  sl.registerLazySingleton(PlacesRemoteDataSource, () => new PlacesRemoteDataSourceImpl());
+  sl.registerLazySingleton(PlacesLocalDataSource, () => new PlacesLocalDataSourceImpl(sl.get(PreferenceStore)));
 
   // --- orders ---
   sl.registerFactory(

@@ -30,6 +30,12 @@ export const routes: RouteTable = {
         <OrderDetailPage {...args} />
       )),
   },
+  savedPlaces: {
+    load: () =>
+      import('@/feature/places/presentation/pages/saved_places_page').then(({ SavedPlacesPage }) => () => (
+        <SavedPlacesPage />
+      )),
+  },
   homeTab: {
     load: () => import('@/feature/home/presentation/pages/home_page').then(({ HomePage }) => () => <HomePage />),
   },

@@ -21,6 +21,8 @@ import { defaultOrderLimits, type OrderLimits } from './order_limits.js';
 import { OrderEvents } from './orders.js';
 import { seedOrderData } from './orders_seed.js';
 import { orderRoutes } from './routes/orders.js';
+import { placeRoutes } from './routes/places.js';
+import { ratingRoutes } from './routes/ratings.js';
 import { sessionRoutes } from './routes/session.js';
 import { startRiderSimulator } from './rider_simulator.js';
 import { rtdbRoutes } from './routes/rtdb.js';
@@ -160,6 +162,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     limits: { ...defaultOrderLimits, ...options.orderLimits },
     timeZone: options.timeZone ?? 'Asia/Manila',
   });
+  await app.register(placeRoutes, { prefix: '/api' });
+  await app.register(ratingRoutes, { prefix: '/api' });
   await app.register(mapsRoutes, { prefix: '/maps/api', key: options.mapsKey, upstream: options.mapsUpstream });
   app.decorate('rtdb', new RealtimeNodes(db));
   reconcileStatusNodes(db, app.rtdb);

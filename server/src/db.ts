@@ -255,6 +255,37 @@ const migrations: string[] = [
   CREATE INDEX orders_customer_created ON orders (customer_id, created_at);
   CREATE INDEX orders_open ON orders (order_status_id, driver_id);
   `,
+  // 9: the pick-up's contact number and landmark, which the create request used to drop
+  `
+  ALTER TABLE order_pickups ADD COLUMN contact TEXT NOT NULL DEFAULT '';
+  ALTER TABLE order_pickups ADD COLUMN landmark TEXT NOT NULL DEFAULT '';
+  `,
+  // 10: places a customer saved (Home, Work, named ones)
+  `
+  CREATE TABLE customer_places (
+    id INTEGER PRIMARY KEY,
+    customer_id INTEGER NOT NULL REFERENCES customers (id) ON DELETE CASCADE,
+    name TEXT NOT NULL,
+    address TEXT NOT NULL,
+    latitude TEXT NOT NULL,
+    longitude TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX customer_places_customer ON customer_places (customer_id, id);
+  `,
+  // 11: customers' ratings of the rider of a completed order, one per order
+  `
+  CREATE TABLE order_ratings (
+    id INTEGER PRIMARY KEY,
+    order_id INTEGER NOT NULL UNIQUE REFERENCES orders (id) ON DELETE CASCADE,
+    rider_id INTEGER NOT NULL REFERENCES riders (id),
+    stars INTEGER NOT NULL CHECK (stars BETWEEN 1 AND 5),
+    comment TEXT NOT NULL DEFAULT '',
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX order_ratings_rider ON order_ratings (rider_id);
+  `,
 ];
 
 // Preparing costs several times a cached run; callers prepare inline, so each text is prepared once here. Dynamic

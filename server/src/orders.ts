@@ -47,6 +47,12 @@ interface PickUpFields {
   name: string;
 }
 
+/** How to reach the person at the pick-up; orders placed before these were stored have empty texts. */
+export interface PickUpReach {
+  contact: string;
+  landmark: string;
+}
+
 /** A drop-off as the create request gives it and the order answers it, but for its item type. */
 interface DropOffFields {
   longitude: string;
@@ -68,6 +74,7 @@ export interface NewOrder {
   totalMileage: number;
   totalAmount: number;
   pickUp: PickUpFields;
+  pickUpReach?: PickUpReach;
   dropOffs: (DropOffFields & { itemTypeId: number })[];
   /** The chosen add-ons, in the order chosen. */
   addOnIds?: readonly number[];
@@ -99,7 +106,7 @@ export interface OrderRecord {
     vehicle_dimension: { id: number; vehicle_id: number; length_ft: number; width_ft: number; height_ft: number };
   };
   area: { id: number; description: string } | null;
-  pickup_info: { id: number; order_id: number } & PickUpFields;
+  pickup_info: { id: number; order_id: number } & PickUpFields & PickUpReach;
   dropoff_locations: ({
     id: number;
     order_id: number;
@@ -130,7 +137,8 @@ const orderRecordSql = (where: string): string => `
     'area', CASE WHEN a.id IS NULL THEN NULL ELSE json_object('id', a.id, 'description', a.description) END,
     'pickup_info', json_object(
       'id', p.id, 'order_id', p.order_id, 'address', p.address, 'latitude', p.latitude, 'longitude', p.longitude,
-      'date', p.date, 'time', p.time, 'instruction', p.instruction, 'name', p.name),
+      'date', p.date, 'time', p.time, 'instruction', p.instruction, 'name', p.name, 'contact', p.contact,
+      'landmark', p.landmark),
     'dropoff_locations', json((
       SELECT json_group_array(json_object(
         'id', x.id, 'order_id', x.order_id, 'longitude', x.longitude, 'latitude', x.latitude, 'name', x.name,
@@ -212,9 +220,11 @@ export function insertOrder(db: Db, order: NewOrder, createdAt = new Date().toIS
       );
     const orderId = Number(lastInsertRowid);
     const { pickUp } = order;
+    const reach = order.pickUpReach ?? { contact: '', landmark: '' };
     db.prepare(
-      `INSERT INTO order_pickups (order_id, address, latitude, longitude, date, time, instruction, name)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO order_pickups (order_id, address, latitude, longitude, date, time, instruction, name, contact,
+         landmark)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(
       orderId,
       pickUp.address,
@@ -224,6 +234,8 @@ export function insertOrder(db: Db, order: NewOrder, createdAt = new Date().toIS
       pickUp.time,
       pickUp.instruction,
       pickUp.name,
+      reach.contact,
+      reach.landmark,
     );
     const insertDropOff = db.prepare(
       `INSERT INTO order_dropoffs (order_id, position, longitude, latitude, name, contact, address, instruction,

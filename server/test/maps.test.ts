@@ -168,6 +168,29 @@ describe('geocoding', () => {
       status: 'ZERO_RESULTS',
     });
   });
+
+  it('answers a point with an address near it and an id that names that point in later requests', async () => {
+    const answer = await get<Answer & { results: { place_id: string; formatted_address: string }[] }>('geocode/json', {
+      latlng: '10.318,123.9056',
+    });
+    expect(answer.status).toBe('OK');
+    const [result] = answer.results;
+    expect(result?.formatted_address).toMatch(/^Near Ayala Center Cebu, .*Philippines$/);
+    expect(result?.formatted_address).not.toMatch(/\d+\.\d{3}/);
+    expect(result?.geometry.location).toEqual({ lat: 10.318, lng: 123.9056 });
+    const again = await get<Answer>('geocode/json', { place_id: result?.place_id ?? '' });
+    expect(again.results[0]?.geometry.location).toEqual({ lat: 10.318, lng: 123.9056 });
+    const details = await get<{ result: { name: string } }>('place/details/json', { place_id: result?.place_id ?? '' });
+    expect(details.result.name).toBe('Near Ayala Center Cebu');
+  });
+
+  it.each([
+    ['a point far from every known place', { latlng: '0.5,160.25' }, 'ZERO_RESULTS'],
+    ['a point that is not two numbers', { latlng: '10.3;123.9' }, 'INVALID_REQUEST'],
+    ['a latitude past the pole', { latlng: '95,123.9' }, 'INVALID_REQUEST'],
+  ])('answers %s with %s', async (_, query, status) => {
+    expect((await get<Answer>('geocode/json', query)).status).toBe(status);
+  });
 });
 
 describe('distance matrix', () => {
@@ -183,6 +206,17 @@ describe('distance matrix', () => {
   const airport = named('Mactan-Cebu International Airport');
   const fort = named('Fort San Pedro');
 
+  it('takes a point given by its coordinates as a waypoint, like a place id of the same point', async () => {
+    const answer = await get<{ rows: { elements: { distance: { value: number } }[] }[] }>('distancematrix/json', {
+      origins: '10.31795,123.90544',
+      destinations: `place_id:${named('SM City Cebu').placeId}`,
+    });
+    const fromPlace = await get<{ rows: { elements: { distance: { value: number } }[] }[] }>('distancematrix/json', {
+      origins: `place_id:${named('Ayala Center Cebu').placeId}`,
+      destinations: `place_id:${named('SM City Cebu').placeId}`,
+    });
+    expect(answer.rows[0]?.elements[0]?.distance.value).toBe(fromPlace.rows[0]?.elements[0]?.distance.value);
+  });
   it('estimates the road distance in whole metres from the great-circle distance', async () => {
     const answer = await get<Answer>('distancematrix/json', {
       origins: `place_id:${ayala.placeId}`,

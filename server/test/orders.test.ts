@@ -80,6 +80,8 @@ const orderSchema = z.strictObject({
     time: text,
     instruction: text,
     name: text,
+    contact: text,
+    landmark: text,
   }),
   dropoff_locations: z.array(
     z.strictObject({
@@ -207,6 +209,12 @@ describe('POST /api/customer/order/create', () => {
       "Each drop-off needs the recipient's contact number.",
     ],
     ['an unknown item type', { dropoffs: [dropOff({ item_type_id: 70 })] }, 'Each drop-off needs a known item type.'],
+    ['a pick-up contact sent as a number', { p_contact: 9171234567 }, 'The pick-up contact must be a text.'],
+    [
+      'a pick-up landmark past its length',
+      { p_landmark: 'x'.repeat(256) },
+      'The pick-up landmark may have at most 255 characters.',
+    ],
     ['a pick-up outside the area', { p_lat: '14.55099', p_long: '121.02512' }, 'The pick-up lies outside Metro Cebu.'],
     [
       'a drop-off outside the area',
@@ -219,6 +227,20 @@ describe('POST /api/customer/order/create', () => {
     expect(response.statusCode).toBe(422);
     expect(response.json<{ message: string }>().message.startsWith(message)).toBe(true);
     expect(rowCounts()).toEqual(before);
+  });
+
+  it('stores the pick-up contact and landmark sent after the original keys, and returns them', async () => {
+    const order = await placed(booking({ p_contact: '0917 555 0101', p_landmark: 'Beside the "blue" gate' }));
+    expect(order.pickup_info).toMatchObject({ contact: '0917 555 0101', landmark: 'Beside the "blue" gate' });
+    const read = await app.inject({ url: `/api/customer/order/${String(order.id)}`, headers: bearer(token) });
+    expect(orderSchema.parse(read.json<{ order: unknown }>().order).pickup_info).toMatchObject({
+      contact: '0917 555 0101',
+      landmark: 'Beside the "blue" gate',
+    });
+  });
+
+  it('takes a booking without the pick-up contact and landmark, as older clients send it', async () => {
+    expect((await placed()).pickup_info).toMatchObject({ contact: '', landmark: '' });
   });
 
   it.each([

@@ -2,9 +2,13 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginCallback } from 'fastify';
 import { z, type ZodType } from 'zod';
 import { matchPlaces } from '../maps/autocomplete.js';
-import { findPlace, type Area, type Place } from '../maps/gazetteer.js';
+import { findPlace as findKnownPlace, type Area, type Place } from '../maps/gazetteer.js';
 import { distanceText, durationText, roadLeg, viewportAround } from '../maps/geo.js';
+import { findPointPlace, parseLatLng, placeAtPoint } from '../maps/points.js';
 import { relay, RelayQuota, type MapsUpstream } from '../maps/relay.js';
+
+// A place picked on the map carries its point in its id, so it is found like a known place.
+const findPlace = (placeId: string): Place | Area | undefined => findKnownPlace(placeId) ?? findPointPlace(placeId);
 
 const digest = (text: string): Buffer => createHash('sha256').update(text).digest();
 
@@ -53,11 +57,13 @@ function distanceElement(from: Place | undefined, to: Place | undefined) {
   };
 }
 
-/** "place_id:A|place_id:B" → the places, undefined where unknown. */
+/** "place_id:A|10.3,123.9" → the places (a point as itself), undefined where unknown. */
 const waypoints = (list: string): (Place | undefined)[] =>
-  list
-    .split('|')
-    .map((waypoint) => (waypoint.startsWith('place_id:') ? findPlace(waypoint.slice('place_id:'.length)) : undefined));
+  list.split('|').map((waypoint) => {
+    if (waypoint.startsWith('place_id:')) return findPlace(waypoint.slice('place_id:'.length));
+    const point = parseLatLng(waypoint);
+    return point ? placeAtPoint(point) : undefined;
+  });
 
 // Google Distance Matrix refuses more than this many elements per request.
 const maxElements = 100;
@@ -163,11 +169,40 @@ export const mapsRoutes: FastifyPluginCallback<{ key: string; upstream?: MapsUps
 
   service(
     '/geocode/json',
-    ['place_id', 'language'],
-    z.object({ place_id: required('place_id') }),
+    ['place_id', 'latlng', 'language'],
+    z.union([z.object({ place_id: required('place_id') }), z.object({ latlng: required('latlng') })], {
+      error: "Missing the 'place_id' or 'latlng' parameter.",
+    }),
     { results: [] },
-    ({ place_id: placeId }) => {
-      const place = findPlace(placeId);
+    (query) => {
+      // Reverse geocoding: the address of a point picked on the map or of the device position.
+      if (!('place_id' in query)) {
+        const point = parseLatLng(query.latlng);
+        if (!point)
+          return {
+            results: [],
+            error_message: "Invalid request. Invalid 'latlng' parameter.",
+            status: 'INVALID_REQUEST',
+          };
+        const found = placeAtPoint(point);
+        if (!found) return { results: [], status: 'ZERO_RESULTS' };
+        return {
+          results: [
+            {
+              formatted_address: found.formattedAddress,
+              geometry: {
+                location: found.location,
+                location_type: 'APPROXIMATE',
+                viewport: viewportAround(found.location),
+              },
+              place_id: found.placeId,
+              types: found.types,
+            },
+          ],
+          status: 'OK',
+        };
+      }
+      const place = findPlace(query.place_id);
       if (!place) return { results: [], status: 'ZERO_RESULTS' };
       const isArea = 'bounds' in place;
       return {

@@ -111,6 +111,12 @@ function createOrderBody(db: Db, maxDropOffs: number) {
 
 type CreateOrderBody = z.infer<ReturnType<typeof createOrderBody>>;
 
+// Added after the original keys: the pick-up's contact number and landmark; older clients leave them out.
+const pickUpReachBody = z.object({
+  p_contact: optionalText(40, 'pick-up contact'),
+  p_landmark: optionalText(255, 'pick-up landmark'),
+});
+
 const point = (latitude: string, longitude: string): LatLng => ({ lat: Number(latitude), lng: Number(longitude) });
 
 /** Every stop must lie inside the service area the booking names. */
@@ -168,6 +174,7 @@ export const orderRoutes: FastifyPluginCallback<OrderRouteOptions> = (app, optio
   app.post('/customer/order/create', { ...authorised('message'), bodyLimit: 64 * 1024 }, async (request, reply) => {
     const owner = customerId(request);
     const form = validate(body, request.body);
+    const reach = validate(pickUpReachBody, request.body);
     checkStopsInArea(form);
     checkPickUpTime(form.p_date, form.p_time, options.timeZone, Date.now());
     limiter.check(owner);
@@ -195,6 +202,7 @@ export const orderRoutes: FastifyPluginCallback<OrderRouteOptions> = (app, optio
         instruction: form.p_instruction,
         name: form.p_name,
       },
+      pickUpReach: { contact: reach.p_contact, landmark: reach.p_landmark },
       dropOffs: form.dropoffs.map((stop) => ({
         longitude: stop.longitude,
         latitude: stop.latitude,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ServerException } from '@/core/error/exceptions';
-import { GeocodingClient } from '@/core/maps/geocoding_client';
+import { GeocodingClient, noAddressText } from '@/core/maps/geocoding_client';
 import { serviceAreas } from '@/core/maps/google_service_area';
 import { LatLng, LatLngBounds } from '@/core/maps/lat_lng';
 import { LocationModel } from '@/core/maps/location_model';
@@ -71,4 +71,36 @@ describe('GeocodingClient', () => {
       await expect(client.getAreaBounds(area1)).rejects.toStrictEqual(refused);
     },
   );
+
+  it('answers the address of a point by latlng, named by its first part, or says that none was found', async () => {
+    const answers: FakeAnswer[] = [
+      {
+        json: {
+          status: 'OK',
+          results: [
+            {
+              formatted_address: 'Near Parkmall, Ouano Ave, Mandaue City',
+              place_id: 'Zpt_10.300000_123.950000',
+              geometry: { location: { lat: 10.3, lng: 123.95 } },
+            },
+          ],
+        },
+      },
+      { json: { status: 'ZERO_RESULTS', results: [] } },
+    ];
+    const provider = new FakeHttpClient(() => answers.shift() ?? { status: 500, text: '' });
+    const client = new GeocodingClient(provider.connect, 'https://maps.test', 'KEY');
+
+    expect(await client.placeAtPoint(new LatLng(10.3, 123.95))).toStrictEqual(
+      new LocationModel(
+        'Zpt_10.300000_123.950000',
+        'Near Parkmall, Ouano Ave, Mandaue City',
+        'Near Parkmall',
+        10.3,
+        123.95,
+      ),
+    );
+    expect(provider.requests[0]?.url).toBe('https://maps.test/maps/api/geocode/json?latlng=10.3,123.95&key=KEY');
+    await expect(client.placeAtPoint(new LatLng(0.5, 160))).rejects.toStrictEqual(new ServerException(noAddressText));
+  });
 });

@@ -3,9 +3,9 @@ import { ServerException } from '@/core/error/exceptions';
 import { decodeBody, FetchHttpClient, type HttpClient, type HttpResponse } from '@/core/network/http_client';
 import type { GoogleServiceArea } from '@/core/maps/google_service_area';
 import { LatLng, LatLngBounds } from '@/core/maps/lat_lng';
-import type { LocationModel } from '@/core/maps/location_model';
+import { LocationModel } from '@/core/maps/location_model';
 import { throwIfRefused } from '@/core/maps/map_service_refusal';
-import { jsonNumber, z } from '@/core/util/json';
+import { jsonNumber, jsonText, z } from '@/core/util/json';
 
 const point = z.object({ lat: jsonNumber, lng: jsonNumber });
 const placeAnswer = z.object({
@@ -18,7 +18,15 @@ const areaAnswer = z.object({
   ),
 });
 
+const addressAnswer = z.object({
+  status: jsonText,
+  results: z.array(
+    z.object({ formatted_address: jsonText, place_id: jsonText, geometry: z.object({ location: point }) }),
+  ),
+});
+
 const unreadable = 'Could not check this location, please try again';
+export const noAddressText = 'No address was found for this point. Try another point or search for the place.';
 
 function readAnswer<T>(schema: z.ZodMiniType<T>, response: HttpResponse): T {
   // An empty "results" list, a result with only a viewport or a body that is not JSON would otherwise escape
@@ -38,7 +46,7 @@ function readAnswer<T>(schema: z.ZodMiniType<T>, response: HttpResponse): T {
 }
 
 /**
- * Geocoding of places and of the built-in service areas. The areas' boxes do not change, so each is asked for
+ * Geocoding of places, of points and of the built-in service areas. The areas' boxes do not change, so each is asked for
  * once per process (concurrent first calls share one request; a failed request is asked again next time).
  * Throws `ServerException` when an answer is a refusal or cannot be read; transport errors pass through.
  */
@@ -61,9 +69,26 @@ export class GeocodingClient {
   }
 
   async getLocationModelLatLang(location: LocationModel): Promise<LatLng> {
+    // A saved or recent place is kept by its address and point, without a provider id: its point is its own.
+    if (location.placeId === '') return new LatLng(location.latitude, location.longitude);
     const answer = readAnswer(placeAnswer, await this.geoLocateLocation(location.placeId));
     const { lat, lng } = answer.results[0].geometry.location;
     return new LatLng(lat, lng);
+  }
+
+  /** Reverse geocoding: the nearest address of a point, as a place of the booking flow. */
+  async placeAtPoint(target: LatLng): Promise<LocationModel> {
+    const response = await this.connect().send({
+      method: 'GET',
+      url: `${this.host}/maps/api/geocode/json?latlng=${String(target.latitude)},${String(target.longitude)}&key=${this.key}`,
+      headers: {},
+    });
+    const [first] = readAnswer(addressAnswer, response).results;
+    if (!first) throw new ServerException(noAddressText);
+    const { lat, lng } = first.geometry.location;
+    // The address's first part names the place, as a searched place's name does.
+    const name = first.formatted_address.split(', ')[0] ?? first.formatted_address;
+    return new LocationModel(first.place_id, first.formatted_address, name, lat, lng);
   }
 
   getAreaBounds(area: GoogleServiceArea): Promise<LatLngBounds> {

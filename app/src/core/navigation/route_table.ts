@@ -42,6 +42,8 @@ export interface Routes {
     /** The common area of all places, from the same-area check. */
     serviceArea: GoogleServiceArea;
   }>;
+  /** The customer's saved places, to rename or remove (opened from the side menu). */
+  savedPlaces: RouteSpec<undefined>;
   /** The dashboard's pages, drawn inside the dashboard rather than pushed. */
   homeTab: RouteSpec<undefined>;
   profileTab: RouteSpec<undefined>;

@@ -16,7 +16,7 @@ export type RequestStyle = 'single' | 'form' | 'shared';
 export type FormValue = string | { file: Blob; filename: string };
 
 export interface BackendRequest {
-  method: 'GET' | 'POST';
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   /** Full address: `BASE_URL` + path. */
   url: string;
   style: RequestStyle;

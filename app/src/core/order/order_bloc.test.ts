@@ -67,6 +67,8 @@ const placeEvent = (area = serviceAreas[0]!) =>
     motorcycle,
     area,
     [3, 1],
+    '09171234567',
+    '',
   );
 
 describe('OrderBloc', () => {

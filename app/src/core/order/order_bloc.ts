@@ -39,6 +39,9 @@ export class PlaceOrderEvent extends OrderEvent {
     readonly area: GoogleServiceArea,
     /** The chosen add-ons' ids, so that the backend knows what the total pays for. */
     readonly addOnIds: readonly number[],
+    /** The pick-up's contact number and landmark, sent after the original booking values. */
+    readonly pContact: string,
+    readonly pLandmark: string,
   ) {
     super();
   }
@@ -58,6 +61,8 @@ export class PlaceOrderEvent extends OrderEvent {
       this.dropoffs,
       this.vehicle,
       this.addOnIds,
+      this.pContact,
+      this.pLandmark,
     ];
   }
 }
@@ -137,6 +142,8 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
             event.vehicle,
             event.area,
             event.addOnIds,
+            event.pContact,
+            event.pLandmark,
           ),
         );
         emit(result.fold<OrderState>(failed, () => new OrderLoaded()));

@@ -23,6 +23,8 @@ export class OrderParams extends Equatable {
     readonly area: GoogleServiceArea,
     /** The chosen add-ons' ids, in the order chosen. */
     readonly addOnIds: readonly number[],
+    readonly pContact: string,
+    readonly pLandmark: string,
   ) {
     super();
   }
@@ -42,6 +44,8 @@ export class OrderParams extends Equatable {
       this.dropoffs,
       this.vehicle,
       this.addOnIds,
+      this.pContact,
+      this.pLandmark,
     ];
   }
 }

@@ -14,6 +14,9 @@ export class PickUpInfo extends Equatable {
     /** Absent when the backend sends none (no default, unlike the other texts). */
     readonly instruction: string | undefined,
     readonly name: string,
+    /** The sender's contact number and landmark; "" from a backend that does not keep them. Neither takes part in equality or the writer. */
+    readonly contact: string = '',
+    readonly landmark: string = '',
   ) {
     super();
   }
@@ -64,6 +67,8 @@ export const pickUpInfoModelReader = z.pipe(
     time: jsonText,
     instruction: z.nullish(jsonText),
     name: textOrEmpty,
+    contact: textOrEmpty,
+    landmark: textOrEmpty,
   }),
   z.transform(
     (json) =>
@@ -77,6 +82,8 @@ export const pickUpInfoModelReader = z.pipe(
         json.time,
         json.instruction ?? undefined,
         json.name,
+        json.contact,
+        json.landmark,
       ),
   ),
 );

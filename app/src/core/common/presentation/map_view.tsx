@@ -3,7 +3,9 @@ import {
   divIcon,
   latLngBounds,
   type DivIcon,
+  type DragEndEvent,
   type LatLngTuple,
+  type Marker as LeafletMarker,
   type LeafletMouseEvent,
   type Map as LeafletMap,
 } from 'leaflet';
@@ -22,6 +24,10 @@ export interface MapMarker {
   readonly label?: string;
   /** Colour hue of the pin in degrees (0 red, 120 green, 270 violet). */
   readonly hue?: number;
+  /** "point": a point picked on the map rather than a place, drawn as a ring instead of a pin. */
+  readonly look?: 'place' | 'point';
+  /** Makes the marker draggable; called with where it was dropped. */
+  readonly onDragEnd?: (point: LatLng) => void;
 }
 
 /** Moves the camera of a shown map; calls after the map has gone away do nothing. */
@@ -68,6 +74,22 @@ function pinIcon(hue: number): DivIcon {
   return icon;
 }
 
+let pointIcon: DivIcon | undefined;
+
+function pickedPointIcon(): DivIcon {
+  pointIcon ??= divIcon({
+    className: 'zuvo-map-pin zuvo-map-point',
+    html:
+      `<svg viewBox="0 0 32 32" width="32" height="32" aria-hidden="true" style="display:block;margin:6px">` +
+      `<circle cx="16" cy="16" r="13" fill="rgba(25,118,210,0.18)" stroke="#1565c0" stroke-width="3"/>` +
+      `<circle cx="16" cy="16" r="4" fill="#1565c0" stroke="white" stroke-width="1.5"/></svg>`,
+    iconSize: [44, 44],
+    iconAnchor: [22, 22],
+    popupAnchor: [0, -18],
+  });
+  return pointIcon;
+}
+
 const leafletBounds = (bounds: LatLngBounds) =>
   latLngBounds(
     [bounds.southwest.latitude, bounds.southwest.longitude],
@@ -106,10 +128,21 @@ function Pins({ markers }: { markers: readonly MapMarker[] }) {
         // A new position moves the pin in place; Leaflet reads the title and the options only when it builds one.
         key={`${marker.id}|${marker.label ?? marker.title}|${String(covered)}`}
         position={[marker.position.latitude, marker.position.longitude]}
-        icon={pinIcon(marker.hue ?? 0)}
+        icon={marker.look === 'point' ? pickedPointIcon() : pinIcon(marker.hue ?? 0)}
         title={covered ? undefined : (marker.label ?? marker.title)}
         interactive={!covered}
         keyboard={!covered}
+        draggable={marker.onDragEnd !== undefined}
+        eventHandlers={
+          marker.onDragEnd
+            ? {
+                dragend: (event: DragEndEvent) => {
+                  const { lat, lng } = (event.target as LeafletMarker).getLatLng();
+                  marker.onDragEnd?.(new LatLng(lat, lng));
+                },
+              }
+            : undefined
+        }
       >
         {covered ? null : <Popup>{marker.title}</Popup>}
       </Marker>

@@ -91,6 +91,17 @@ export function SideMenu({
           <ListItemButton
             sx={entry}
             onClick={() => {
+              closeMenu();
+              void openRoute(navigator, 'savedPlaces');
+            }}
+          >
+            <ListItemText primary="Saved places" />
+          </ListItemButton>
+        </ListItem>
+        <ListItem disablePadding>
+          <ListItemButton
+            sx={entry}
+            onClick={() => {
               launchUrl(launcher).catch((error: unknown) => {
                 console.error(error instanceof Error ? error.message : error);
               });

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppBlocs, AppBlocsProvider } from '@/core/bloc/bloc_react';
@@ -7,7 +7,6 @@ import { Recipient, RecipientDetails } from '@/core/booking/recipient_details';
 import { SnackBarHost, snackBarQueue } from '@/core/common/presentation/snack_bar_host';
 import { BOOKING_DRAFT, CACHED_USER } from '@/core/constants/preference_keys';
 import { AddOnModel } from '@/core/dropdown/add_on';
-import type { VehicleType } from '@/core/dropdown/vehicle_type';
 import { ServerFailure, type Failure } from '@/core/error/failures';
 import { GoogleServiceArea } from '@/core/maps/google_service_area';
 import { LocationModel } from '@/core/maps/location_model';
@@ -34,9 +33,14 @@ import { HomePage } from '@/feature/home/presentation/pages/home_page';
 import { RiderRegistrationRepository } from '@/core/dropdown/rider_registration_repository';
 import { GetVehicleTypeCase } from '@/core/dropdown/get_vehicle_type_case';
 import { RiderRegistrationBloc } from '@/core/dropdown/rider_registration_bloc';
+import { VehicleType } from '@/core/dropdown/vehicle_type';
+import type { CalculateUsecase, DestinationParams } from '@/core/maps/calculate_usecase';
+import type { RouteAreaUseCase } from '@/feature/home/domain/usecases/route_area_use_case';
+import { VehicleFaresBloc } from '@/feature/home/presentation/bloc/vehicle_fares_bloc';
 import { installAppRoutes } from '@test/app_routes';
 import { sessionRecordJson } from '@test/fixtures/session_record';
-import { vehicleType } from '@test/fixtures/vehicle_types';
+import { vehicleType, vehicleTypeJson } from '@test/fixtures/vehicle_types';
+import { serviceAreas } from '@/core/maps/google_service_area';
 
 // The location screen answers with the next queued place, or with nothing from its back button.
 const locationScreen = vi.hoisted(() => ({ results: [] as unknown[], types: [] as number[] }));
@@ -109,6 +113,8 @@ class FakeCatalogue extends RiderRegistrationRepository {
 }
 
 let home: FakeHomeRepository;
+// The routes the vehicle chooser asked a distance for.
+let distanceRoutes: (readonly LocationModel[])[] = [];
 let catalogue: FakeCatalogue;
 // The device's preference store: it outlives a page shown again, as it outlives a reload.
 let prefs: InMemoryPreferenceStore;
@@ -129,6 +135,19 @@ function showHome() {
   sl.registerFactory(
     BookingDraftBloc,
     () => new BookingDraftBloc(new GetBookingDraftUseCase(drafts), new SaveBookingDraftUseCase(drafts)),
+  );
+  sl.registerFactory(
+    VehicleFaresBloc,
+    () =>
+      new VehicleFaresBloc(
+        {
+          call: (params: DestinationParams) => {
+            distanceRoutes.push(params.destinations);
+            return Promise.resolve(right(3.75));
+          },
+        } as unknown as CalculateUsecase,
+        { call: () => Promise.resolve(right(serviceAreas[0]!)) } as unknown as RouteAreaUseCase,
+      ),
   );
   appNavigator.replaceAll(<HomePage />);
   return render(
@@ -328,6 +347,41 @@ describe('HomePage', () => {
     expect(leave).not.toHaveBeenCalled();
   });
 
+  it('shows each vehicle type its fare for the route, from one distance, as the review prices it', async () => {
+    const sedan = vehicleTypeJson(2);
+    catalogue.types = [
+      vehicleType(1),
+      VehicleType.fromJson({
+        ...sedan,
+        vehicle_rates: [{ ...sedan.vehicle_rates[0], base_fair: 120, charge_per_km: 20 }],
+      }),
+    ];
+    distanceRoutes = [];
+    showHome();
+    await screen.findByRole('button', { name: 'Order' });
+    await pick(field('Pick Up Location'), details('Ayala'));
+    await pick(field('Drop off Location'), details('SM'));
+    await user.click(await screen.findByRole('button', { name: /Vehicle type$/ }));
+
+    const motorcycle = await screen.findByRole('button', { name: /^Motorcycle/ });
+    // 80 + ⌈3.75 × 12.5⌉ = 127; 120 + ⌈3.75 × 20⌉ = 195.
+    await waitFor(() =>
+      expect(within(motorcycle).getByRole('status', { name: 'Fare' })).toHaveTextContent(/PHP\s127\.00/),
+    );
+    const sedanCard = screen.getByRole('button', { name: /^Sedan/ });
+    expect(within(sedanCard).getByRole('status', { name: 'Fare' })).toHaveTextContent(/PHP\s195\.00/);
+    expect(distanceRoutes.map((route) => route.map((place) => place.name))).toStrictEqual([['Ayala', 'SM']]);
+  });
+
+  it('shows no fares before a pick-up and a drop-off are chosen', async () => {
+    distanceRoutes = [];
+    showHome();
+    await user.click(await screen.findByRole('button', { name: /Vehicle type$/ }));
+    await screen.findByRole('button', { name: /^Motorcycle/ });
+    expect(screen.queryByRole('status', { name: 'Fare' })).toBeNull();
+    expect(distanceRoutes).toStrictEqual([]);
+  });
+
   it('offers vehicle types 1 and 2 only, highlighting the current one', async () => {
     showHome();
     await user.click(await screen.findByRole('button', { name: /Vehicle type$/ }));
@@ -411,10 +465,14 @@ describe('HomePage', () => {
     expect(within(tile).getByText('20')).toBeInTheDocument();
     expect(pickDate).toHaveBeenCalledTimes(1);
   });
+
   it('reopens the add-on sheet with the chosen add-ons checked and counts them on the tile', async () => {
     home.addOnResult = Promise.resolve(right([new AddOnModel(1, 'Insulated bag', 30), new AddOnModel(2, 'Cash', 50)]));
     showHome();
     await user.click(await screen.findByRole('button', { name: /Add ons$/ }));
+    // Each add-on says its price before anything is chosen.
+    expect(await screen.findByRole('checkbox', { name: 'Cash' })).toHaveAccessibleDescription(/PHP\s50\.00/);
+    expect(screen.getByRole('checkbox', { name: 'Insulated bag' })).toHaveAccessibleDescription(/PHP\s30\.00/);
     await user.click(await screen.findByRole('checkbox', { name: 'Cash' }));
     await user.click(screen.getByRole('button', { name: 'Confirm' }));
     const tile = await screen.findByRole('button', { name: '1 chosen Add ons' });

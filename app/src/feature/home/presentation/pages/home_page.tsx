@@ -37,6 +37,7 @@ import {
 import { AddOnTile, AddOnWidget } from '@/feature/home/presentation/widgets/add_on_widget';
 import { ScheduleOption, ScheduleOptionEnum, ScheduleTile } from '@/feature/home/presentation/widgets/schedule_option';
 import { VehicleOption, VehicleTile } from '@/feature/home/presentation/widgets/vehicle_option';
+import { VehicleFaresBloc } from '@/feature/home/presentation/bloc/vehicle_fares_bloc';
 import {
   GetVehicleState,
   GetVehicleTypeEvent,
@@ -299,9 +300,13 @@ function BookingForm({ firstVehicleType, draft, keptVehicleType }: BookingFormPr
   };
 
   const chooseVehicleType = async () => {
+    const stops = [pickUp, firstDropOff, ...dropOffs].filter((stop) => stop !== undefined);
+    const priced = { route: stops.map((stop) => stop.locationModel), addOns };
     const choice = await navigator.showBottomSheet<VehicleType>(
       <BlocProvider type={RiderRegistrationBloc} create={() => sl.get(RiderRegistrationBloc)}>
-        <VehicleOption current={vehicleType} />
+        <BlocProvider type={VehicleFaresBloc} create={() => sl.get(VehicleFaresBloc)}>
+          <VehicleOption current={vehicleType} priced={pickUp && firstDropOff ? priced : undefined} />
+        </BlocProvider>
       </BlocProvider>,
       { label: 'Select Vehicle' },
     );

@@ -1,4 +1,3 @@
-import { Checkbox, FormControlLabel } from '@mui/material';
 import { Icon } from '@mdi/react';
 import { mdiPackageVariantPlus } from '@mdi/js';
 import { useEffect, useState } from 'react';
@@ -18,6 +17,7 @@ import {
   HomeSuccess,
 } from '@/feature/home/presentation/bloc/home_bloc';
 import { OptionTile } from '@/feature/home/presentation/widgets/option_tile';
+import { AddOnRow } from '@/feature/home/presentation/widgets/add_on_row';
 import { SheetHeader } from '@/feature/home/presentation/widgets/sheet_header';
 
 /** One row of the add-on sheet. */
@@ -103,11 +103,11 @@ export function AddOnWidget({ vehicleType, current }: { vehicleType: VehicleType
     body = (
       <div style={{ display: 'flex', flexDirection: 'column' }}>
         {rows.map((row, index) => (
-          <FormControlLabel
+          <AddOnRow
             key={index}
-            control={<Checkbox checked={row.checked} onChange={(_event, checked) => toggle(index, checked)} />}
-            label={row.addOn.service}
-            sx={{ minHeight: 44, marginLeft: 0 }}
+            addOn={row.addOn}
+            checked={row.checked}
+            onToggle={(checked) => toggle(index, checked)}
           />
         ))}
       </div>

@@ -14,6 +14,17 @@ import {
   RiderRegistrationBloc,
   RiderRegistrationLoading,
 } from '@/core/dropdown/rider_registration_bloc';
+import { shownTotal } from '@/core/booking/fare';
+import { formatCurrency } from '@/core/constants/constant';
+import type { AddOnModel } from '@/core/dropdown/add_on';
+import type { LocationModel } from '@/core/maps/location_model';
+import {
+  PriceRouteEvent,
+  VehicleFaresBloc,
+  VehicleFaresFailed,
+  VehicleFaresLoaded,
+  type VehicleFaresState,
+} from '@/feature/home/presentation/bloc/vehicle_fares_bloc';
 import { OptionTile } from '@/feature/home/presentation/widgets/option_tile';
 import { SheetHeader } from '@/feature/home/presentation/widgets/sheet_header';
 
@@ -30,19 +41,34 @@ export function VehicleTile({ vehicleType, onTap }: { vehicleType: VehicleType; 
   );
 }
 
+/** The booking's stops so far (pick-up first) and add-ons, which the sheet prices for every vehicle type. */
+export interface PricedRoute {
+  route: readonly LocationModel[];
+  addOns: readonly AddOnModel[];
+}
+
 /**
  * Closes with the tapped vehicle type, or with nothing when dismissed. The list is loaded anew on every opening, by
- * the holder its opener provides.
+ * the holders its opener provides; with a pick-up and a drop-off chosen, each card shows that type's fare for the
+ * route.
  */
-export function VehicleOption({ current }: { current: VehicleType | undefined }) {
+export function VehicleOption({ current, priced }: { current: VehicleType | undefined; priced?: PricedRoute }) {
   const navigator = useNavigator();
   const bloc = useBloc(RiderRegistrationBloc);
   const state = useBlocState(bloc);
+  const faresBloc = useBloc(VehicleFaresBloc);
+  const fares = useBlocState(faresBloc);
   useEffect(() => {
     bloc.add(new GetVehicleTypeEvent());
   }, [bloc]);
   const offered =
     state instanceof GetVehicleState ? state.vehicleTypes.filter((type) => offeredIds.includes(type.id)) : [];
+  // One distance calculation prices every type, once the list has arrived.
+  useEffect(() => {
+    if (priced && priced.route.length >= 2 && state instanceof GetVehicleState) {
+      faresBloc.add(new PriceRouteEvent(priced.route, priced.addOns, state.vehicleTypes));
+    }
+  }, [faresBloc, priced, state]);
   return (
     <div style={{ padding: 16 }}>
       <SheetHeader text="Select Vehicle" />
@@ -74,11 +100,28 @@ export function VehicleOption({ current }: { current: VehicleType | undefined })
                   size={13}
                   color={nearBlack}
                 />
+                {priced && priced.route.length >= 2 ? <FareLine state={fares} vehicleId={type.id} /> : null}
               </CardActionArea>
             </Card>
           );
         })}
       </div>
+    </div>
+  );
+}
+
+/** The type's fare for the route, as the review will show its total. */
+function FareLine({ state, vehicleId }: { state: VehicleFaresState; vehicleId: number }) {
+  let text = '…';
+  if (state instanceof VehicleFaresLoaded) {
+    const fare = state.fares.get(vehicleId);
+    text = fare ? formatCurrency(shownTotal(fare)) : 'Not offered here';
+  } else if (state instanceof VehicleFaresFailed) {
+    text = 'Fare unavailable';
+  }
+  return (
+    <div aria-label="Fare" role="status" style={{ marginTop: 4 }}>
+      <PrimaryText text={text} size={14} fontWeight={700} color={purple} />
     </div>
   );
 }

@@ -109,6 +109,15 @@ describe('GoogleMapRemoteDataSourceImpl.calculateDistance', () => {
     ]);
   });
 
+  it('sends a kept place without a provider id by its coordinates', async () => {
+    const { source, shared } = dataSource(() => ({ json: { rows: [{ elements: [{ distance: { value: 1200 } }] }] } }));
+    const kept = new LocationModel('', 'Cebu IT Park', 'Home', 10.33078, 123.90656);
+    expect(await source.calculateDistance([kept, place('B')])).toBe(1.2);
+    expect(shared.requests[0]?.url).toBe(
+      `${host}/maps/api/distancematrix/json?origins=10.33078,123.90656&destinations=place_id:B&units=metric&key=KEY`,
+    );
+  });
+
   it('gives 0.0 for a single place without a request', async () => {
     const { source, shared } = dataSource(legs);
     expect(await source.calculateDistance([place('A')])).toBe(0);
@@ -139,6 +148,13 @@ describe('GoogleMapRemoteDataSourceImpl.checkLocationService', () => {
 
     expect(await source.checkLocationService(picked)).toBe(picked);
     expect(geocoding.requests.map(describeRequest)).toStrictEqual(asked);
+  });
+
+  it('checks a kept place without a provider id by its own point, asking only for the areas', async () => {
+    const { source, geocoding } = dataSource(() => ({}));
+    const kept = new LocationModel('', 'Somewhere in area 1', 'Home', 10.2, 123.9);
+    expect(await source.checkLocationService(kept)).toBe(kept);
+    expect(geocoding.requests.map(describeRequest)).toStrictEqual(['area 1']);
   });
 
   it('refuses a place outside every area after asking for all three', async () => {

@@ -40,6 +40,12 @@ const distanceAnswer = z.object({
   ),
 });
 
+/** A place by its provider id; a saved or recent place, which has none, by its coordinates. */
+function waypoint(place: LocationModel | undefined): string {
+  if (!place) return 'place_id:';
+  return place.placeId === '' ? `${String(place.latitude)},${String(place.longitude)}` : `place_id:${place.placeId}`;
+}
+
 /** Metres of one leg. A leg without a route (unknown place, no road) has no "distance" element. */
 function readDistance(text: string): number {
   const noDistance = new ServerException('Could not find a road distance between the selected places');
@@ -89,10 +95,10 @@ export class GoogleMapRemoteDataSourceImpl extends GoogleMapRemoteDataSource {
   async calculateDistance(places: readonly LocationModel[]): Promise<number> {
     let metres = 0.0;
     for (let i = 0; i + 1 < places.length; i++) {
-      const from = places[i]?.placeId ?? '';
-      const to = places[i + 1]?.placeId ?? '';
+      const from = waypoint(places[i]);
+      const to = waypoint(places[i + 1]);
       const text = await this.getText(
-        `/maps/api/distancematrix/json?origins=place_id:${from}&destinations=place_id:${to}&units=metric&key=${this.key}`,
+        `/maps/api/distancematrix/json?origins=${from}&destinations=${to}&units=metric&key=${this.key}`,
       );
       metres += readDistance(text.body);
     }

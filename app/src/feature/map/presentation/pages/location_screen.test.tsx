@@ -5,7 +5,7 @@ import { AppBlocs, AppBlocsProvider, type AnyBloc, type BlocType } from '@/core/
 import { OrderLocationType, Recipient, RecipientDetails } from '@/core/booking/recipient_details';
 import type { MapViewProps } from '@/core/common/presentation/map_view';
 import { LocationFailure, ServiceAreaOutOfBounds, type Failure } from '@/core/error/failures';
-import type { LatLng } from '@/core/maps/lat_lng';
+import { LatLng as LatLngClass, type LatLng } from '@/core/maps/lat_lng';
 import { LocationModel } from '@/core/maps/location_model';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { NavigatorHost, useNavigator } from '@/core/navigation/navigator_host';
@@ -18,7 +18,11 @@ import { CheckServiceAreaBloc } from '@/feature/map/presentation/bloc/check_serv
 import { LocationBloc } from '@/feature/map/presentation/bloc/location_bloc';
 import { SearchBloc } from '@/feature/map/presentation/bloc/search_bloc';
 import { LocationScreen } from '@/feature/map/presentation/pages/location_screen';
+import { PointPlaceBloc } from '@/feature/map/presentation/bloc/point_place_bloc';
+import type { PlaceAtPointUseCase } from '@/feature/map/domain/usecases/place_at_point_use_case';
+import { sl } from '@/core/registry/service_locator';
 import { installAppRoutes } from '@test/app_routes';
+import { registerPlacesBloc } from '@test/places_fakes';
 
 // Map geometry needs a real browser; the fake shows the markers and records camera moves.
 const camera: LatLng[] = [];
@@ -66,12 +70,22 @@ vi.mock('@/feature/recipient/presentation/pages/recipient_page', () => ({
 }));
 
 const ayala = new LocationModel('ayala', 'Cebu Business Park, Cebu City', 'Ayala Center Cebu', 10.318, 123.905);
+const nearParkmall = new LocationModel(
+  'Zpt_1',
+  'Near Parkmall, Ouano Ave, Mandaue City',
+  'Near Parkmall',
+  10.3,
+  123.95,
+);
 
 function start(options: {
   position?: DevicePosition;
   covered?: boolean;
   /** Answers to hold back, one per check, before `covered` answers the rest. */
   heldChecks?: Promise<Either<Failure, LocationModel>>[];
+  /** The answer of an address look-up, for a point (LatLng) or the device (undefined). */
+  pointPlace?: (point: LatLng | undefined) => Either<Failure, LocationModel>;
+  type?: OrderLocationType;
 }) {
   const location = {
     call: (): Promise<Either<Failure, DevicePosition>> =>
@@ -80,12 +94,29 @@ function start(options: {
       ),
   };
   const search = { call: () => Promise.resolve(right([ayala])) };
+  const pointLookups: (LatLng | undefined)[] = [];
+  const placeAtPoint = {
+    call: (point: LatLng | undefined) => {
+      pointLookups.push(point);
+      return Promise.resolve(options.pointPlace?.(point) ?? right(nearParkmall));
+    },
+  };
+  sl.reset();
+  registerPlacesBloc();
+  sl.registerFactory(PointPlaceBloc, () => new PointPlaceBloc(placeAtPoint as unknown as PlaceAtPointUseCase));
+  const checked: LocationModel[] = [];
   const check = {
-    call: (): Promise<Either<Failure, LocationModel>> =>
-      options.heldChecks?.shift() ??
-      Promise.resolve(
-        options.covered === false ? left(new ServiceAreaOutOfBounds('Location is outside service area')) : right(ayala),
-      ),
+    call: ({ locationModel }: { locationModel: LocationModel }): Promise<Either<Failure, LocationModel>> => {
+      checked.push(locationModel);
+      return (
+        options.heldChecks?.shift() ??
+        Promise.resolve(
+          options.covered === false
+            ? left(new ServiceAreaOutOfBounds('Location is outside service area'))
+            : right(locationModel.placeId === 'Zpt_1' ? locationModel : ayala),
+        )
+      );
+    },
   };
   const instances = new Map<BlocType<AnyBloc>, AnyBloc>([
     [LocationBloc, new LocationBloc(location as unknown as LocationUsecase)],
@@ -102,9 +133,9 @@ function start(options: {
   );
   let result: Promise<RecipientDetails | undefined> = Promise.resolve(undefined);
   act(() => {
-    result = appNavigator.push<RecipientDetails>(<LocationScreen type={OrderLocationType.DROPOFF} />);
+    result = appNavigator.push<RecipientDetails>(<LocationScreen type={options.type ?? OrderLocationType.DROPOFF} />);
   });
-  return { result, user: userEvent.setup() };
+  return { result, user: userEvent.setup(), pointLookups, checked };
 }
 
 async function pickAyala(user: ReturnType<typeof userEvent.setup>) {
@@ -135,7 +166,7 @@ describe('LocationScreen', () => {
   it('marks the device position and moves the camera there once the map is ready', async () => {
     start({ position: { latitude: 10.3, longitude: 123.9 } });
 
-    expect(await screen.findByRole('img', { name: '10.3 :123.9' })).toBeInTheDocument();
+    expect(await screen.findByRole('img', { name: 'Your location' })).toBeInTheDocument();
     expect(camera.map((point) => [point.latitude, point.longitude])).toStrictEqual([[10.3, 123.9]]);
   });
 
@@ -159,7 +190,7 @@ describe('LocationScreen', () => {
     expect(await screen.findByRole('button', { name: 'Enter Details' })).toBeVisible();
     expect(screen.getByRole('textbox', { name: 'Enter Location' })).toHaveValue('Ayala Center Cebu');
     expect(screen.getByRole('img', { name: 'Cebu Business Park, Cebu City' })).toBeInTheDocument();
-    expect(screen.getByRole('img', { name: '10.3 :123.9' })).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'Your location' })).toBeInTheDocument();
     expect(camera.at(-1)).toMatchObject({ latitude: 10.318, longitude: 123.905 });
 
     await user.click(screen.getByRole('button', { name: 'Enter Details' }));
@@ -206,7 +237,11 @@ describe('LocationScreen', () => {
 
     await user.click(screen.getByRole('button', { name: 'tap map' }));
 
-    await waitFor(() => expect(shownMap?.markers.map((marker) => marker.title)).toStrictEqual(['10.3 :123.95']));
+    await waitFor(() =>
+      expect(shownMap?.markers.map((marker) => [marker.title, marker.look])).toStrictEqual([
+        ['Near Parkmall, Ouano Ave, Mandaue City', 'point'],
+      ]),
+    );
     expect(camera.at(-1)).toMatchObject({ latitude: 10.3, longitude: 123.95 });
     expect(screen.getByRole('button', { name: 'Enter Details' })).toBeVisible();
   });
@@ -240,5 +275,67 @@ describe('LocationScreen', () => {
     }
     expect(await screen.findByRole('button', { name: 'Cancel' })).toBeVisible();
     expect(screen.getByRole('textbox', { name: 'Enter Location' })).toHaveValue('');
+  });
+
+  it('offers a tapped point with its address, selecting it only through "Use this point" and the check', async () => {
+    const { user, pointLookups, checked } = start({ position: { latitude: 10.3, longitude: 123.9 } });
+    await screen.findByRole('region', { name: 'Map' });
+
+    await user.click(screen.getByRole('button', { name: 'tap map' }));
+
+    expect(await screen.findByLabelText('Picked point address')).toHaveTextContent('Near Parkmall, Ouano Ave');
+    expect(pointLookups.map((point) => [point?.latitude, point?.longitude])).toStrictEqual([[10.3, 123.95]]);
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeVisible();
+    expect(screen.queryByText(/123\.95/)).toBeNull();
+    expect(checked).toStrictEqual([]);
+
+    await user.click(screen.getByRole('button', { name: 'Use this point' }));
+
+    expect(await screen.findByRole('button', { name: 'Enter Details' })).toBeVisible();
+    expect(checked).toStrictEqual([nearParkmall]);
+    expect(screen.getByRole('textbox', { name: 'Enter Location' })).toHaveValue('Near Parkmall');
+    expect(screen.queryByRole('button', { name: 'Use this point' })).toBeNull();
+  });
+
+  it('looks up a dragged pin again', async () => {
+    const { user, pointLookups } = start({ position: { latitude: 10.3, longitude: 123.9 } });
+    await screen.findByRole('region', { name: 'Map' });
+    await user.click(screen.getByRole('button', { name: 'tap map' }));
+    await screen.findByRole('button', { name: 'Use this point' });
+
+    const pin = shownMap?.markers.find((marker) => marker.look === 'point');
+    act(() => pin?.onDragEnd?.(new LatLngClass(10.31, 123.96)));
+
+    await waitFor(() => expect(pointLookups).toHaveLength(2));
+    expect(pointLookups[1]).toMatchObject({ latitude: 10.31, longitude: 123.96 });
+  });
+
+  it('offers "Use my location" on the pick-up only, which finds, checks and selects the device place', async () => {
+    const { user, pointLookups, checked } = start({ type: OrderLocationType.PICKUP });
+    await screen.findByRole('region', { name: 'Map' });
+
+    await user.click(screen.getByRole('button', { name: 'Use my location' }));
+
+    expect(await screen.findByRole('button', { name: 'Enter Details' })).toBeVisible();
+    expect(pointLookups).toStrictEqual([undefined]);
+    expect(checked).toStrictEqual([nearParkmall]);
+
+    act(() => appNavigator.replaceAll(<p>home</p>));
+    start({ type: OrderLocationType.DROPOFF });
+    await screen.findByRole('region', { name: 'Map' });
+    expect(screen.queryByRole('button', { name: 'Use my location' })).toBeNull();
+  });
+
+  it('says so when the location is refused, and selects nothing', async () => {
+    const refused = 'Zuvo may not use your location.';
+    const { user, checked } = start({
+      type: OrderLocationType.PICKUP,
+      pointPlace: () => left(new LocationFailure(refused)),
+    });
+    await user.click(await screen.findByRole('button', { name: 'Use my location' }));
+
+    expect(await screen.findByRole('alert')).toHaveTextContent(refused);
+    expect(checked).toStrictEqual([]);
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeVisible();
   });
 });

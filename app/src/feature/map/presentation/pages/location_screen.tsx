@@ -2,7 +2,10 @@ import { Icon } from '@mdi/react';
 import { mdiArrowLeft } from '@mdi/js';
 import { CircularProgress, IconButton, InputAdornment, TextField } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
+import { PlacesBloc } from '@/core/places/places_bloc';
+import { sl } from '@/core/registry/service_locator';
+import { PointPlaceBloc } from '@/feature/map/presentation/bloc/point_place_bloc';
 import { LazyMapView } from '@/core/common/presentation/lazy_map_view';
 import type { MapController, MapMarker } from '@/core/common/presentation/map_view';
 import { RoundedButtonWidget } from '@/core/common/presentation/rounded_button_widget';
@@ -28,6 +31,8 @@ import {
   type LocationState,
 } from '@/feature/map/presentation/bloc/location_bloc';
 import { LocationSearch } from '@/feature/map/presentation/pages/location_search';
+import { PointPicker } from '@/feature/map/presentation/widgets/point_picker';
+import { SavePlaceButton } from '@/feature/map/presentation/widgets/save_place_button';
 import { palette } from '@/core/theme/palette';
 
 const defaultPoint = new LatLng(10.266182, 123.997292);
@@ -36,15 +41,22 @@ function pointOf(place: LocationModel): LatLng {
   return new LatLng(place.latitude, place.longitude);
 }
 
+function roleOf(type: OrderLocationType): string {
+  return type === OrderLocationType.PICKUP ? 'Pick-up' : 'Drop-off';
+}
+
 function markerOf(place: LocationModel, type: OrderLocationType): MapMarker {
-  const role = type === OrderLocationType.PICKUP ? 'Pick-up' : 'Drop-off';
   return {
     id: place.placeId,
     position: pointOf(place),
     title: place.adrName,
-    label: `${role}: ${place.adrName || place.name}`,
+    label: `${roleOf(type)}: ${place.adrName || place.name}`,
   };
 }
+
+// Points carry no address of their own; the customer never sees their raw coordinates.
+const deviceMarkerTitle = 'Your location';
+const pickedMarkerTitle = 'Picked point';
 
 /** Markers are identified by place id: a new marker replaces the one with its id. */
 function withMarker(markers: readonly MapMarker[], marker: MapMarker): readonly MapMarker[] {
@@ -65,6 +77,8 @@ export function LocationScreen({ type }: { type: OrderLocationType }) {
   const [markers, setMarkers] = useState<readonly MapMarker[]>([]);
   const [selected, setSelected] = useState<LocationModel | undefined>(undefined);
   const [searchText, setSearchText] = useState('');
+  // The point last tapped or dragged to, whose address is looked up for "Use this point".
+  const [pickedPoint, setPickedPoint] = useState<LatLng | undefined>(undefined);
   const [handledLocationState, setHandledLocationState] = useState<LocationState | null>(null);
 
   // Each device position (also the one kept from an earlier visit) is marked once and becomes the last point.
@@ -72,7 +86,9 @@ export function LocationScreen({ type }: { type: OrderLocationType }) {
     setHandledLocationState(locationState);
     if (locationState instanceof LocationFound) {
       const device = LocationModel.fromPoint(locationState.position.latitude, locationState.position.longitude);
-      setMarkers((current) => withMarker(current, markerOf(device, type)));
+      setMarkers((current) =>
+        withMarker(current, { ...markerOf(device, type), title: deviceMarkerTitle, label: deviceMarkerTitle }),
+      );
       setLastPoint(pointOf(device));
     }
   }
@@ -126,10 +142,36 @@ export function LocationScreen({ type }: { type: OrderLocationType }) {
     if (place) checkPlace(place);
   };
 
+  const pickedMarker = (point: LatLng, title: string): MapMarker => ({
+    ...markerOf(LocationModel.fromPoint(point.latitude, point.longitude), type),
+    title,
+    label: `${roleOf(type)}: ${title}`,
+    look: 'point',
+    onDragEnd: dragPoint,
+  });
+
   const tapMap = (point: LatLng) => {
-    setMarkers([markerOf(LocationModel.fromPoint(point.latitude, point.longitude), type)]);
+    setMarkers([pickedMarker(point, pickedMarkerTitle)]);
     setLastPoint(point);
+    setPickedPoint(point);
     controller.current?.animateCamera(point);
+  };
+
+  function dragPoint(point: LatLng) {
+    setMarkers((current) => withMarker(current, pickedMarker(point, pickedMarkerTitle)));
+    setLastPoint(point);
+    setPickedPoint(point);
+  }
+
+  // The picked pin takes the found address as its name; the device position moves the camera to itself.
+  const pointFound = (place: LocationModel, fromDevice: boolean) => {
+    if (fromDevice) {
+      controller.current?.animateCamera(pointOf(place));
+      return;
+    }
+    setMarkers((current) =>
+      current.map((marker) => (marker.look === 'point' ? pickedMarker(marker.position, place.adrName) : marker)),
+    );
   };
 
   const pressButton = async () => {
@@ -189,6 +231,40 @@ export function LocationScreen({ type }: { type: OrderLocationType }) {
             }
           }}
         />
+      </div>
+      {/* Above the button: "Save place" for the selected place, the picked point and "Use my location". */}
+      <div
+        style={{
+          position: 'absolute',
+          left: 16,
+          right: 16,
+          bottom: 92,
+          zIndex: 1100,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 8,
+          // The map stays tappable around the controls.
+          pointerEvents: 'none',
+        }}
+      >
+        {selected && !checking ? (
+          <div style={{ alignSelf: 'flex-end', pointerEvents: 'auto' }}>
+            <BlocProvider key={selected.adrName} type={PlacesBloc} create={() => sl.get(PlacesBloc)}>
+              <SavePlaceButton place={selected} />
+            </BlocProvider>
+          </div>
+        ) : null}
+        {/* Kept mounted while a check runs (its place stays used), only out of the progress notice's way. */}
+        <div hidden={checking}>
+          <BlocProvider type={PointPlaceBloc} create={() => sl.get(PointPlaceBloc)}>
+            <PointPicker
+              point={pickedPoint}
+              offerMyLocation={type === OrderLocationType.PICKUP}
+              onFound={pointFound}
+              onUse={checkPlace}
+            />
+          </BlocProvider>
+        </div>
       </div>
       {checking ? (
         <div

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppBlocs, AppBlocsProvider, type AnyBloc, type BlocType } from '@/core/bloc/bloc_react';
 import { ServerFailure, type Failure } from '@/core/error/failures';
 import { LocationModel } from '@/core/maps/location_model';
@@ -12,6 +12,9 @@ import type { SearchParams } from '@/core/maps/search_params';
 import type { SearchUsecase } from '@/feature/map/domain/usecases/search_usecase';
 import { SearchBloc } from '@/feature/map/presentation/bloc/search_bloc';
 import { LocationSearch } from '@/feature/map/presentation/pages/location_search';
+import { SavedPlaceModel } from '@/core/places/saved_place';
+import { sl } from '@/core/registry/service_locator';
+import { registerPlacesBloc } from '@test/places_fakes';
 
 const places = [
   new LocationModel('a', 'Cebu Business Park, Cebu City, Cebu, Philippines', 'Ayala Center Cebu', 10.318, 123.905),
@@ -44,7 +47,36 @@ function open() {
   return { result, answer, user: userEvent.setup() };
 }
 
+beforeEach(() => {
+  sl.reset();
+  registerPlacesBloc();
+});
+
 describe('LocationSearch', () => {
+  it('lists saved places with their icons, then recent ones, before anything is typed, and closes with one', async () => {
+    const home = new SavedPlaceModel(3, 'Home', 'Cebu IT Park, Apas, Cebu City', '10.33078', '123.90656');
+    const recent = new LocationModel('', 'SM City Cebu, Juan Luna Ave', 'SM City Cebu', 10.31164, 123.91835);
+    sl.reset();
+    registerPlacesBloc(right([{ place: home.toLocationModel(), saved: home }, { place: recent }]));
+    const { result, user } = open();
+
+    const saved = await screen.findByRole('list', { name: 'Saved places' });
+    expect(saved).toHaveTextContent('HomeCebu IT Park, Apas, Cebu City');
+    expect(screen.getByRole('list', { name: 'Recent places' })).toHaveTextContent('SM City Cebu');
+    await user.click(screen.getByRole('button', { name: /^Home/ }));
+    await expect(result).resolves.toMatchObject({ placeId: '', name: 'Home', latitude: 10.33078 });
+  });
+
+  it('hides the known places once something is typed', async () => {
+    const recent = new LocationModel('', 'SM City Cebu, Juan Luna Ave', 'SM City Cebu', 10.31164, 123.91835);
+    sl.reset();
+    registerPlacesBloc(right([{ place: recent }]));
+    const { user } = open();
+    await screen.findByRole('list', { name: 'Recent places' });
+    await user.type(screen.getByRole('textbox', { name: 'Search' }), 'a');
+    expect(screen.queryByRole('list', { name: 'Recent places' })).toBeNull();
+  });
+
   it('shows progress while searching, then the places, and closes with the tapped one', async () => {
     const { result, answer, user } = open();
 

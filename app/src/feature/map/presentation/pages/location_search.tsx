@@ -14,10 +14,13 @@ import {
   Tooltip,
 } from '@mui/material';
 import { useState, type SyntheticEvent } from 'react';
-import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
+import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_react';
+import { PlacesBloc } from '@/core/places/places_bloc';
+import { sl } from '@/core/registry/service_locator';
 import { isMapServiceRefusal, mapServiceRefusedText } from '@/core/maps/map_service_refusal';
 import { useNavigator } from '@/core/navigation/navigator_host';
 import { SearchBloc, SearchLocationEvent } from '@/feature/map/presentation/bloc/search_bloc';
+import { KnownPlacesList } from '@/feature/map/presentation/widgets/known_places_list';
 import { palette } from '@/core/theme/palette';
 
 const noPlacesText = 'No places found';
@@ -49,7 +52,13 @@ export function LocationSearch() {
     event.currentTarget.querySelector('input')?.blur();
   };
 
-  let body = null;
+  // Before anything is typed: the customer's saved and recent places.
+  let body =
+    query === '' ? (
+      <BlocProvider type={PlacesBloc} create={() => sl.get(PlacesBloc)}>
+        <KnownPlacesList onChoose={(place) => navigator.pop(place)} />
+      </BlocProvider>
+    ) : null;
   if (query !== '') {
     if (state.locations.length > 0) {
       body = (

@@ -37,12 +37,14 @@ const booking: CreateOrderValues = {
   vehicle: vehicleType(2),
   area: serviceAreas[1]!,
   addOnIds: [4, 2],
+  pContact: '0917 555 0101',
+  pLandmark: 'Blue gate',
 };
 
 const source = (client: FakeHttpClient) => new OrderRemoteDataSourceImpl(client.connect);
 
 describe('OrderRemoteDataSourceImpl', () => {
-  it('POSTs the booking with its keys in order, "p_time" before "p_date" and "dropoffs" last, and reads the 201', async () => {
+  it('POSTs the booking with its keys in order, "p_time" before "p_date", the pick-up contact and landmark after "dropoffs", and reads the 201', async () => {
     const client = new FakeHttpClient().answer({ status: 201, json: { message: 'ok', order: orderJson() } });
     const order = await source(client).createOrder(booking, 'tok');
     const [request] = client.requests;
@@ -63,8 +65,17 @@ describe('OrderRemoteDataSourceImpl', () => {
       'area_id',
       'dropoffs',
       'addon_ids',
+      'p_contact',
+      'p_landmark',
     ]);
-    expect(body).toMatchObject({ vehicle_id: 2, area_id: 2, total_amount: 187, addon_ids: [4, 2] });
+    expect(body).toMatchObject({
+      vehicle_id: 2,
+      area_id: 2,
+      total_amount: 187,
+      addon_ids: [4, 2],
+      p_contact: '0917 555 0101',
+      p_landmark: 'Blue gate',
+    });
     expect(body.dropoffs).toEqual([stop('Ana').toJson(), stop('Ben').toJson()]);
     expect(order.equals(OrderEntityModel.fromJson(orderJson()))).toBe(true);
   });

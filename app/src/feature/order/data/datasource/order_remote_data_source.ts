@@ -23,6 +23,9 @@ export interface CreateOrderValues {
   vehicle: VehicleType;
   area: GoogleServiceArea;
   addOnIds: readonly number[];
+  /** Sent after the original keys; a backend that does not know them ignores them. */
+  pContact: string;
+  pLandmark: string;
 }
 
 /** The order endpoints. Each raises `ServerException` with the answer's "message" on any other status. */
@@ -68,6 +71,8 @@ export class OrderRemoteDataSourceImpl extends OrderRemoteDataSource {
         dropoffs: values.dropoffs.map((dropOff) => dropOff.toJson()),
         // Added after the request's own keys: the total includes these add-ons, so the backend must know them.
         addon_ids: [...values.addOnIds],
+        p_contact: values.pContact,
+        p_landmark: values.pLandmark,
       },
     });
     return OrderEntityModel.fromJson(readJson(orderAnswer, json).order);

@@ -74,6 +74,8 @@ const params = new OrderParams(
   vehicleType(1),
   serviceAreas[0]!,
   [],
+  '09171234567',
+  '',
 );
 
 const operations = [

@@ -58,7 +58,7 @@ const place = (name: string, latitude: number, longitude: number) =>
 const documents = new ItemTypeModel(2, 'Documents');
 const pickUp = new RecipientDetails(
   place('Ayala Center', 14.5, 121),
-  new Recipient('Front desk', '0917', 'Juan', '', documents),
+  new Recipient('Front desk', '0917', 'Juan', 'Blue gate', documents),
 );
 const dropOff = (name: string) =>
   new RecipientDetails(place(name, 10.3, 123.9), new Recipient('', '0918', `${name} Recipient`, ''));
@@ -149,6 +149,8 @@ describe('OrderDetailPage', () => {
       name: 'Juan',
       paymentMethod: 1,
       area: cebu,
+      pContact: '0917',
+      pLandmark: 'Blue gate',
     });
     expect(orders.placed[0]?.dropoffs.map((stop) => [stop.name, stop.itemTypeId, stop.instruction])).toEqual([
       ['SM City Recipient', 2, 'Contact Recipient'],

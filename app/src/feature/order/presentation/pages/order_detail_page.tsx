@@ -181,6 +181,8 @@ export function OrderDetailPage({
         vehicleType,
         serviceArea,
         addOns.map((addOn) => addOn.id),
+        recipient.contactNumber,
+        recipient.landmark,
       ),
     );
   };

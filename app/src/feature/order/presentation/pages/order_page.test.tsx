@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppBlocs, AppBlocsProvider } from '@/core/bloc/bloc_react';
@@ -16,8 +16,20 @@ import { sl } from '@/core/registry/service_locator';
 import { left, right, type Either } from '@/core/util/either';
 import { OrderPage } from '@/feature/order/presentation/pages/order_page';
 import { installAppRoutes } from '@test/app_routes';
+import { readBookingDraft } from '@/core/booking/booking_draft';
+import { InMemoryPreferenceStore } from '@/core/platform/preference_store';
+import { writeCachedUser } from '@/core/session/cached_user';
+import { RegisteredUserModel } from '@/core/user/registered_user';
+import { BookAgainRepositoryImpl } from '@/feature/order/data/repositories_impl/book_again_repository_impl';
+import { BookAgainUseCase } from '@/feature/order/domain/usecases/book_again_use_case';
+import { BookAgainBloc } from '@/feature/order/presentation/bloc/book_again_bloc';
+import { sessionRecordJson } from '@test/fixtures/session_record';
+import { RiderRatingRepository, type RiderRating } from '@/feature/order/domain/rider_rating_repository';
+import { GetRiderRatingUseCase } from '@/feature/order/domain/usecases/get_rider_rating_use_case';
+import { RateRiderUseCase } from '@/feature/order/domain/usecases/rate_rider_use_case';
+import { RiderRatingBloc } from '@/feature/order/presentation/bloc/rider_rating_bloc';
 import { FakeOrderRepository } from '@test/fake_order_repository';
-import { dropOffJson, orderJson } from '@test/fixtures/order';
+import { dropOffJson, orderJson, riderJson } from '@test/fixtures/order';
 
 type List = Either<Failure, OrderEntityModel[]>;
 
@@ -27,7 +39,32 @@ const answer = (list: List) => () => Promise.resolve(list);
 let lists: FakeOrderRepository;
 const user = userEvent.setup();
 
+let prefs: InMemoryPreferenceStore;
+
+class FakeRatings extends RiderRatingRepository {
+  readonly sent: RiderRating[] = [];
+  constructor(private stored: RiderRating | null = null) {
+    super();
+  }
+  ratingOf() {
+    return Promise.resolve(right(this.stored));
+  }
+  rate(orderId: number, stars: number, comment: string) {
+    if (this.stored) return Promise.resolve(left(new ServerFailure('This order has already been rated.')));
+    this.stored = { orderId, stars, comment };
+    this.sent.push(this.stored);
+    return Promise.resolve(right(this.stored));
+  }
+}
+
+let ratings: FakeRatings;
+
 function showOrders() {
+  sl.registerFactory(
+    RiderRatingBloc,
+    () => new RiderRatingBloc(new GetRiderRatingUseCase(ratings), new RateRiderUseCase(ratings)),
+  );
+  sl.registerFactory(BookAgainBloc, () => new BookAgainBloc(new BookAgainUseCase(new BookAgainRepositoryImpl(prefs))));
   sl.registerFactory(
     OrderBloc,
     () =>
@@ -49,9 +86,12 @@ function showOrders() {
 
 beforeEach(() => {
   sl.reset();
-  installAppRoutes({ orderStatus: 'Order status' });
+  installAppRoutes({ orderStatus: 'Order status', dashboard: 'Dashboard' });
   const none = answer(right([]));
   lists = new FakeOrderRepository({ ongoing: none, completed: none, cancelled: none });
+  prefs = new InMemoryPreferenceStore();
+  ratings = new FakeRatings();
+  writeCachedUser(prefs, RegisteredUserModel.fromJson(sessionRecordJson('tok')));
 });
 
 describe('OrderPage', () => {
@@ -103,6 +143,42 @@ describe('OrderPage', () => {
     await user.click(screen.getByRole('tab', { name: 'Completed' }));
     await user.click(await screen.findByRole('button', { name: /Order 5$/ }));
     expect(await screen.findByRole('heading', { name: 'Order status' })).toBeInTheDocument();
+  });
+
+  it('offers "Book again" on completed and cancelled orders only, keeping the order as the booking to compose', async () => {
+    lists.answers.ongoing = [answer(right([order({ id: 4 })]))];
+    lists.answers.completed = [
+      answer(right([order({ id: 5, order_status_id: 11, order_status: { id: 11, status: 'Completed' } })])),
+    ];
+    showOrders();
+    await screen.findByRole('button', { name: 'Order 4' });
+    expect(screen.queryByRole('button', { name: /^Book again/ })).toBeNull();
+    await user.click(screen.getByRole('tab', { name: 'Completed' }));
+    await user.click(await screen.findByRole('button', { name: 'Book again order 5' }));
+
+    expect(await screen.findByRole('heading', { name: 'Dashboard' })).toBeInTheDocument();
+    expect(readBookingDraft(prefs)?.pickUp?.locationModel.adrName).toBe('Ayala Center Cebu, Cebu Business Park');
+  });
+
+  it('rates the rider of a completed order once, with stars and a comment', async () => {
+    const completed = { order_status_id: 11, order_status: { id: 11, status: 'Completed' }, driver: riderJson() };
+    lists.answers.completed = [answer(right([order({ id: 5, ...completed }), order({ id: 6 })]))];
+    showOrders();
+    await user.click(screen.getByRole('tab', { name: 'Completed' }));
+    expect(await screen.findByRole('button', { name: 'Rate rider of order 5' })).toBeInTheDocument();
+    // An order without a rider has nobody to rate.
+    expect(screen.queryByRole('button', { name: 'Rate rider of order 6' })).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Rate rider of order 5' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByRole('button', { name: 'Send rating' })).toBeDisabled();
+    // A plain click: the star control places pointer taps by layout, which the test document has none of.
+    fireEvent.click(within(dialog).getByRole('radio', { name: '4 Stars' }));
+    await user.type(within(dialog).getByRole('textbox', { name: 'Comment (optional)' }), ' Careful with the box ');
+    await user.click(within(dialog).getByRole('button', { name: 'Send rating' }));
+
+    expect(await within(dialog).findByRole('status')).toHaveTextContent('you rated this rider 4 of 5');
+    expect(ratings.sent).toStrictEqual([{ orderId: 5, stars: 4, comment: 'Careful with the box' }]);
+    expect(within(dialog).queryByRole('button', { name: 'Send rating' })).toBeNull();
   });
 
   it('shows the empty text with "Refresh", which loads again through the spinner', async () => {

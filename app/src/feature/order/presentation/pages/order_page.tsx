@@ -18,6 +18,10 @@ import { sl } from '@/core/registry/service_locator';
 import { spacing } from '@/core/theme/metrics';
 import { showErrorWidget, showLoadingWidget } from '@/core/util/widget_utils';
 import { OrderType, OrderTypeWidget } from '@/feature/order/presentation/widgets/order_type_widget';
+import { BookAgainButton } from '@/feature/order/presentation/widgets/book_again_button';
+import { RateRiderButton } from '@/feature/order/presentation/widgets/rate_rider_button';
+import { BookAgainBloc } from '@/feature/order/presentation/bloc/book_again_bloc';
+import { RiderRatingBloc } from '@/feature/order/presentation/bloc/rider_rating_bloc';
 
 interface TabSpec {
   label: string;
@@ -147,12 +151,24 @@ function OrderTab({ tab }: { tab: TabSpec }) {
           </div>
         ) : null}
         {state.orders.map((order) => (
-          <div role="listitem" key={order.id}>
+          <div role="listitem" key={order.id} style={{ display: 'flex', flexDirection: 'column' }}>
             <OrderTypeWidget
               orderType={tab.orderType}
               order={order}
               onTap={() => void openRoute(navigator, 'orderStatus', { order })}
             />
+            {tab.orderType === OrderType.ONNGOING ? null : (
+              <div style={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap' }}>
+                {tab.orderType === OrderType.COMPLETED && order.driver ? (
+                  <BlocProvider type={RiderRatingBloc} create={() => sl.get(RiderRatingBloc)}>
+                    <RateRiderButton order={order} />
+                  </BlocProvider>
+                ) : null}
+                <BlocProvider type={BookAgainBloc} create={() => sl.get(BookAgainBloc)}>
+                  <BookAgainButton order={order} />
+                </BlocProvider>
+              </div>
+            )}
           </div>
         ))}
       </div>

@@ -4,7 +4,7 @@ import { PrimaryText } from '@/core/common/primary_text';
 import { nearBlack, purple } from '@/core/constants/colors';
 import { formatCurrency } from '@/core/constants/constant';
 import { decimalText } from '@/core/maps/location_model';
-import type { Fare } from '@/feature/order/domain/entities/fare';
+import { shownTotal, type Fare } from '@/feature/order/domain/entities/fare';
 
 /** What the card knows about the fare of its own route. */
 export type FareView =
@@ -29,7 +29,7 @@ function Row({ label, amount, bold = false }: { label: string; amount: number; b
 function FareRows({ fare }: { fare: Fare }) {
   return (
     <>
-      <Row label="Total" amount={Math.ceil(fare.total)} bold />
+      <Row label="Total" amount={shownTotal(fare)} bold />
       <Row label="Base Fare" amount={fare.baseFare} />
       <Row label={`Mileage (${decimalText(fare.mileage)})`} amount={fare.roundedMileageCharge} />
       {fare.additionalStops > 0 ? (

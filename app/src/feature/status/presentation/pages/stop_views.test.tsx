@@ -51,6 +51,19 @@ describe('ViewDetailPage', () => {
     expect(screen.getByRole('region', { name: 'INSTRUCTION' })).toHaveTextContent('Contact Customer');
     expect(screen.getByRole('region', { name: 'ADDRESS' })).toHaveTextContent(/^ADDRESSAyala Center Cebu/);
   });
+
+  it('offers a "CONTACT" row that dials the pick-up contact, and shows its landmark', async () => {
+    show(<ViewDetailPage order={pickUp({ contact: '0917 555 0101', landmark: 'Blue gate' })} />);
+    expect(screen.getByRole('region', { name: 'Landmark' })).toHaveTextContent('Blue gate');
+    await userEvent.click(screen.getByRole('link', { name: 'CONTACT 0917 555 0101' }));
+    expect(links.opened).toEqual(['tel:0917 555 0101']);
+  });
+
+  it('shows no contact or landmark rows for an order that has neither', () => {
+    show(<ViewDetailPage order={pickUp({})} />);
+    expect(screen.queryByRole('link', { name: /^CONTACT/ })).toBeNull();
+    expect(screen.queryByRole('region', { name: 'Landmark' })).toBeNull();
+  });
 });
 
 describe('ViewDropOffPage', () => {

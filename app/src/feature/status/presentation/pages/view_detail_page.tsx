@@ -1,5 +1,10 @@
 import type { OrderEntityModel } from '@/core/order/order_entity_model';
-import { DetailLabel, DetailScaffold, DetailValue } from '@/feature/status/presentation/widgets/detail_rows';
+import {
+  ContactRow,
+  DetailLabel,
+  DetailScaffold,
+  DetailValue,
+} from '@/feature/status/presentation/widgets/detail_rows';
 
 /** The order's pick-up, read-only. */
 export function ViewDetailPage({ order }: { order: OrderEntityModel }) {
@@ -14,6 +19,14 @@ export function ViewDetailPage({ order }: { order: OrderEntityModel }) {
         </div>
         <DetailValue text={pickUp.address} />
       </section>
+      {/* Orders placed before the contact and landmark were kept have neither; no empty rows for them. */}
+      {pickUp.contact !== '' && <ContactRow contact={pickUp.contact} />}
+      {pickUp.landmark !== '' && (
+        <section aria-label="Landmark">
+          <DetailLabel text="Landmark" />
+          <DetailValue text={pickUp.landmark} />
+        </section>
+      )}
       <section aria-label="INSTRUCTION">
         <DetailLabel text="INSTRUCTION" />
         <DetailValue text={pickUp.instruction ?? 'Contact Customer'} lines={3} />

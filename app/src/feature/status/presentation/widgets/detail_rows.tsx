@@ -1,10 +1,12 @@
 import { Icon } from '@mdi/react';
-import { mdiArrowLeft } from '@mdi/js';
-import { AppBar, IconButton, Toolbar } from '@mui/material';
+import { mdiArrowLeft, mdiPhoneOutline } from '@mdi/js';
+import { AppBar, ButtonBase, IconButton, Toolbar } from '@mui/material';
 import type { ReactNode } from 'react';
 import { PrimaryText } from '@/core/common/primary_text';
 import { nearWhite } from '@/core/constants/colors';
 import { useNavigator } from '@/core/navigation/navigator_host';
+import { LinkLauncher } from '@/core/platform/link_launcher';
+import { useService } from '@/core/registry/services_provider';
 import { palette } from '@/core/theme/palette';
 
 /** A read-only screen: a plain app bar with the back action, a body scrolling with 8 of padding. */
@@ -34,5 +36,29 @@ export function DetailValue({ text, lines }: { text: string; lines?: number }) {
     <div style={{ minHeight: lines === undefined ? undefined : `${String(lines * 1.3)}em`, fontSize: 12 }}>
       <PrimaryText text={text} size={12} />
     </div>
+  );
+}
+
+/** The "CONTACT" row: a tap opens the dialler with exactly the contact text. */
+export function ContactRow({ contact }: { contact: string }) {
+  const links = useService(LinkLauncher);
+  const dial = `tel:${contact}`;
+  return (
+    <section>
+      <DetailLabel text="CONTACT" />
+      <ButtonBase
+        component="a"
+        href={dial}
+        aria-label={`CONTACT ${contact}`}
+        onClick={(event) => {
+          event.preventDefault();
+          void links.open(dial);
+        }}
+        sx={{ minHeight: 44, justifyContent: 'flex-start', gap: '10px' }}
+      >
+        <Icon path={mdiPhoneOutline} size={0.8} aria-hidden="true" />
+        <PrimaryText text={contact} size={12} />
+      </ButtonBase>
+    </section>
   );
 }
