@@ -41,6 +41,8 @@ export interface Routes {
     vehicleType: VehicleType;
     /** The common area of all places, from the same-area check. */
     serviceArea: GoogleServiceArea;
+    /** The kept booking's key, sent with every attempt to place it. */
+    idempotencyKey: string;
   }>;
   /** The dashboard's pages, drawn inside the dashboard rather than pushed. */
   homeTab: RouteSpec<undefined>;

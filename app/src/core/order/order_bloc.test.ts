@@ -24,7 +24,7 @@ import {
   PlaceOrderEvent,
 } from '@/core/order/order_bloc';
 import { OrderEntityModel } from '@/core/order/order_entity_model';
-import type { OrderParams } from '@/core/order/order_params';
+import { OrderParams } from '@/core/order/order_params';
 import { OrderRepositoryContract } from '@/core/order/order_repository_contract';
 import { CancelUserOrderUseCase } from '@/core/order/usecases/cancel_user_order_use_case';
 import { GetCancelledOrderUsecase } from '@/core/order/usecases/get_cancelled_order_usecase';
@@ -93,19 +93,22 @@ const order = OrderEntityModel.fromJson(orderJson());
 const motorcycle = vehicleType(1);
 const placeEvent = (area = serviceAreas[0]!) =>
   new PlaceOrderEvent(
-    'Ayala',
-    '10.3',
-    '123.9',
-    '2026-12-24',
-    '14:05:00',
-    3.75,
-    127,
-    '',
-    'Juan',
-    1,
-    [],
-    motorcycle,
-    area,
+    new OrderParams(
+      'Ayala',
+      '10.3',
+      '123.9',
+      '2026-12-24',
+      '14:05:00',
+      3.75,
+      127,
+      '',
+      'Juan',
+      1,
+      [],
+      motorcycle,
+      area,
+      'key-1',
+    ),
   );
 
 describe('OrderBloc', () => {

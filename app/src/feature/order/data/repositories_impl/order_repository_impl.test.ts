@@ -17,7 +17,7 @@ const order = OrderEntityModel.fromJson(orderJson());
 
 class FakeLocal extends OrderLocalDataSource {
   reads = 0;
-  draftsCleared = 0;
+  readonly draftsCleared: string[] = [];
   constructor(private readonly token?: string) {
     super();
   }
@@ -25,8 +25,8 @@ class FakeLocal extends OrderLocalDataSource {
     this.reads += 1;
     return this.token === undefined ? Promise.reject(new CacheException()) : Promise.resolve(this.token);
   }
-  clearBookingDraft(): void {
-    this.draftsCleared += 1;
+  clearBookingDraft(placedKey: string): void {
+    this.draftsCleared.push(placedKey);
   }
 }
 
@@ -73,6 +73,7 @@ const params = new OrderParams(
   [],
   vehicleType(1),
   serviceAreas[0]!,
+  'key-1',
 );
 
 const operations = [
@@ -139,7 +140,7 @@ describe('OrderRepositoryImpl', () => {
       new FakeRemote(new ServerException('No')),
       new FakeNetworkInfo(true),
     ).placeOrder(params);
-    expect([placed.draftsCleared, refused.draftsCleared]).toEqual([1, 0]);
+    expect([placed.draftsCleared, refused.draftsCleared]).toEqual([['key-1'], []]);
   });
 
   it('keeps CacheFailure distinct from a server failure offline', async () => {
