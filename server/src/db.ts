@@ -227,6 +227,18 @@ const migrations: string[] = [
     metres_done REAL NOT NULL DEFAULT 0
   );
   `,
+  // 6: order creation keys, so that a retried placement answers the order it already created
+  `
+  CREATE TABLE order_idempotency_keys (
+    customer_id INTEGER NOT NULL REFERENCES customers (id) ON DELETE CASCADE,
+    key TEXT NOT NULL,
+    booking_hash TEXT NOT NULL,
+    order_id INTEGER NOT NULL REFERENCES orders (id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (customer_id, key)
+  );
+  CREATE INDEX order_idempotency_keys_created ON order_idempotency_keys (created_at);
+  `,
 ];
 
 /** Opens (or creates) the database and brings its schema up to date. */

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { authorised } from '../auth.js';
 import type { Db } from '../db.js';
 import { fieldError, HttpError, isCalendarDate, validate } from '../http.js';
+import { placeOnce, placementClaim } from '../idempotency.js';
 import { areas as serviceAreas, type LatLng } from '../maps/gazetteer.js';
 import { boundsContain } from '../maps/geo.js';
 import {
@@ -119,7 +120,7 @@ function checkStopsInArea(body: CreateOrderBody): void {
 const orderNotFound = (): HttpError => new HttpError(404, 'Order not found.', { order: ['Order not found.'] });
 
 const cancelRefusals: Record<Exclude<CancelRefusal, 'notFound'>, string> = {
-  riderAssigned: 'This order can no longer be cancelled: a rider has already taken it.',
+  riderAssigned: 'A rider has already taken your order',
   completed: 'This order has already been completed.',
   cancelled: 'This order has already been cancelled.',
 };
@@ -147,6 +148,7 @@ export const orderRoutes: FastifyPluginCallback = (app, _options, done) => {
   app.post('/customer/order/create', { ...authorised('message'), bodyLimit: 64 * 1024 }, (request, reply) => {
     const owner = customerId(request);
     const form = validate(body, request.body);
+    const claim = placementClaim(request, owner, form);
     checkStopsInArea(form);
     const order: NewOrder = {
       customerId: owner,
@@ -176,9 +178,9 @@ export const orderRoutes: FastifyPluginCallback = (app, _options, done) => {
         landmark: stop.landmark,
       })),
     };
-    const orderId = insertOrder(db, order);
+    const { orderId, replayed } = placeOnce(db, claim, () => insertOrder(db, order));
     const record = orderRecord(db, orderId);
-    app.orderEvents.orderCreated({ orderId, customerId: owner });
+    if (!replayed) app.orderEvents.orderCreated({ orderId, customerId: owner });
     reply.code(201);
     return { message: 'Order successfully created', order: record };
   });
