@@ -190,7 +190,7 @@ describe('POST /api/customer/order/create with an Idempotency-Key', () => {
     expect(heard).toHaveLength(1);
     // The same booking with its members in another order is the same booking.
     const reordered = Object.fromEntries(Object.entries(booking()).reverse());
-    expect(orderIdOf(await createWithKey('retry-1', reordered))).toBe(orderIdOf(answers[0]!));
+    expect(orderIdOf(await createWithKey('retry-1', reordered))).toBe(orderIdOf(answers[0]));
   });
 
   it.each([
