@@ -2,7 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppBlocs, AppBlocsProvider } from '@/core/bloc/bloc_react';
-import { SnackBarHost } from '@/core/common/presentation/snack_bar_host';
+import { SnackBarHost, snackBarQueue } from '@/core/common/presentation/snack_bar_host';
 import type { MapViewProps } from '@/core/common/presentation/map_view';
 import { ServerFailure, type Failure } from '@/core/error/failures';
 import type { LatLngBounds } from '@/core/maps/lat_lng';
@@ -68,12 +68,17 @@ const assigned = (status: number, text: string) =>
 class ControlledOrders extends OrderRepositoryContract {
   readonly fetches: ((answer: Either<Failure, OrderEntityModel>) => void)[] = [];
   readonly cancels: ((answer: Either<Failure, number>) => void)[] = [];
+  /** The same cancels, to end them without an answer. */
+  readonly lostCancels: ((error: Error) => void)[] = [];
 
   getCurrentOrder(): Promise<Either<Failure, OrderEntityModel>> {
     return new Promise((resolve) => this.fetches.push(resolve));
   }
   cancelUserOrder(): Promise<Either<Failure, number>> {
-    return new Promise((resolve) => this.cancels.push(resolve));
+    return new Promise((resolve, reject) => {
+      this.cancels.push(resolve);
+      this.lostCancels.push(reject);
+    });
   }
   placeOrder(_params: OrderParams): Promise<Either<Failure, OrderEntityModel>> {
     throw new Error('not used');
@@ -116,6 +121,7 @@ beforeEach(() => {
   );
   shownMap = undefined;
   fits.length = 0;
+  while (snackBarQueue.current) snackBarQueue.closeCurrent();
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());
@@ -298,6 +304,88 @@ describe('OrderStatusPage', () => {
       expect(screen.getByRole('status', { name: 'Order status', hidden: true })).toHaveTextContent(
         'Search for a nearby driver..',
       );
+    });
+
+    it('tells what happened when a rider took the order while the dialog was open, and shows its status', async () => {
+      show(order());
+      await userEvent.click(screen.getByRole('button', { name: 'Order Details' }));
+      await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
+      // A rider takes the order: the sheet under the dialog drops "Cancel".
+      act(() => database.push('orders/57', { status: 2 }));
+      await answerFetch(right(assigned(2, 'Rider on the way to pick-up')));
+      expect(screen.queryByRole('button', { name: 'Cancel', hidden: true })).not.toBeInTheDocument();
+      await userEvent.click(screen.getByRole('button', { name: 'Proceed' }));
+      await act(async () => {
+        orders.cancels.shift()?.(left(new ServerFailure('A rider has already taken your order')));
+        await Promise.resolve();
+      });
+      expect(await screen.findByText('A rider has already taken your order')).toBeInTheDocument();
+      expect(screen.queryByRole('progressbar', { name: 'Cancelling' })).not.toBeInTheDocument();
+      // The page reads the order again and shows where it stands.
+      expect(orders.fetches).toHaveLength(1);
+      await answerFetch(right(assigned(2, 'Rider on the way to pick-up')));
+      expect(screen.getByRole('status', { name: 'Order status', hidden: true })).toHaveTextContent(
+        'Rider on the way to pick-up',
+      );
+      expect(database.writes).toEqual([]);
+    });
+
+    it.each([
+      ['was cancelled, as after a success', 12, 'Cancelled', 1],
+      ['still waits, and says it was not cancelled', 1, 'Waiting', 3],
+    ])('checks a cancel without an answer by fetching the order: one that %s', async (_case, status, text, routes) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      show(order());
+      await proceed();
+      await act(async () => {
+        orders.lostCancels.shift()?.(new TypeError('Failed to fetch'));
+        await Promise.resolve();
+      });
+      expect(screen.getByRole('progressbar', { name: 'Cancelling' })).toBeInTheDocument();
+      await waitFor(() => expect(orders.fetches).toHaveLength(1));
+      await answerFetch(right(order({ order_status_id: status, order_status: { id: status, status: text } })));
+      await waitFor(() => expect(appNavigator.routes).toHaveLength(routes));
+      if (status === 1)
+        expect(await screen.findByText('Your order was not cancelled. Please try again.')).toBeVisible();
+      else expect(database.writes).toEqual([{ path: 'locations/57', value: { data: 12 } }]);
+    });
+  });
+
+  describe('through a lost connection', () => {
+    it('says "Reconnecting…" and offers no "Cancel" while the link is down, then fetches once and shows the new status', async () => {
+      show(order());
+      act(() => database.drop('orders/57'));
+      expect(screen.getByText('Reconnecting…')).toBeInTheDocument();
+      await userEvent.click(screen.getByRole('button', { name: 'Order Details' }));
+      const sheet = await screen.findByRole('region', { name: 'Order' });
+      expect(within(sheet).queryByRole('button', { name: 'Cancel' })).not.toBeInTheDocument();
+      // Meanwhile a rider took the order.
+      database.nodes.set('orders/57', { status: 2 });
+      act(() => database.restore('orders/57'));
+      expect(orders.fetches).toHaveLength(1);
+      await answerFetch(right(assigned(2, 'Rider on the way to pick-up')));
+      expect(screen.getByRole('status', { name: 'Order status', hidden: true })).toHaveTextContent(
+        'Rider on the way to pick-up',
+      );
+      expect(screen.queryByText('Reconnecting…')).not.toBeInTheDocument();
+      expect(within(sheet).queryByRole('button', { name: 'Cancel' })).not.toBeInTheDocument();
+    });
+
+    it.each([
+      ['a fetch fails', () => act(() => database.push('orders/57', { status: 1 })), true],
+      ['the database ends the listening', () => act(() => database.refuse('orders/57')), false],
+    ])('says "Could not update this order" when %s, and "Retry" reads it again', async (_case, fail, fetching) => {
+      show(order());
+      fail();
+      if (fetching) await answerFetch(left(new ServerFailure('Check Network Connection')));
+      const notice = screen.getByRole('alert');
+      expect(notice).toHaveTextContent('Could not update this order');
+      await userEvent.click(within(notice).getByRole('button', { name: 'Retry' }));
+      if (fetching) await answerFetch(right(order()));
+      else expect(database.listenerCount('orders/57')).toBe(1);
+      expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+      await userEvent.click(screen.getByRole('button', { name: 'Order Details' }));
+      expect(await screen.findByRole('button', { name: 'Cancel' })).toBeInTheDocument();
     });
   });
 });
