@@ -89,14 +89,16 @@ function useFollowedOrder(
     [database, orderId, refresh, listening],
   );
 
-  const failed = ended || (fetch.status === 'done' && fetch.state instanceof CurrentOrderFailed);
-  const freshness: Freshness = failed
+  // While the link is down a fetch is expected to fail: the reconnect's own delivery fetches again.
+  const freshness: Freshness = ended
     ? 'failed'
     : !live
       ? 'reconnecting'
-      : fetch.status === 'running' || fetch.status === 'waiting'
-        ? 'updating'
-        : 'confirmed';
+      : fetch.status === 'done' && fetch.state instanceof CurrentOrderFailed
+        ? 'failed'
+        : fetch.status === 'running' || fetch.status === 'waiting'
+          ? 'updating'
+          : 'confirmed';
   const retry = () => {
     if (ended) {
       setEnded(false);
