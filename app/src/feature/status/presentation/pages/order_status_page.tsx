@@ -118,7 +118,6 @@ function FreshnessNotice({ freshness, onRetry }: { freshness: Freshness; onRetry
       role={failed ? 'alert' : 'status'}
       style={{
         alignSelf: 'center',
-        marginTop: 8,
         display: 'flex',
         alignItems: 'center',
         gap: 4,
@@ -215,8 +214,9 @@ function OrderStatusBody({ initial }: { initial: OrderEntityModel }) {
               overflow="ellipsis"
             />
           </div>
-          <FreshnessNotice freshness={freshness} onRetry={retry} />
           <div style={{ flex: 1 }} />
+          {/* Above the card, clear of the map's own notices at the top. */}
+          <FreshnessNotice freshness={freshness} onRetry={retry} />
           <div style={{ padding: 8, pointerEvents: 'auto' }}>
             <RoundedCard radius={20} elevation={0} padding={8}>
               <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
