@@ -15,10 +15,6 @@ export interface Emitter<S> {
 type EventType<T> = abstract new (...args: any[]) => T;
 type Handler<E, S> = (event: E, emit: Emitter<S>) => Promise<void> | void;
 
-interface Run {
-  done: boolean;
-}
-
 /** How a run stands: taken and running, dropped unhandled, cut off by a newer event, or ended. */
 export type RunStatus = 'running' | 'dropped' | 'cancelled' | 'done';
 
@@ -91,7 +87,7 @@ class RunHandle<E, S> implements BlocRun<E, S> {
 interface Registration<E, S> {
   handler: Handler<E, S>;
   policy: EventPolicy;
-  running: Map<Run, RunHandle<E, S>>;
+  running: Set<RunHandle<E, S>>;
 }
 
 function statesEqual(a: unknown, b: unknown): boolean {
@@ -132,7 +128,7 @@ export abstract class Bloc<E extends object, S> {
 
   protected on<T extends E>(type: EventType<T>, handler: Handler<T, S>, policy: EventPolicy = 'concurrent'): void {
     if (this.registrations.has(type)) throw new Error(`${this.tag} already has a handler for this event type`);
-    this.registrations.set(type, { handler, policy, running: new Map() });
+    this.registrations.set(type, { handler, policy, running: new Set() });
   }
 
   /** Handles the event under its type's policy; the answer follows this event's own run. */
@@ -145,31 +141,28 @@ export abstract class Bloc<E extends object, S> {
     const registration = this.registrationFor(event);
     if (registration.policy === 'droppable' && registration.running.size > 0) {
       const dropped = new RunHandle<E, S>(event, 'dropped');
-      void Promise.allSettled([...registration.running.values()].map((other) => other.ended)).then(() =>
+      void Promise.allSettled([...registration.running].map((other) => other.ended)).then(() =>
         dropped.finish('dropped'),
       );
       return dropped;
     }
     if (registration.policy === 'restartable') {
-      for (const [run, handle] of registration.running) {
-        run.done = true;
-        handle.finish('cancelled');
-      }
+      for (const other of registration.running) other.finish('cancelled');
       registration.running.clear();
     }
-    const run: Run = { done: false };
-    const handle = new RunHandle<E, S>(event, 'running');
-    registration.running.set(run, handle);
+    const run = new RunHandle<E, S>(event, 'running');
+    registration.running.add(run);
+    const isDone = () => run.status !== 'running' || this.closed;
     const emit = Object.assign((state: S) => {
-      if (run.done || this.closed) return;
+      if (isDone()) return;
       this.emitState(state);
-      handle.push(state);
+      run.push(state);
     }, {});
-    Object.defineProperty(emit, 'isDone', { get: () => run.done || this.closed });
-    const task = this.runHandler(registration, event, emit as Emitter<S>, run, handle);
+    Object.defineProperty(emit, 'isDone', { get: isDone });
+    const task = this.runHandler(registration, event, emit as Emitter<S>, run);
     this.pending.add(task);
     void task.finally(() => this.pending.delete(task));
-    return handle;
+    return run;
   }
 
   /** The state an error no repository translated leads to (for that event); undefined keeps the current state. */
@@ -190,10 +183,7 @@ export abstract class Bloc<E extends object, S> {
   close(): void {
     this.closed = true;
     for (const registration of this.registrations.values()) {
-      for (const [run, handle] of registration.running) {
-        run.done = true;
-        handle.finish('cancelled');
-      }
+      for (const run of registration.running) run.finish('cancelled');
       registration.running.clear();
     }
     this.listeners.clear();
@@ -211,8 +201,7 @@ export abstract class Bloc<E extends object, S> {
     registration: Registration<E, S>,
     event: E,
     emit: Emitter<S>,
-    run: Run,
-    handle: RunHandle<E, S>,
+    run: RunHandle<E, S>,
   ): Promise<void> {
     try {
       await registration.handler(event, emit);
@@ -222,10 +211,8 @@ export abstract class Bloc<E extends object, S> {
       const fallback = this.stateForUnexpectedError(error, event);
       if (fallback !== undefined) emit(fallback);
     } finally {
-      const current = !run.done;
-      run.done = true;
       registration.running.delete(run);
-      if (current) handle.finish('done');
+      run.finish('done');
     }
   }
 
