@@ -154,7 +154,11 @@ function BookingForm({ firstVehicleType, draft, keptVehicleType }: BookingFormPr
   // Every change is kept on the device, so that a reload or a restart finds the booking as it was left.
   // A changed booking is another booking: it gets a new key, so that it is never taken for one placed before.
   const composed = useRef(false);
-  const bookingKey = useRef(draft?.idempotencyKey ?? newBookingKey());
+  // A kept booking restored as it was keeps its key; one restored with another schedule or vehicle type does not.
+  const [restoredKey] = useState(() =>
+    draft && keptSchedule && draft.vehicleTypeId === keptVehicleType?.id ? draft.idempotencyKey : newBookingKey(),
+  );
+  const bookingKey = useRef(restoredKey);
   useEffect(() => {
     if (!composed.current) {
       composed.current = true;
