@@ -150,6 +150,16 @@ describe('EventSourceRealtimeDatabaseClient.onValue', () => {
     expect(network).toHaveLength(0);
   });
 
+  it('says it is not live when the first connection fails', async () => {
+    http.answer(() => Promise.reject(new TypeError('Failed to fetch')));
+    const live: boolean[] = [];
+    client().onValue('orders/57', vi.fn(), vi.fn(), (now) => live.push(now));
+    await vi.advanceTimersByTimeAsync(0);
+    latest().fail();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(live).toEqual([false]);
+  });
+
   it('drops the stream as soon as the device goes offline', async () => {
     const live: boolean[] = [];
     client().onValue('orders/57', vi.fn(), vi.fn(), (now) => live.push(now));

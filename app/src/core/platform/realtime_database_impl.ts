@@ -106,7 +106,8 @@ export class EventSourceRealtimeDatabaseClient extends RealtimeDatabaseClient {
     onConnection: (live: boolean) => void = () => undefined,
   ): () => void {
     let stopped = false;
-    let live = false;
+    // Unknown until the first read or the first failure.
+    let live: boolean | undefined;
     const report = (now: boolean) => {
       if (now === live || stopped) return;
       live = now;

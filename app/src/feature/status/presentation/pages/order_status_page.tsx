@@ -52,7 +52,8 @@ function useFollowedOrder(
   onFetched: (order: OrderEntityModel | undefined) => void,
 ): { order: OrderEntityModel; freshness: Freshness; refresh: () => void; retry: () => void } {
   const [order, setOrder] = useState(initial);
-  const [live, setLive] = useState(false);
+  // Undefined until the stream first says whether it is connected.
+  const [live, setLive] = useState<boolean | undefined>(undefined);
   const [ended, setEnded] = useState(false);
   const [listening, setListening] = useState(0);
   const heard = useRef(onFetched);
@@ -92,17 +93,17 @@ function useFollowedOrder(
   // While the link is down a fetch is expected to fail: the reconnect's own delivery fetches again.
   const freshness: Freshness = ended
     ? 'failed'
-    : !live
+    : live === false
       ? 'reconnecting'
       : fetch.status === 'done' && fetch.state instanceof CurrentOrderFailed
         ? 'failed'
-        : fetch.status === 'running' || fetch.status === 'waiting'
+        : live === undefined || fetch.status === 'running' || fetch.status === 'waiting'
           ? 'updating'
           : 'confirmed';
   const retry = () => {
     if (ended) {
       setEnded(false);
-      setLive(false);
+      setLive(undefined);
       setListening((count) => count + 1);
     } else refresh();
   };
