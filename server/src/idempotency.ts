@@ -4,12 +4,12 @@ import type { Db } from './db.js';
 import { HttpError } from './http.js';
 
 /** How long a placed key answers with its order: a retry comes within minutes, a day covers any reconnect. */
-export const idempotencyWindowMs = 24 * 60 * 60 * 1000;
+const idempotencyWindowMs = 24 * 60 * 60 * 1000;
 
 const keyPattern = /^[\x21-\x7e]{1,255}$/;
 
 /** One customer's attempt to place a booking under a key. */
-export interface PlacementClaim {
+interface PlacementClaim {
   customerId: number;
   key: string;
   /** What the booking was, so that the same key with another booking is refused. */

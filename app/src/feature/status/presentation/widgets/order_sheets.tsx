@@ -24,7 +24,7 @@ import { LinkLauncher } from '@/core/platform/link_launcher';
 import { sl } from '@/core/registry/service_locator';
 
 /** What the page shows now, for views opened over the page (sheets) that must follow it. */
-export interface HeldOrder {
+interface HeldOrder {
   order: OrderEntityModel;
   /** Whether "Cancel" is offered: the order waits for a rider, as the page has just confirmed. */
   cancellable: boolean;
