@@ -58,7 +58,7 @@ function earlierOrder(db: Db, claim: PlacementClaim, now: number): number | unde
     .get(claim.customerId, claim.key) as { booking_hash: string; order_id: number } | undefined;
   if (!row) return undefined;
   if (row.booking_hash !== claim.bookingHash) {
-    const text = 'This Idempotency-Key was already used for another booking.';
+    const text = 'An order was already placed for this booking with other details: see your ongoing orders.';
     throw new HttpError(422, text, { idempotency_key: [text] });
   }
   return row.order_id;

@@ -10,7 +10,6 @@ import {
 } from '@mdi/js';
 import { useMemo, useState, type ReactNode } from 'react';
 import { useBloc, useBlocRun } from '@/core/bloc/bloc_react';
-import { newBookingKey } from '@/core/booking/booking_draft';
 import type { RecipientDetails } from '@/core/booking/recipient_details';
 import { RoundedButtonWidget } from '@/core/common/presentation/rounded_button_widget';
 import { RoundedCard } from '@/core/common/presentation/rounded_card';
@@ -147,7 +146,6 @@ export function OrderDetailPage({
   // One tap, one order: while a placement runs, and once it has succeeded, the button does nothing. After an
   // attempt without an answer the order may exist: a retry sends the same key, which the backend answers with it.
   const [phase, setPhase] = useState<'ready' | 'placing' | 'unanswered' | 'placed'>('ready');
-  const [bookingKey, setBookingKey] = useState(idempotencyKey);
   const loading = useLoadingDialog();
 
   const placement = useBlocRun(orderBloc, (state) => {
@@ -194,7 +192,8 @@ export function OrderDetailPage({
           newDropOffs(pickUp, dropOffs, fare.mileage),
           vehicleType,
           serviceArea,
-          bookingKey,
+          // The kept booking's: a booking placed under it already makes the backend refuse a changed one.
+          idempotencyKey,
         ),
       ),
     );
@@ -203,8 +202,6 @@ export function OrderDetailPage({
   const choosePayment = (id: number) => {
     const chosen = modeOfPayments.find((mode) => mode.id === id);
     if (!chosen) return;
-    // Another payment method makes another booking.
-    if (chosen.id !== paymentMode.id) setBookingKey(newBookingKey());
     setPaymentMode(chosen);
     calculate();
   };
