@@ -51,7 +51,12 @@ export function placementClaim(
   return { customerId, key, bookingHash };
 }
 
-function earlierOrder(db: Db, claim: PlacementClaim, now: number): number | undefined {
+/**
+ * The order this customer already placed under the claim's key within the window, if any; the same key with
+ * another booking is refused with 422. Asked before any check that may change with time, so that a retry gets
+ * its order back rather than a refusal.
+ */
+export function earlierOrder(db: Db, claim: PlacementClaim, now: number = Date.now()): number | undefined {
   db.prepare('DELETE FROM order_idempotency_keys WHERE created_at < ?').run(now - idempotencyWindowMs);
   const row = db
     .prepare('SELECT booking_hash, order_id FROM order_idempotency_keys WHERE customer_id = ? AND key = ?')

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { authorised } from '../auth.js';
 import type { Db } from '../db.js';
 import { fieldError, HttpError, isCalendarDate, validate } from '../http.js';
-import { placeOnce, placementClaim } from '../idempotency.js';
+import { earlierOrder, placeOnce, placementClaim } from '../idempotency.js';
 import { areas as serviceAreas, type LatLng } from '../maps/gazetteer.js';
 import { boundsContain } from '../maps/geo.js';
 import {
@@ -149,6 +149,11 @@ export const orderRoutes: FastifyPluginCallback = (app, _options, done) => {
     const owner = customerId(request);
     const form = validate(body, request.body);
     const claim = placementClaim(request, owner, form);
+    const replayed = claim && earlierOrder(db, claim);
+    if (replayed !== undefined) {
+      reply.code(201);
+      return { message: 'Order successfully created', order: orderRecord(db, replayed) };
+    }
     checkStopsInArea(form);
     const order: NewOrder = {
       customerId: owner,
@@ -178,9 +183,10 @@ export const orderRoutes: FastifyPluginCallback = (app, _options, done) => {
         landmark: stop.landmark,
       })),
     };
-    const { orderId, replayed } = placeOnce(db, claim, () => insertOrder(db, order));
+    // Checked again with the insert: a retry may have arrived meanwhile.
+    const { orderId, replayed: raced } = placeOnce(db, claim, () => insertOrder(db, order));
     const record = orderRecord(db, orderId);
-    if (!replayed) app.orderEvents.orderCreated({ orderId, customerId: owner });
+    if (!raced) app.orderEvents.orderCreated({ orderId, customerId: owner });
     reply.code(201);
     return { message: 'Order successfully created', order: record };
   });
