@@ -227,7 +227,11 @@ const migrations: string[] = [
     metres_done REAL NOT NULL DEFAULT 0
   );
   `,
-  // 6: order creation keys, so that a retried placement answers the order it already created
+  // 6: the rider simulator looks up open orders by status at start
+  `
+  CREATE INDEX orders_status ON orders (order_status_id);
+  `,
+  // 7: order creation keys, so that a retried placement answers the order it already created
   `
   CREATE TABLE order_idempotency_keys (
     customer_id INTEGER NOT NULL REFERENCES customers (id) ON DELETE CASCADE,
@@ -241,6 +245,27 @@ const migrations: string[] = [
   `,
 ];
 
+// Preparing costs several times a cached run; callers prepare inline, so each text is prepared once here. Dynamic
+// texts are few, but the cache is bounded all the same.
+const maxPreparedStatements = 500;
+
+function preparingOnce(db: Db): void {
+  const prepare = db.prepare.bind(db);
+  const prepared = new Map<string, Database.Statement>();
+  db.prepare = ((source: string) => {
+    let statement = prepared.get(source);
+    if (statement === undefined) {
+      statement = prepare(source);
+      if (prepared.size >= maxPreparedStatements) prepared.clear();
+      prepared.set(source, statement);
+    } else if (statement.reader) {
+      // A caller that plucks says so each time; the next one gets whole rows again.
+      statement.pluck(false);
+    }
+    return statement;
+  }) as Db['prepare'];
+}
+
 /** Opens (or creates) the database and brings its schema up to date. */
 export function openDatabase(file: string): Db {
   const db = new Database(file);
@@ -253,6 +278,7 @@ export function openDatabase(file: string): Db {
       db.pragma(`user_version = ${String(applied + index + 1)}`);
     })();
   });
+  preparingOnce(db);
   return db;
 }
 

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { hash } from '@node-rs/argon2';
 import type { Db } from './db.js';
 import { pictureKind, PictureStore } from './storage.js';
-import { userRecord, type UserRecord } from './users.js';
+import type { UserRecord } from './users.js';
 
 /** A rider as orders carry it in "driver". */
 export interface RiderRecord {
@@ -21,19 +21,6 @@ export interface RiderRecord {
   verification_status_id: number;
   operator_subscription: number | null;
   user: UserRecord | null;
-}
-
-type RiderRow = Omit<RiderRecord, 'user'> & { vehicle_id: number };
-
-export function riderRecord(db: Db, riderId: number): RiderRecord | undefined {
-  const row = db
-    .prepare(
-      `SELECT id, user_id, city, driving_license_number, driving_license_expiry, driver_license_image, nbi_clearance,
-         driver_rating, status, number_of_fans, vax_certificate, verification_status_id, operator_subscription
-       FROM riders WHERE id = ?`,
-    )
-    .get(riderId) as Omit<RiderRow, 'vehicle_id'> | undefined;
-  return row && { ...row, user: userRecord(db, row.user_id) ?? null };
 }
 
 /** The ids of the riders who drive the vehicle type, in id order (the simulator picks from them). */
