@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { registerAccount } from '../support/accounts.ts';
 import { enterCebuBooking } from '../support/booking.ts';
 import { openDashboard, sessionToken } from '../support/session.ts';
+import { cebuPosition } from '../support/position.ts';
 
 // Following orders live, against the stack's rider simulator: the first order is booked on the screens, the second
 // placed through the backend's create request.
@@ -77,7 +78,7 @@ async function openOngoingOrder(page: Page, orderId: number): Promise<void> {
 const strip = (page: Page) => page.getByRole('status', { name: 'Order status' });
 const riderPin = (page: Page) => page.locator('.leaflet-marker-icon[title="RIDER"]');
 
-test.use({ geolocation: { latitude: 10.3181, longitude: 123.9054 }, permissions: ['geolocation'] });
+test.use(cebuPosition);
 
 test('a customer books an order and follows it from the search for a rider to its completion', async ({ page }) => {
   test.setTimeout(120_000);

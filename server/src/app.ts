@@ -2,7 +2,8 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { purgeIdleSessions, type Session } from './auth.js';
 import { compressJsonAnswers } from './compression.js';
 import { allowCrossOrigin } from './cors.js';
-import { openDatabase } from './db.js';
+import { openDatabase, type Db } from './db.js';
+import { lockDatabaseFile } from './db_file.js';
 import { answerFrameworkError, registerErrorHandler } from './http.js';
 import type { MapsUpstream } from './maps/relay.js';
 import { readMultipartForms } from './multipart.js';
@@ -22,7 +23,8 @@ import { sessionRoutes } from './routes/session.js';
 import { startRiderSimulator } from './rider_simulator.js';
 import { rtdbRoutes } from './routes/rtdb.js';
 import { RealtimeNodes } from './rtdb.js';
-import { seedCatalogue, seedDemoCustomer } from './seed.js';
+import { reconcileStatusNodes } from './rtdb_reconcile.js';
+import { publishedDemoPassword, retirePublishedDemoPassword, seedCatalogue, seedDemoCustomer } from './seed.js';
 import { serveApp } from './static_app.js';
 
 export interface AppOptions {
@@ -31,9 +33,16 @@ export interface AppOptions {
   /** The key that every map web-service request must carry. */
   mapsKey: string;
   demoMobile: string;
-  demoPassword: string;
+  /**
+   * The demo customer's password. Without one, development mode uses the published default, and otherwise no
+   * demo customer can sign in.
+   */
+  demoPassword?: string;
+  /** The address the stack listens on (besides the loopback names, the only host the development outbox answers). */
+  host?: string;
   /** The built app to serve at "/"; without it "/" says how to build it. */
   appDir?: string;
+  /** One log line per request; server errors are logged either way. */
   logger?: boolean;
   /** Rider simulator: its pace as a multiple of real time (default 10), and how long a new order waits. */
   riderSpeed?: number;
@@ -72,7 +81,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const requestTimeoutMs = options.requestTimeoutMs ?? 60 * 1000;
   const headers = securityHeaders(options.contentSources ?? { connect: [], images: [] });
   const app = Fastify({
-    logger: options.logger ? loggerOptions : false,
+    // Server errors are logged whatever the setting; it adds a line per request.
+    logger: { ...loggerOptions, level: options.logger ? 'info' : 'error' },
     requestTimeout: requestTimeoutMs,
     // Node looks for overdue requests this often.
     http: { connectionsCheckingInterval: Math.min(requestTimeoutMs, 30 * 1000) },
@@ -82,13 +92,23 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // Node enforces the request timeout only within the headers timeout.
   app.server.headersTimeout = Math.min(app.server.headersTimeout, requestTimeoutMs);
 
-  const db = openDatabase(options.dbFile);
+  const unlock = options.dbFile === ':memory:' ? undefined : lockDatabaseFile(options.dbFile);
+  let db: Db;
+  try {
+    db = openDatabase(options.dbFile);
+  } catch (error) {
+    unlock?.();
+    throw error;
+  }
   app.addHook('onClose', (_instance, done) => {
     db.close();
+    unlock?.();
     done();
   });
   seedCatalogue(db);
-  await seedDemoCustomer(db, options.demoMobile, options.demoPassword);
+  const demoPassword = options.demoPassword ?? (options.development ? publishedDemoPassword : undefined);
+  if (demoPassword === undefined) await retirePublishedDemoPassword(db);
+  else await seedDemoCustomer(db, options.demoMobile, demoPassword);
   await seedOrderData(db, options.demoMobile);
   app.decorate('orderEvents', new OrderEvents((error) => app.log.error(error)));
   app.decorate('db', db);
@@ -125,10 +145,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const sms = options.smsSender ?? outbox ?? new NoSmsGateway();
   await app.register(accountRoutes, { prefix: '/api', passcodes: new Passcodes(db), sms });
   await app.register(profileRoutes, { pictures: new PictureStore(db) });
-  if (outbox) await app.register(smsOutboxRoutes, { outbox });
+  if (outbox) await app.register(smsOutboxRoutes, { outbox, host: options.host });
   await app.register(orderRoutes, { prefix: '/api' });
   await app.register(mapsRoutes, { prefix: '/maps/api', key: options.mapsKey, upstream: options.mapsUpstream });
   app.decorate('rtdb', new RealtimeNodes(db));
+  reconcileStatusNodes(db, app.rtdb);
   await app.register(rtdbRoutes, { prefix: '/rtdb', keepAliveMs: options.rtdbKeepAliveMs });
   startRiderSimulator(app, { speed: options.riderSpeed ?? 10, waitMs: options.riderWaitMs ?? 5000 });
   await serveApp(app, options.appDir);

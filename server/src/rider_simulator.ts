@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from './db.js';
+import { earthRadiusMetres, haversineMetres } from './maps/geo.js';
 import { assignRider, orderStatus, setOrderStatus } from './orders.js';
 import type { RealtimeNodes } from './rtdb.js';
 
@@ -35,16 +36,8 @@ interface Trip {
 const riderMetresPerSecond = 7;
 // Where a rider sets out from: this far from the pick-up, in a direction that differs per rider.
 const startDistanceMetres = 1500;
-const earthRadiusMetres = 6_371_000;
 
 const toRadians = (degrees: number): number => (degrees * Math.PI) / 180;
-
-function distance(a: Point, b: Point): number {
-  const dLat = toRadians(b.lat - a.lat);
-  const dLng = toRadians(b.lng - a.lng);
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(toRadians(a.lat)) * Math.cos(toRadians(b.lat)) * Math.sin(dLng / 2) ** 2;
-  return 2 * earthRadiusMetres * Math.asin(Math.min(1, Math.sqrt(h)));
-}
 
 function riderStart(pickUp: Point, riderId: number): Point {
   const angle = toRadians((riderId * 137.5) % 360);
@@ -234,7 +227,7 @@ export class RiderSimulator {
     const { path, stopIndexes } = streetPath(stops);
     const reachedAt = [0];
     for (let index = 1; index < path.length; index++) {
-      reachedAt.push((reachedAt[index - 1] ?? 0) + distance(path[index - 1] as Point, path[index] as Point));
+      reachedAt.push((reachedAt[index - 1] ?? 0) + haversineMetres(path[index - 1] as Point, path[index] as Point));
     }
     const pickUpAt = reachedAt[stopIndexes[1] ?? 0] ?? 0;
     return { orderId, riderId, path, reachedAt, pickUpAt, metresDone, status };

@@ -19,6 +19,7 @@ describe('calculateFare', () => {
       { addOnTotal: 75.5, total: 202.5 },
     ],
     ['a whole mileage charge', 3.84, 1, [], { roundedMileageCharge: 48, total: 128 }],
+    ['a charge a quarter above whole, rounded up', 3.7, 1, [], { mileageCharge: 46.25, roundedMileageCharge: 47 }],
     ['a charge a hair above whole in floating point', 0.56, 1, [], { roundedMileageCharge: 7, total: 87 }],
   ])('prices %s', (_name, km, stops, addOns, expected) => {
     expect(calculateFare(km, rate, stops, addOns)).toMatchObject({ mileage: km, baseFare: 80, ...expected });

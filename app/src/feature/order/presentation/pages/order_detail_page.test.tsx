@@ -16,8 +16,6 @@ import { appNavigator } from '@/core/navigation/app_navigator';
 import { NavigatorHost } from '@/core/navigation/navigator_host';
 import { OrderBloc } from '@/core/order/order_bloc';
 import { OrderEntityModel } from '@/core/order/order_entity_model';
-import type { OrderParams } from '@/core/order/order_params';
-import { OrderRepositoryContract } from '@/core/order/order_repository_contract';
 import { CancelUserOrderUseCase } from '@/core/order/usecases/cancel_user_order_use_case';
 import { GetCancelledOrderUsecase } from '@/core/order/usecases/get_cancelled_order_usecase';
 import { GetCompletedOrderUsecase } from '@/core/order/usecases/get_completed_order_usecase';
@@ -28,6 +26,7 @@ import { left, right, type Either } from '@/core/util/either';
 import { TimeOfDay } from '@/core/util/time_of_day';
 import { OrderDetailPage, type OrderDetailPageProps } from '@/feature/order/presentation/pages/order_detail_page';
 import { installAppRoutes } from '@test/app_routes';
+import { FakeOrderRepository } from '@test/fake_order_repository';
 import { orderJson } from '@test/fixtures/order';
 import { vehicleType, vehicleTypeJson } from '@test/fixtures/vehicle_types';
 import { deferred } from '@test/use_case_fakes';
@@ -54,31 +53,6 @@ class HeldDistances {
   }
 }
 
-class FakeOrders extends OrderRepositoryContract {
-  readonly placed: OrderParams[] = [];
-  next: () => Promise<Either<Failure, OrderEntityModel>> = () =>
-    Promise.resolve(right(OrderEntityModel.fromJson(orderJson())));
-  placeOrder(params: OrderParams) {
-    this.placed.push(params);
-    return this.next();
-  }
-  getCurrentOrder(): never {
-    throw new Error('not used');
-  }
-  cancelUserOrder(): never {
-    throw new Error('not used');
-  }
-  ongoingOrder(): never {
-    throw new Error('not used');
-  }
-  completedOrder(): never {
-    throw new Error('not used');
-  }
-  cancelledgOrder(): never {
-    throw new Error('not used');
-  }
-}
-
 const place = (name: string, latitude: number, longitude: number) =>
   new LocationModel(`id-${name}`, `${name}, Cebu City`, name, latitude, longitude);
 const documents = new ItemTypeModel(2, 'Documents');
@@ -92,7 +66,7 @@ const cebu = new GoogleServiceArea(1, 'area-1');
 const manila = new GoogleServiceArea(2, 'area-2');
 
 let distances: HeldDistances;
-let orders: FakeOrders;
+let orders: FakeOrderRepository;
 let mapBloc: MapBloc;
 const user = userEvent.setup();
 
@@ -141,7 +115,7 @@ beforeEach(() => {
   sl.reset();
   installAppRoutes({ dashboard: 'Dashboard' });
   distances = new HeldDistances();
-  orders = new FakeOrders();
+  orders = new FakeOrderRepository({ place: () => right(OrderEntityModel.fromJson(orderJson())) });
   mapBloc = new MapBloc({ call: () => Promise.resolve(right([])) } as unknown as GoogleMapUsecase, distances.useCase);
 });
 
@@ -198,6 +172,16 @@ describe('OrderDetailPage', () => {
     expect(orders.placed[0]?.totalAmount).toBe(202.5);
   });
 
+  it('with one drop-off shows no "Additional Stops" row, and rounds the shown total up to a whole peso', async () => {
+    showReview({ addOns: [new AddOnModel(2, 'Insulated Bag', 25.25)] });
+    await distances.answer(right(3.75));
+    const card = within(fareCard());
+    expect(card.getByText('Base Fare')).toBeInTheDocument();
+    expect(card.queryByText(/Additional Stops/)).toBeNull();
+    // 80 + 47 + 25.25: up, not to the nearest peso.
+    expect(card.getByText('Total').nextSibling).toHaveTextContent(/PHP\s153\.00/);
+  });
+
   it('never shows the distance of an earlier route, and asks for its own once that one ends', async () => {
     const earlier = [place('Elsewhere', 10.3, 123.9)];
     act(() => {
@@ -247,7 +231,7 @@ describe('OrderDetailPage', () => {
 
   it('places one order for a double tap, confirms it, and "Done" leaves the dashboard as the only screen', async () => {
     const placement = deferred<Either<Failure, OrderEntityModel>>();
-    orders.next = () => placement.promise;
+    orders.answers.place = [() => placement.promise];
     showReview();
     await distances.answer(right(3.75));
     await user.dblClick(confirmButton());
@@ -266,7 +250,7 @@ describe('OrderDetailPage', () => {
   });
 
   it('after a refused placement closes the loading dialog, shows the refusal’s text and keeps the review', async () => {
-    orders.next = () => Promise.resolve(left(new ServerFailure('Drop-off 2 lies outside Metro Cebu.')));
+    orders.answers.place = [() => Promise.resolve(left(new ServerFailure('Drop-off 2 lies outside Metro Cebu.')))];
     showReview();
     await distances.answer(right(3.75));
     await user.click(confirmButton());
@@ -280,13 +264,15 @@ describe('OrderDetailPage', () => {
   });
 
   it('after a placement without an answer says the order may have been placed, and retries with the same key', async () => {
-    orders.next = () => Promise.reject(new TypeError('Failed to fetch'));
+    orders.answers.place = [
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      () => Promise.resolve(right(OrderEntityModel.fromJson(orderJson()))),
+    ];
     showReview();
     await distances.answer(right(3.75));
     await user.click(confirmButton());
     expect(await screen.findByRole('alert')).toHaveTextContent('your order may have been placed');
     expect(screen.queryByRole('dialog')).toBeNull();
-    orders.next = () => Promise.resolve(right(OrderEntityModel.fromJson(orderJson())));
     await user.click(confirmButton());
     expect(await screen.findByText('Order Successfully')).toBeInTheDocument();
     expect(orders.placed.map((params) => params.idempotencyKey)).toEqual(['key-1', 'key-1']);
@@ -295,8 +281,7 @@ describe('OrderDetailPage', () => {
   it('sends its own booking after a placement from a review left earlier, and reports only its own answer', async () => {
     const first = deferred<Either<Failure, OrderEntityModel>>();
     const second = deferred<Either<Failure, OrderEntityModel>>();
-    const answers = [first, second];
-    orders.next = () => answers.shift()?.promise ?? Promise.reject(new Error('a third placement'));
+    orders.answers.place = [() => first.promise, () => second.promise];
     const orderBloc = newOrderBloc();
     showReview({}, orderBloc);
     await distances.answer(right(3.75));

@@ -11,8 +11,6 @@ import { NavigatorHost } from '@/core/navigation/navigator_host';
 import { CurrentOrderBloc } from '@/core/order/current_order_bloc';
 import { OrderBloc } from '@/core/order/order_bloc';
 import { OrderEntityModel } from '@/core/order/order_entity_model';
-import { OrderRepositoryContract } from '@/core/order/order_repository_contract';
-import type { OrderParams } from '@/core/order/order_params';
 import { CancelUserOrderUseCase } from '@/core/order/usecases/cancel_user_order_use_case';
 import { GetCancelledOrderUsecase } from '@/core/order/usecases/get_cancelled_order_usecase';
 import { GetCompletedOrderUsecase } from '@/core/order/usecases/get_completed_order_usecase';
@@ -26,9 +24,11 @@ import { left, right, type Either } from '@/core/util/either';
 import { Flavor, FlavorConfig, FlavorValues } from '@/core/util/flavor';
 import { OrderStatusPage } from '@/feature/status/presentation/pages/order_status_page';
 import { installAppRoutes } from '@test/app_routes';
+import { FakeOrderRepository, heldAnswer } from '@test/fake_order_repository';
 import { FakeRealtimeDatabase } from '@test/fake_realtime_database';
 import { orderJson, riderJson } from '@test/fixtures/order';
 import { RecordingLinkLauncher } from '@test/session_shell';
+import { ServicesProvider } from '@/core/registry/services_provider';
 
 // Map geometry needs a real browser; the fake shows the markers and records camera fits.
 let shownMap: MapViewProps | undefined;
@@ -64,38 +64,12 @@ const order = (overrides: Record<string, unknown> = {}) => OrderEntityModel.from
 const assigned = (status: number, text: string) =>
   order({ order_status_id: status, order_status: { id: status, status: text }, driver_id: 4, driver: riderJson() });
 
-/** The backend: fetches and cancels wait until the test answers them. */
-class ControlledOrders extends OrderRepositoryContract {
-  readonly fetches: ((answer: Either<Failure, OrderEntityModel>) => void)[] = [];
-  readonly cancels: ((answer: Either<Failure, number>) => void)[] = [];
-  /** The same cancels, to end them without an answer. */
-  readonly lostCancels: ((error: Error) => void)[] = [];
-
-  getCurrentOrder(): Promise<Either<Failure, OrderEntityModel>> {
-    return new Promise((resolve) => this.fetches.push(resolve));
-  }
-  cancelUserOrder(): Promise<Either<Failure, number>> {
-    return new Promise((resolve, reject) => {
-      this.cancels.push(resolve);
-      this.lostCancels.push(reject);
-    });
-  }
-  placeOrder(_params: OrderParams): Promise<Either<Failure, OrderEntityModel>> {
-    throw new Error('not used');
-  }
-  ongoingOrder(): Promise<Either<Failure, OrderEntityModel[]>> {
-    return Promise.resolve(right([]));
-  }
-  completedOrder(): Promise<Either<Failure, OrderEntityModel[]>> {
-    return Promise.resolve(right([]));
-  }
-  cancelledgOrder(): Promise<Either<Failure, OrderEntityModel[]>> {
-    return Promise.resolve(right([]));
-  }
-}
-
+// The backend: fetches and cancels wait until the test answers them (`lostCancels` ends a cancel without one).
+let fetches: ((answer: Either<Failure, OrderEntityModel>) => void)[];
+let cancels: ((answer: Either<Failure, number>) => void)[];
+let lostCancels: ((error: Error) => void)[];
 let database: FakeRealtimeDatabase;
-let orders: ControlledOrders;
+let orders: FakeOrderRepository;
 let links: RecordingLinkLauncher;
 
 beforeEach(() => {
@@ -104,7 +78,21 @@ beforeEach(() => {
   installAppRoutes();
   database = new FakeRealtimeDatabase();
   setDefaultRealtimeDatabase(() => database);
-  orders = new ControlledOrders();
+  fetches = [];
+  cancels = [];
+  lostCancels = [];
+  const none = () => right([]);
+  orders = new FakeOrderRepository({
+    current: heldAnswer(fetches),
+    cancel: () =>
+      new Promise((resolve, reject) => {
+        cancels.push(resolve);
+        lostCancels.push(reject);
+      }),
+    ongoing: none,
+    completed: none,
+    cancelled: none,
+  });
   links = new RecordingLinkLauncher();
   sl.registerLazySingleton(LinkLauncher, () => links);
   sl.registerFactory(CurrentOrderBloc, () => new CurrentOrderBloc(new GetCurrentOrderUseCase(orders)));
@@ -132,8 +120,10 @@ function show(first: OrderEntityModel) {
   void appNavigator.push(<OrderStatusPage order={first} />);
   return render(
     <AppBlocsProvider blocs={blocs}>
-      <NavigatorHost navigator={appNavigator} />
-      <SnackBarHost />
+      <ServicesProvider lookup={(key) => sl.get(key)}>
+        <NavigatorHost navigator={appNavigator} />
+        <SnackBarHost />
+      </ServicesProvider>
     </AppBlocsProvider>,
   );
 }
@@ -142,7 +132,7 @@ const strip = () => screen.getByRole('status', { name: 'Order status' });
 
 async function answerFetch(answer: Either<Failure, OrderEntityModel>) {
   await act(async () => {
-    orders.fetches.shift()?.(answer);
+    fetches.shift()?.(answer);
     await Promise.resolve();
   });
 }
@@ -159,7 +149,8 @@ describe('OrderStatusPage', () => {
       '0',
     );
     expect(within(map).getByRole('img', { name: 'SM City Cebu, Juan Luna Ave' })).toHaveAttribute('data-hue', '120');
-    expect(fits).toHaveLength(1);
+    // The map reports itself ready in an effect, which may come after its markers are found.
+    await waitFor(() => expect(fits).toHaveLength(1));
     await userEvent.click(screen.getByRole('button', { name: 'Order Details' }));
     const sheet = await screen.findByRole('region', { name: 'Order' });
     expect(within(sheet).getByText('2026-12-24')).toBeInTheDocument();
@@ -170,7 +161,7 @@ describe('OrderStatusPage', () => {
   it('fetches once right away for an existing status node, then shows the newest order: strip, avatar, no cancel', async () => {
     database.nodes.set('orders/57', { status: 1 });
     show(order());
-    expect(orders.fetches).toHaveLength(1);
+    expect(fetches).toHaveLength(1);
     await answerFetch(right(assigned(2, 'Rider on the way to pick-up')));
     // The strip shows the fetched order's own status, not the one captured before the fetch.
     expect(strip()).toHaveTextContent('Rider on the way to pick-up');
@@ -185,11 +176,11 @@ describe('OrderStatusPage', () => {
     act(() => database.push('orders/57', { status: 2 }));
     act(() => database.push('orders/57', { status: 3 }));
     act(() => database.push('orders/57', { status: 4 }));
-    expect(orders.fetches).toHaveLength(1);
+    expect(fetches).toHaveLength(1);
     await answerFetch(right(assigned(2, 'Rider on the way to pick-up')));
-    await waitFor(() => expect(orders.fetches).toHaveLength(1));
+    await waitFor(() => expect(fetches).toHaveLength(1));
     await answerFetch(right(assigned(4, 'On the way to drop-off')));
-    expect(orders.fetches).toHaveLength(0);
+    expect(fetches).toHaveLength(0);
     expect(strip()).toHaveTextContent('On the way to drop-off');
   });
 
@@ -207,7 +198,7 @@ describe('OrderStatusPage', () => {
   it('keeps the order on screen when a fetch fails, and ignores an absent status', async () => {
     show(order());
     act(() => database.push('orders/57', { other: true }));
-    expect(orders.fetches).toHaveLength(0);
+    expect(fetches).toHaveLength(0);
     act(() => database.push('orders/57', { status: 2 }));
     await answerFetch(left(new ServerFailure('Check Network Connection')));
     expect(strip()).toHaveTextContent('Search for a nearby driver..');
@@ -275,7 +266,7 @@ describe('OrderStatusPage', () => {
       await userEvent.click(screen.getByRole('button', { name: 'Order Details' }));
       await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
       await userEvent.click(screen.getByRole('button', { name: 'Back' }));
-      expect(orders.cancels).toHaveLength(0);
+      expect(cancels).toHaveLength(0);
       expect(screen.queryByText("You're about to cancel your order")).not.toBeInTheDocument();
     });
 
@@ -283,7 +274,7 @@ describe('OrderStatusPage', () => {
       show(order());
       await proceed();
       await act(async () => {
-        orders.cancels.shift()?.(right(12));
+        cancels.shift()?.(right(12));
         await Promise.resolve();
       });
       expect(database.writes).toEqual([{ path: 'locations/57', value: { data: 12 } }]);
@@ -294,7 +285,7 @@ describe('OrderStatusPage', () => {
       show(order());
       await proceed();
       await act(async () => {
-        orders.cancels.shift()?.(left(new ServerFailure('The order already has a rider.')));
+        cancels.shift()?.(left(new ServerFailure('The order already has a rider.')));
         await Promise.resolve();
       });
       expect(await screen.findByText('The order already has a rider.')).toBeInTheDocument();
@@ -316,13 +307,13 @@ describe('OrderStatusPage', () => {
       expect(screen.queryByRole('button', { name: 'Cancel', hidden: true })).not.toBeInTheDocument();
       await userEvent.click(screen.getByRole('button', { name: 'Proceed' }));
       await act(async () => {
-        orders.cancels.shift()?.(left(new ServerFailure('A rider has already taken your order')));
+        cancels.shift()?.(left(new ServerFailure('A rider has already taken your order')));
         await Promise.resolve();
       });
       expect(await screen.findByText('A rider has already taken your order')).toBeInTheDocument();
       expect(screen.queryByRole('progressbar', { name: 'Cancelling' })).not.toBeInTheDocument();
       // The page reads the order again and shows where it stands.
-      expect(orders.fetches).toHaveLength(1);
+      expect(fetches).toHaveLength(1);
       await answerFetch(right(assigned(2, 'Rider on the way to pick-up')));
       expect(screen.getByRole('status', { name: 'Order status', hidden: true })).toHaveTextContent(
         'Rider on the way to pick-up',
@@ -338,11 +329,11 @@ describe('OrderStatusPage', () => {
       show(order());
       await proceed();
       await act(async () => {
-        orders.lostCancels.shift()?.(new TypeError('Failed to fetch'));
+        lostCancels.shift()?.(new TypeError('Failed to fetch'));
         await Promise.resolve();
       });
       expect(screen.getByRole('progressbar', { name: 'Cancelling' })).toBeInTheDocument();
-      await waitFor(() => expect(orders.fetches).toHaveLength(1));
+      await waitFor(() => expect(fetches).toHaveLength(1));
       await answerFetch(right(order({ order_status_id: status, order_status: { id: status, status: text } })));
       await waitFor(() => expect(appNavigator.routes).toHaveLength(routes));
       if (status === 1)
@@ -362,7 +353,7 @@ describe('OrderStatusPage', () => {
       // Meanwhile a rider took the order.
       database.nodes.set('orders/57', { status: 2 });
       act(() => database.restore('orders/57'));
-      expect(orders.fetches).toHaveLength(1);
+      expect(fetches).toHaveLength(1);
       await answerFetch(right(assigned(2, 'Rider on the way to pick-up')));
       expect(screen.getByRole('status', { name: 'Order status', hidden: true })).toHaveTextContent(
         'Rider on the way to pick-up',

@@ -28,6 +28,7 @@ import {
   riderPicture,
   SmallAvatar,
 } from '@/feature/status/presentation/widgets/order_sheets';
+import { palette } from '@/core/theme/palette';
 
 /** Follows one order live: its map, its status and its details; opened from a card of the order history. */
 export function OrderStatusPage({ order }: { order: OrderEntityModel }) {
@@ -163,7 +164,7 @@ function OrderStatusBody({ initial }: { initial: OrderEntityModel }) {
   const openOrderSheet = () => void navigator.showBottomSheet(<OrderSheet holder={holder} onCancel={cancel.start} />);
 
   return (
-    <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: '#e9e9e9' }}>
+    <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: palette.mapBackground }}>
       <AppBar position="static" sx={{ paddingTop: 'env(safe-area-inset-top)' }}>
         <Toolbar>
           <IconButton aria-label="Back" edge="start" onClick={() => navigator.pop()} sx={{ width: 44, height: 44 }}>
@@ -225,7 +226,13 @@ function OrderStatusBody({ initial }: { initial: OrderEntityModel }) {
                   <ButtonBase
                     aria-label="Rider"
                     onClick={() => void navigator.showBottomSheet(<RiderSheet rider={rider} />)}
-                    sx={{ borderRadius: '18px', background: '#43A047', padding: '4px', minWidth: 44, minHeight: 44 }}
+                    sx={{
+                      borderRadius: '18px',
+                      background: palette.green,
+                      padding: '4px',
+                      minWidth: 44,
+                      minHeight: 44,
+                    }}
                   >
                     <SmallAvatar picture={riderPicture(rider)} size={35} />
                   </ButtonBase>
@@ -237,7 +244,7 @@ function OrderStatusBody({ initial }: { initial: OrderEntityModel }) {
                 >
                   <div>
                     <PrimaryText text="Order Details" size={16} fontWeight={700} />
-                    <PrimaryText text="View Details" size={12} color="#757575" />
+                    <PrimaryText text="View Details" size={12} color={palette.secondaryIcon} />
                   </div>
                   <PrimaryText text={String(order.id)} size={16} />
                 </ButtonBase>
