@@ -1,11 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { registerAccount } from '../support/accounts.ts';
 import { enterCebuBooking } from '../support/booking.ts';
+import { cebuPosition } from '../support/position.ts';
 import { openDashboard, passSplash, sessionToken, signIn } from '../support/session.ts';
 
 // Answers that come late, never, or after the order changed: every one reaches the screen that asked.
 
-test.use({ geolocation: { latitude: 10.3181, longitude: 123.9054 }, permissions: ['geolocation'] });
+test.use(cebuPosition);
 
 const strip = (page: Page) => page.getByRole('status', { name: 'Order status' });
 
