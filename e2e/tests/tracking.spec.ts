@@ -9,8 +9,14 @@ import { cebuPosition } from '../support/position.ts';
 
 const pickUpAddress = 'Ayala Center Cebu, Cebu Business Park, Cebu City';
 
+/** The service's wall-clock date and time (Asia/Manila) an hour from now. */
+function inAnHour(): { date: string; time: string } {
+  const [date = '', time = ''] = new Date(Date.now() + 9 * 60 * 60 * 1000).toISOString().split('T');
+  return { date, time: time.slice(0, 5) };
+}
+
 async function placeOrder(request: APIRequestContext, token: string, pickUp = pickUpAddress): Promise<number> {
-  const today = new Date().toISOString().slice(0, 10);
+  const pickUpAt = inAnHour();
   const response = await request.post('/api/customer/order/create', {
     headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
     data: {
@@ -18,12 +24,13 @@ async function placeOrder(request: APIRequestContext, token: string, pickUp = pi
       p_address: pickUp,
       p_lat: '10.3181',
       p_long: '123.9054',
-      p_time: '09:00',
-      p_date: today,
+      p_time: pickUpAt.time,
+      p_date: pickUpAt.date,
       p_instruction: 'Front desk',
       p_name: 'Ben Santos',
-      total_mileage: 2.4,
-      total_amount: 75,
+      // The stack prices the booking itself: 1,227 m by road, 45 + ⌈1.227 × 6⌉.
+      total_mileage: 1.227,
+      total_amount: 53,
       vehicle_id: 1,
       area_id: 1,
       dropoffs: [
@@ -37,7 +44,7 @@ async function placeOrder(request: APIRequestContext, token: string, pickUp = pi
           address: 'SM City Cebu, North Reclamation Area',
           instruction: 'Call on arrival',
           item_type_id: 1,
-          mileage: 2.4,
+          mileage: 1.227,
           landmark: 'Main entrance',
           item_type: { id: 1, type: 'Food' },
         },

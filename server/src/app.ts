@@ -6,6 +6,7 @@ import { openDatabase, type Db } from './db.js';
 import { lockDatabaseFile } from './db_file.js';
 import { answerFrameworkError, registerErrorHandler } from './http.js';
 import type { MapsUpstream } from './maps/relay.js';
+import { legMetres } from './maps/road_distance.js';
 import { readMultipartForms } from './multipart.js';
 import { addSecurityHeaders, securityHeaders, type ContentSources } from './security_headers.js';
 import { catalogueRoutes } from './routes/catalogue.js';
@@ -16,6 +17,7 @@ import { profileRoutes } from './routes/profile.js';
 import { smsOutboxRoutes } from './routes/sms_outbox.js';
 import { NoSmsGateway, OutboxSmsSender, type SmsSender } from './sms.js';
 import { PictureStore } from './storage.js';
+import { defaultOrderLimits, type OrderLimits } from './order_limits.js';
 import { OrderEvents } from './orders.js';
 import { seedOrderData } from './orders_seed.js';
 import { orderRoutes } from './routes/orders.js';
@@ -47,6 +49,8 @@ export interface AppOptions {
   /** Rider simulator: its pace as a multiple of real time (default 10), and how long a new order waits. */
   riderSpeed?: number;
   riderWaitMs?: number;
+  /** Real time within which any trip ends (default 15 minutes). */
+  riderMaxTripMs?: number;
   /** How often an open realtime-database stream hears "keep-alive". */
   rtdbKeepAliveMs?: number;
   /** Development mode: passcodes go to the development outbox, served at /dev/sms-outbox. */
@@ -61,6 +65,10 @@ export interface AppOptions {
   mapsUpstream?: MapsUpstream;
   /** The outside hosts the served app may reach (its build settings); by default only its own origin. */
   contentSources?: ContentSources;
+  /** What one customer may place; unnamed limits keep their defaults. */
+  orderLimits?: Partial<OrderLimits>;
+  /** The service's time zone, in which pick-up dates and times are read (default Asia/Manila). */
+  timeZone?: string;
 }
 
 declare module 'fastify' {
@@ -146,12 +154,21 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(accountRoutes, { prefix: '/api', passcodes: new Passcodes(db), sms });
   await app.register(profileRoutes, { pictures: new PictureStore(db) });
   if (outbox) await app.register(smsOutboxRoutes, { outbox, host: options.host });
-  await app.register(orderRoutes, { prefix: '/api' });
+  await app.register(orderRoutes, {
+    prefix: '/api',
+    legMetres: legMetres(options.mapsUpstream),
+    limits: { ...defaultOrderLimits, ...options.orderLimits },
+    timeZone: options.timeZone ?? 'Asia/Manila',
+  });
   await app.register(mapsRoutes, { prefix: '/maps/api', key: options.mapsKey, upstream: options.mapsUpstream });
   app.decorate('rtdb', new RealtimeNodes(db));
   reconcileStatusNodes(db, app.rtdb);
   await app.register(rtdbRoutes, { prefix: '/rtdb', keepAliveMs: options.rtdbKeepAliveMs });
-  startRiderSimulator(app, { speed: options.riderSpeed ?? 10, waitMs: options.riderWaitMs ?? 5000 });
+  startRiderSimulator(app, {
+    speed: options.riderSpeed ?? 10,
+    waitMs: options.riderWaitMs ?? 5000,
+    maxTripMs: options.riderMaxTripMs,
+  });
   await serveApp(app, options.appDir);
   return app;
 }

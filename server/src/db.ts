@@ -244,7 +244,18 @@ const migrations: string[] = [
   CREATE INDEX request_counts_key ON request_counts (action, key, counted_at);
   CREATE INDEX request_counts_time ON request_counts (action, counted_at);
   `,
-  // 8: order creation keys, so that a retried placement answers the order it already created
+  // 8: the add-ons of an order; indexes for the per-customer limits and the rider simulator's open orders
+  `
+  CREATE TABLE order_addons (
+    order_id INTEGER NOT NULL REFERENCES orders (id) ON DELETE CASCADE,
+    position INTEGER NOT NULL,
+    addon_id INTEGER NOT NULL REFERENCES addons (id),
+    PRIMARY KEY (order_id, position)
+  );
+  CREATE INDEX orders_customer_created ON orders (customer_id, created_at);
+  CREATE INDEX orders_open ON orders (order_status_id, driver_id);
+  `,
+  // 9: order creation keys, so that a retried placement answers the order it already created
   `
   CREATE TABLE order_idempotency_keys (
     customer_id INTEGER NOT NULL REFERENCES customers (id) ON DELETE CASCADE,

@@ -6,6 +6,7 @@ import { z } from 'zod';
 import { buildApp } from './app.js';
 import { DatabaseFileError, DatabaseInUseError } from './db_file.js';
 import { publishedDemoPassword } from './seed.js';
+import { defaultOrderLimits } from './order_limits.js';
 import { sourceOf } from './security_headers.js';
 
 const serverDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -39,6 +40,7 @@ const settingsSchema = z.object({
   ZUVO_LOG: z.enum(['0', '1']).default('0'),
   ZUVO_RIDER_SPEED: z.coerce.number().positive().max(10_000).default(10),
   ZUVO_RIDER_WAIT: z.coerce.number().min(0).max(86_400).default(5),
+  ZUVO_RIDER_MAX_TRIP: z.coerce.number().positive().max(1440).default(15),
   ZUVO_DEVELOPMENT: z.enum(['0', '1']).default('0'),
   ZUVO_SESSION_IDLE_DAYS: z.coerce.number().positive().max(3650).default(30),
   ZUVO_BODY_TIMEOUT: z.coerce.number().positive().max(3600).default(60),
@@ -47,6 +49,21 @@ const settingsSchema = z.object({
   ZUVO_MAPS_UPSTREAM_TIMEOUT: z.coerce.number().positive().max(300).default(10),
   ZUVO_MAPS_RELAY_PER_CLIENT: z.coerce.number().int().positive().default(1000),
   ZUVO_MAPS_RELAY_PER_DAY: z.coerce.number().int().positive().default(20_000),
+  ZUVO_TIME_ZONE: z
+    .string()
+    .refine((zone) => {
+      try {
+        new Intl.DateTimeFormat('en-US', { timeZone: zone });
+        return true;
+      } catch {
+        return false;
+      }
+    }, 'a time zone name such as Asia/Manila')
+    .default('Asia/Manila'),
+  ZUVO_MAX_WAITING_ORDERS: z.coerce.number().int().positive().default(defaultOrderLimits.waiting),
+  ZUVO_MAX_ONGOING_ORDERS: z.coerce.number().int().positive().default(defaultOrderLimits.ongoing),
+  ZUVO_MAX_ORDERS_PER_HOUR: z.coerce.number().int().positive().default(defaultOrderLimits.perHour),
+  ZUVO_MAX_DROPOFFS: z.coerce.number().int().positive().default(defaultOrderLimits.dropOffs),
   // The served app's own build settings: the hosts it may reach.
   ZUVO_BASE_URL: optional,
   ZUVO_MAPS_HOST: optional,
@@ -98,6 +115,7 @@ const app = await buildApp({
   logger: settings.ZUVO_LOG === '1',
   riderSpeed: settings.ZUVO_RIDER_SPEED,
   riderWaitMs: settings.ZUVO_RIDER_WAIT * 1000,
+  riderMaxTripMs: settings.ZUVO_RIDER_MAX_TRIP * 60 * 1000,
   development: settings.ZUVO_DEVELOPMENT === '1',
   sessionIdleMs: settings.ZUVO_SESSION_IDLE_DAYS * 24 * 60 * 60 * 1000,
   requestTimeoutMs: settings.ZUVO_BODY_TIMEOUT * 1000,
@@ -115,6 +133,13 @@ const app = await buildApp({
     connect: sources(['ZUVO_BASE_URL', 'ZUVO_MAPS_HOST', 'ZUVO_RTDB_URL']),
     images: sources(['ZUVO_BASE_URL', 'ZUVO_MAP_TILES_URL']),
   },
+  orderLimits: {
+    waiting: settings.ZUVO_MAX_WAITING_ORDERS,
+    ongoing: settings.ZUVO_MAX_ONGOING_ORDERS,
+    perHour: settings.ZUVO_MAX_ORDERS_PER_HOUR,
+    dropOffs: settings.ZUVO_MAX_DROPOFFS,
+  },
+  timeZone: settings.ZUVO_TIME_ZONE,
 }).catch((error: unknown) => {
   if (error instanceof DatabaseFileError || error instanceof DatabaseInUseError) fail([error.message]);
   throw error;

@@ -69,9 +69,11 @@ export interface NewOrder {
   totalAmount: number;
   pickUp: PickUpFields;
   dropOffs: (DropOffFields & { itemTypeId: number })[];
+  /** The chosen add-ons, in the order chosen. */
+  addOnIds?: readonly number[];
 }
 
-/** An order as every order endpoint answers it: 23 keys with the nested records. */
+/** An order as every order endpoint answers it: 23 keys with the nested records, then the added `addon_ids`. */
 export interface OrderRecord {
   id: number;
   driver_id: number | null;
@@ -106,6 +108,8 @@ export interface OrderRecord {
   } & DropOffFields)[];
   driver: RiderRecord | null;
   payment_method: { id: number; method: string };
+  /** Added after the wire format's keys: the chosen add-ons' ids, in the order chosen. */
+  addon_ids: number[];
 }
 
 // SQLite builds each whole record, so that one statement answers any number of orders. A subquery's JSON is
@@ -141,7 +145,10 @@ const orderRecordSql = (where: string): string => `
       'number_of_fans', r.number_of_fans, 'vax_certificate', r.vax_certificate,
       'verification_status_id', r.verification_status_id, 'operator_subscription', r.operator_subscription,
       'user', json((SELECT ${userRecordJson} FROM ${userRecordTables} WHERE u.id = r.user_id))) END,
-    'payment_method', json_object('id', m.id, 'method', m.method)
+    'payment_method', json_object('id', m.id, 'method', m.method),
+    'addon_ids', json((
+      SELECT json_group_array(addon_id)
+      FROM (SELECT addon_id FROM order_addons WHERE order_id = o.id ORDER BY position)))
   ) AS record
   FROM orders o
   JOIN order_statuses s ON s.id = o.order_status_id
@@ -238,6 +245,8 @@ export function insertOrder(db: Db, order: NewOrder, createdAt = new Date().toIS
         stop.landmark,
       );
     });
+    const insertAddOn = db.prepare('INSERT INTO order_addons (order_id, position, addon_id) VALUES (?, ?, ?)');
+    (order.addOnIds ?? []).forEach((addOnId, position) => insertAddOn.run(orderId, position, addOnId));
     return orderId;
   })();
 }

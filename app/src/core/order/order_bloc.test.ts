@@ -68,6 +68,7 @@ const placeEvent = (area = serviceAreas[0]!) =>
       [],
       motorcycle,
       area,
+      [3, 1],
       'key-1',
     ),
   );
@@ -82,6 +83,7 @@ describe('OrderBloc', () => {
       pTime: '14:05:00',
       totalAmount: 127,
       area: serviceAreas[1],
+      addOnIds: [3, 1],
     });
   });
 

@@ -34,6 +34,7 @@ const booking = new OrderParams(
   [stop('Ana'), stop('Ben')],
   vehicleType(2),
   serviceAreas[1]!,
+  [4, 2],
   'booking-key-1',
 );
 
@@ -64,8 +65,9 @@ describe('OrderRemoteDataSourceImpl', () => {
       'vehicle_id',
       'area_id',
       'dropoffs',
+      'addon_ids',
     ]);
-    expect(body).toMatchObject({ vehicle_id: 2, area_id: 2, total_amount: 187 });
+    expect(body).toMatchObject({ vehicle_id: 2, area_id: 2, total_amount: 187, addon_ids: [4, 2] });
     expect(body.dropoffs).toEqual([stop('Ana').toJson(), stop('Ben').toJson()]);
     expect(order.equals(OrderEntityModel.fromJson(orderJson()))).toBe(true);
   });

@@ -50,6 +50,8 @@ export class OrderRemoteDataSourceImpl extends OrderRemoteDataSource {
         vehicle_id: values.vehicle.id,
         area_id: values.area.areaId,
         dropoffs: values.dropoffs.map((dropOff) => dropOff.toJson()),
+        // Added after the request's own keys: the total includes these add-ons, so the backend must know them.
+        addon_ids: [...values.addOnIds],
       },
     });
     return OrderEntityModel.fromJson(readJson(orderAnswer, json).order);

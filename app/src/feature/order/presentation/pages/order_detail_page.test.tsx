@@ -169,7 +169,7 @@ describe('OrderDetailPage', () => {
     expect(within(fareCard()).getByText('Add-ons').nextSibling).toHaveTextContent(/PHP\s75\.50/);
     expect(within(fareCard()).getByText('Total').nextSibling).toHaveTextContent(/PHP\s203\.00/);
     await user.click(confirmButton());
-    expect(orders.placed[0]?.totalAmount).toBe(202.5);
+    expect(orders.placed[0]).toMatchObject({ totalAmount: 202.5, addOnIds: [1, 2] });
   });
 
   it('with one drop-off shows no "Additional Stops" row, and rounds the shown total up to a whole peso', async () => {
@@ -249,19 +249,41 @@ describe('OrderDetailPage', () => {
     expect(appNavigator.routes).toHaveLength(1);
   });
 
-  it('after a refused placement closes the loading dialog, shows the refusal’s text and keeps the review', async () => {
-    orders.answers.place = [() => Promise.resolve(left(new ServerFailure('Drop-off 2 lies outside Metro Cebu.')))];
-    showReview();
-    await distances.answer(right(3.75));
-    await user.click(confirmButton());
-    const dialog = await screen.findByRole('alert', {}, { timeout: 2000 });
-    expect(dialog).toHaveTextContent('Drop-off 2 lies outside Metro Cebu.');
-    expect(screen.queryByLabelText('Loading')).toBeNull();
-    await user.keyboard('{Escape}');
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(within(fareCard()).getByText('Mileage (3.75)')).toBeInTheDocument();
-    expect(confirmButton()).toBeEnabled();
-  });
+  it.each([
+    [
+      'the refusal’s text',
+      () => Promise.resolve(left(new ServerFailure('Drop-off 2 lies outside Metro Cebu.'))),
+      'Drop-off 2 lies outside Metro Cebu.',
+    ],
+    [
+      'the backend’s own fare',
+      () =>
+        Promise.resolve(
+          left(new ServerFailure('The fare for this booking is PHP 87.00 for 2.61 km; please review your booking.')),
+        ),
+      'The fare for this booking is PHP 87.00 for 2.61 km; please review your booking.',
+    ],
+  ])(
+    'after a failed placement closes the loading dialog, shows %s, works the fare out again and keeps the review',
+    async (_name, answer, text) => {
+      orders.answers.place = [answer];
+      showReview();
+      await distances.answer(right(3.75));
+      await user.click(confirmButton());
+      const dialog = await screen.findByRole('alert', {}, { timeout: 2000 });
+      expect(dialog).toHaveTextContent(text);
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      await user.keyboard('{Escape}');
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(distances.routes).toHaveLength(2);
+      expect(confirmButton()).toBeDisabled();
+      await distances.answer(right(2.61));
+      expect(within(fareCard()).getByText('Mileage (2.61)')).toBeInTheDocument();
+      expect(confirmButton()).toBeEnabled();
+      await user.click(confirmButton());
+      expect(orders.placed.map(({ totalMileage }) => totalMileage)).toEqual([3.75, 2.61]);
+    },
+  );
 
   it('after a placement without an answer says the order may have been placed, and retries with the same key', async () => {
     orders.answers.place = [

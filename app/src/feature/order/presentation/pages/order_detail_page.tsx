@@ -166,6 +166,8 @@ export function OrderDetailPage({
       } else {
         setPhase('ready');
         void showDialogErrorWidget(state.message);
+        // The backend prices the booking itself and may refuse the fare shown: show its own from a fresh distance.
+        calculate();
       }
     }
   });
@@ -192,6 +194,7 @@ export function OrderDetailPage({
           newDropOffs(pickUp, dropOffs, fare.mileage),
           vehicleType,
           serviceArea,
+          addOns.map((addOn) => addOn.id),
           // The kept booking's: a booking placed under it already makes the backend refuse a changed one.
           idempotencyKey,
         ),
