@@ -27,8 +27,9 @@ async function orderStatus(request: APIRequestContext, token: string, orderId: n
   return ((await response.json()) as { order: OrderRow }).order.order_status_id;
 }
 
-/** A waiting order placed through the backend's create request. */
+/** A waiting order placed through the backend's create request, picked up an hour from now (Manila time). */
 async function placeOrder(request: APIRequestContext, token: string): Promise<number> {
+  const [date = '', time = ''] = new Date(Date.now() + 9 * 60 * 60 * 1000).toISOString().split('T');
   const response = await request.post('/api/customer/order/create', {
     headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
     data: {
@@ -36,12 +37,13 @@ async function placeOrder(request: APIRequestContext, token: string): Promise<nu
       p_address: 'Ayala Center Cebu, Cebu Business Park, Cebu City',
       p_lat: '10.3181',
       p_long: '123.9054',
-      p_time: '09:00',
-      p_date: new Date().toISOString().slice(0, 10),
+      p_time: time.slice(0, 5),
+      p_date: date,
       p_instruction: 'Front desk',
       p_name: 'Ben Santos',
-      total_mileage: 2.4,
-      total_amount: 75,
+      // The stack prices the booking itself: 1,227 m by road, 45 + ⌈1.227 × 6⌉.
+      total_mileage: 1.227,
+      total_amount: 53,
       vehicle_id: 1,
       area_id: 1,
       dropoffs: [
@@ -53,7 +55,7 @@ async function placeOrder(request: APIRequestContext, token: string): Promise<nu
           address: 'SM City Cebu, North Reclamation Area',
           instruction: 'Call on arrival',
           item_type_id: 1,
-          mileage: 2.4,
+          mileage: 1.227,
           landmark: 'Main entrance',
         },
       ],
