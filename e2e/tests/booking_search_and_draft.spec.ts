@@ -52,13 +52,13 @@ test('the add-on sheet reopens with the chosen add-ons checked, and the booking 
       return box.closest('label')?.textContent ?? '';
     });
   await page.getByRole('button', { name: 'Confirm' }).click();
-  await expect(page.getByRole('button', { name: 'Add ons: 1 chosen' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '1 chosen Add ons' })).toBeVisible();
 
-  await page.getByRole('button', { name: 'Add ons: 1 chosen' }).click();
+  await page.getByRole('button', { name: '1 chosen Add ons' }).click();
   await expect(page.getByRole('dialog').getByRole('checkbox', { name: chosen })).toBeChecked();
   await expect(page.getByRole('dialog').getByRole('checkbox', { checked: true })).toHaveCount(1);
   await page.getByRole('button', { name: 'Confirm' }).click();
-  await expect(page.getByRole('button', { name: 'Add ons: 1 chosen' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '1 chosen Add ons' })).toBeVisible();
   expect(await stored(page, 'BOOKING_DRAFT')).toContain('Ayala Center Cebu');
 
   await page.reload();
@@ -67,7 +67,7 @@ test('the add-on sheet reopens with the chosen add-ons checked, and the booking 
   await expect(page.getByRole('textbox', { name: 'Drop off Location' })).toHaveValue(/North Reclamation/);
   await expect(page.getByRole('list', { name: 'Added drop-offs' })).toContainText('Cebu IT Park');
   await expect(page.getByText('Sedan')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Add ons: 1 chosen' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '1 chosen Add ons' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Order' }).click();
   await expect(page.getByText('Order Details')).toBeVisible();

@@ -5,8 +5,8 @@ import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
 import { buildApp } from './app.js';
 import { DatabaseFileError, DatabaseInUseError } from './db_file.js';
-import { publishedDemoPassword } from './seed.js';
 import { defaultOrderLimits } from './order_limits.js';
+import { publishedDemoPassword } from './seed.js';
 import { sourceOf } from './security_headers.js';
 
 const serverDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -47,8 +47,6 @@ const settingsSchema = z.object({
   ZUVO_MAPS_UPSTREAM: optional.pipe(upstreamAddress.optional()),
   ZUVO_MAPS_SERVER_KEY: optional,
   ZUVO_MAPS_UPSTREAM_TIMEOUT: z.coerce.number().positive().max(300).default(10),
-  ZUVO_MAPS_RELAY_PER_CLIENT: z.coerce.number().int().positive().default(1000),
-  ZUVO_MAPS_RELAY_PER_DAY: z.coerce.number().int().positive().default(20_000),
   ZUVO_TIME_ZONE: z
     .string()
     .refine((zone) => {
@@ -64,6 +62,8 @@ const settingsSchema = z.object({
   ZUVO_MAX_ONGOING_ORDERS: z.coerce.number().int().positive().default(defaultOrderLimits.ongoing),
   ZUVO_MAX_ORDERS_PER_HOUR: z.coerce.number().int().positive().default(defaultOrderLimits.perHour),
   ZUVO_MAX_DROPOFFS: z.coerce.number().int().positive().default(defaultOrderLimits.dropOffs),
+  ZUVO_MAPS_RELAY_PER_CLIENT: z.coerce.number().int().positive().default(1000),
+  ZUVO_MAPS_RELAY_PER_DAY: z.coerce.number().int().positive().default(20_000),
   // The served app's own build settings: the hosts it may reach.
   ZUVO_BASE_URL: optional,
   ZUVO_MAPS_HOST: optional,

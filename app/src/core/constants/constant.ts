@@ -1,6 +1,7 @@
 import type { TextFieldProps } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { TimeOfDay } from '@/core/util/time_of_day';
+import { greyText, nearBlack } from '@/core/constants/colors';
 
 const two = (value: number): string => String(value).padStart(2, '0');
 
@@ -58,12 +59,12 @@ export function decoratedInputText({ hint, prefixIcon, suffixIcon, radius = 30 }
         backgroundColor: 'rgba(255, 255, 255, 0.5)',
         minHeight: 44,
         '& fieldset': { borderColor: 'grey', borderWidth: 1 },
-        '&.Mui-focused fieldset': { borderColor: 'grey', borderWidth: 2 },
+        '&.Mui-focused fieldset': { borderColor: nearBlack, borderWidth: 2 },
         '&.Mui-error fieldset': { borderColor: 'red', borderWidth: 1 },
-        '&.Mui-error.Mui-focused fieldset': { borderColor: 'grey', borderWidth: 2 },
+        '&.Mui-error.Mui-focused fieldset': { borderColor: nearBlack, borderWidth: 2 },
       },
       '& .MuiOutlinedInput-input': { padding: '10px', minHeight: '24px' },
-      '& .MuiOutlinedInput-input::placeholder': { color: 'grey', opacity: 1 },
+      '& .MuiOutlinedInput-input::placeholder': { color: greyText, opacity: 1 },
     },
   };
 }
@@ -79,9 +80,9 @@ export function decoratedDropdown(): TextFieldProps {
         backgroundColor: 'rgba(255, 255, 255, 0.5)',
         minHeight: 44,
         '& fieldset': { borderColor: 'grey', borderWidth: 1 },
-        '&.Mui-focused fieldset': { borderColor: 'grey', borderWidth: 1 },
+        '&.Mui-focused fieldset': { borderColor: nearBlack, borderWidth: 2 },
         '&.Mui-error fieldset': { borderColor: 'red', borderWidth: 1 },
-        '&.Mui-error.Mui-focused fieldset': { borderColor: 'grey', borderWidth: 2 },
+        '&.Mui-error.Mui-focused fieldset': { borderColor: nearBlack, borderWidth: 2 },
       },
       // The whole 44-point field opens the list, not only the text line inside it.
       '& .MuiSelect-select.MuiSelect-select': {

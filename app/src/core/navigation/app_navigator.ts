@@ -7,6 +7,8 @@ export interface RouteOptions {
   dismissible?: boolean;
   /** Dialogs: no paper of their own (no fill, shadow or margin), for content that draws its own card. */
   bare?: boolean;
+  /** Dialogs and sheets: the accessible name, as the title shown in them reads (or what they are for). */
+  label?: string;
 }
 
 export interface Route {
@@ -15,6 +17,7 @@ export interface Route {
   readonly view: ReactNode;
   readonly dismissible: boolean;
   readonly bare: boolean;
+  readonly label: string | undefined;
   readonly resolve: (result: unknown) => void;
 }
 
@@ -130,6 +133,7 @@ export class AppNavigator {
       view,
       dismissible: options.dismissible ?? true,
       bare: options.bare ?? false,
+      label: options.label,
       resolve,
     };
   }

@@ -1,6 +1,16 @@
-import { createContext, Fragment, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  Fragment,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { appNavigator, type AppNavigator, type Route } from '@/core/navigation/app_navigator';
 import { RouteErrorBoundary } from '@/core/navigation/route_fallbacks';
+import { useScreenFocus } from '@/core/navigation/screen_focus';
 import { loadedToolkit, useToolkit } from '@/core/theme/toolkit';
 
 const NavigatorContext = createContext<AppNavigator>(appNavigator);
@@ -30,7 +40,7 @@ function RouteView({ route, navigator, top }: { route: Route; navigator: AppNavi
   );
   if (route.kind === 'page') return content;
   return (
-    <ModalRoute kind={route.kind} bare={route.bare} onClose={close}>
+    <ModalRoute kind={route.kind} bare={route.bare} label={route.label} onClose={close}>
       {content}
     </ModalRoute>
   );
@@ -40,22 +50,26 @@ function RouteView({ route, navigator, top }: { route: Route; navigator: AppNavi
 function ModalRoute({
   kind,
   bare,
+  label,
   onClose,
   children,
 }: {
   kind: 'dialog' | 'sheet';
   bare: boolean;
+  label: string | undefined;
   onClose: () => void;
   children: ReactNode;
 }) {
   const toolkit = useToolkit();
   if (!toolkit) return null;
   return kind === 'dialog' ? (
-    <toolkit.DialogFrame onClose={onClose} bare={bare}>
+    <toolkit.DialogFrame onClose={onClose} bare={bare} label={label}>
       {children}
     </toolkit.DialogFrame>
   ) : (
-    <toolkit.SheetFrame onClose={onClose}>{children}</toolkit.SheetFrame>
+    <toolkit.SheetFrame onClose={onClose} label={label}>
+      {children}
+    </toolkit.SheetFrame>
   );
 }
 
@@ -91,8 +105,11 @@ function PageFrame({ hidden, children }: { hidden: boolean; children: ReactNode 
   // A page opened once the toolkit is here gets the app's theme; one opened before (splash, login) draws without
   // the toolkit, and is never wrapped later, which would build it anew.
   const [toolkit] = useState(loadedToolkit);
+  const frame = useRef<HTMLDivElement>(null);
+  useScreenFocus(frame, !hidden);
   return (
     <div
+      ref={frame}
       className={entering ? 'zuvo-page zuvo-page-enter' : 'zuvo-page'}
       style={hidden ? { display: 'none' } : undefined}
       onAnimationEnd={(event) => {

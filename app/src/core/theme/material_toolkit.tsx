@@ -19,34 +19,42 @@ interface FrameProps {
   onClose: () => void;
   /** No paper of its own (no fill, shadow or margin), for content that draws its own card. */
   bare: boolean;
+  /** The accessible name of the dialog or sheet. */
+  label: string | undefined;
   children: ReactNode;
 }
 
-export function DialogFrame({ onClose, bare, children }: FrameProps) {
+export function DialogFrame({ onClose, bare, label, children }: FrameProps) {
   return themed(
     <Dialog
       open
       onClose={onClose}
-      disableRestoreFocus
-      slotProps={
-        bare
-          ? { paper: { sx: { background: 'transparent', boxShadow: 'none', m: 0, maxWidth: 'none', width: '100%' } } }
-          : undefined
-      }
+      slotProps={{
+        paper: {
+          // Named by the label, not by a title that the content may not have.
+          ...(label === undefined ? {} : { 'aria-label': label, 'aria-labelledby': undefined }),
+          sx: bare
+            ? { background: 'transparent', boxShadow: 'none', m: 0, maxWidth: 'none', width: '100%' }
+            : undefined,
+        },
+      }}
     >
       {children}
     </Dialog>,
   );
 }
 
-export function SheetFrame({ onClose, children }: Omit<FrameProps, 'bare'>) {
+export function SheetFrame({ onClose, label, children }: Omit<FrameProps, 'bare'>) {
   return themed(
     <Drawer
       anchor="bottom"
       open
       onClose={onClose}
       slotProps={{
-        paper: { sx: { borderTopLeftRadius: radii.sheet, borderTopRightRadius: radii.sheet, maxHeight: '90vh' } },
+        paper: {
+          'aria-label': label,
+          sx: { borderTopLeftRadius: radii.sheet, borderTopRightRadius: radii.sheet, maxHeight: '90vh' },
+        },
       }}
     >
       {children}

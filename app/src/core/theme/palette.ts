@@ -12,6 +12,8 @@ export const palette = {
   /** Text on light surfaces. */
   onSurface: '#1D1B20',
   placeholder: '#5F5F5F',
+  /** Secondary text: 4.5:1 or more on white and on the near-white fills. */
+  secondaryText: '#616161',
   icon: '#616161',
   secondaryIcon: '#757575',
   /** The grip of a bottom sheet. */

@@ -21,7 +21,7 @@ export function pushNavigate<T = unknown>(view: ReactNode): Promise<T | undefine
 
 /** A modal progress dialog that a tap outside does not close; the caller closes it. */
 export function showProgressDialog(): Promise<unknown> {
-  return appNavigator.showDialog(<ProgressDialogContent />, { dismissible: false });
+  return appNavigator.showDialog(<ProgressDialogContent />, { dismissible: false, label: 'Loading' });
 }
 
 export function showSnackBar(message: string): void {
@@ -64,19 +64,21 @@ const loadPickers = () => loadLazyPart('The date and time pickers', () => import
 /** Throws `LazyPartUnavailable` when the pickers cannot be loaded. */
 export async function pickDate(initial: Date, first: Date, last: Date): Promise<Date | undefined> {
   const { DatePickerDialog } = await loadPickers();
-  return appNavigator.showBottomSheet<Date>(<DatePickerDialog initial={initial} first={first} last={last} />);
+  return appNavigator.showBottomSheet<Date>(<DatePickerDialog initial={initial} first={first} last={last} />, {
+    label: 'Select date',
+  });
 }
 
 /** Throws `LazyPartUnavailable` when the pickers cannot be loaded. */
 export async function pickTime(initial: TimeOfDay): Promise<TimeOfDay | undefined> {
   const { TimePickerDialog } = await loadPickers();
-  return appNavigator.showBottomSheet<TimeOfDay>(<TimePickerDialog initial={initial} />);
+  return appNavigator.showBottomSheet<TimeOfDay>(<TimePickerDialog initial={initial} />, { label: 'Select time' });
 }
 
 /** Shows the camera-or-gallery chooser; answers the picked picture, or nothing when it is dismissed or cancelled. */
 export async function getImage(): Promise<PickedPicture | undefined> {
   const { CameraOption } = await import('@/core/common/presentation/widget/camera_option');
-  return appNavigator.showBottomSheet<PickedPicture>(<CameraOption />);
+  return appNavigator.showBottomSheet<PickedPicture>(<CameraOption />, { label: 'Choose picture' });
 }
 
 /** The customer's text for a failure, decided on its exact kind. */

@@ -26,6 +26,7 @@ export function showDialogLoadingWidget(): Promise<unknown> {
     <DialogContent aria-label="Loading">
       <CircularProgress />
     </DialogContent>,
+    { label: 'Loading' },
   );
 }
 
@@ -35,5 +36,6 @@ export function showDialogErrorWidget(message: string): Promise<unknown> {
     <DialogContent role="alert">
       <PrimaryText text={message} size={20} color={purple} />
     </DialogContent>,
+    { label: message },
   );
 }

@@ -1,5 +1,6 @@
 import { Button } from '@mui/material';
 import { useRef, useState } from 'react';
+import { greyText } from '@/core/constants/colors';
 import { onBoardingItems } from '@/core/common/menu/on_boarding_items';
 import { RoundedButtonWidget } from '@/core/common/presentation/rounded_button_widget';
 import { useNavigator } from '@/core/navigation/navigator_host';
@@ -64,7 +65,7 @@ export function OnboardingPage({ setLogged }: { setLogged: () => void }) {
       }}
     >
       <div style={{ display: 'flex', justifyContent: 'flex-end', paddingRight: 20 }}>
-        <Button onClick={finish} sx={{ minHeight: 44, minWidth: 44, color: 'grey', fontSize: 8 }}>
+        <Button onClick={finish} sx={{ minHeight: 44, minWidth: 44, color: greyText, fontSize: 8 }}>
           SKIP
         </Button>
       </div>
@@ -73,6 +74,8 @@ export function OnboardingPage({ setLogged }: { setLogged: () => void }) {
         onScroll={onScroll}
         role="region"
         aria-label="Welcome pages"
+        // Focusable, so that the arrow keys scroll the pages.
+        tabIndex={0}
         style={{
           flex: 1,
           minHeight: 0,

@@ -2,10 +2,22 @@ import { nearWhite } from '@/core/constants/colors';
 
 const logo = '/assets/image/zuvo_long_form.png';
 
-/** A third of the screen with the wordmark, tinted near-white, 200 points wide. */
-export function LogoPage() {
+/**
+ * A third of the screen with the wordmark, tinted near-white, 200 points wide. As `heading`, the wordmark is the
+ * screen's title (where a newly shown screen puts focus).
+ */
+export function LogoPage({ heading = false }: { heading?: boolean }) {
+  const Frame = heading ? 'h1' : 'div';
   return (
-    <div style={{ height: 'calc(100dvh / 3)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Frame
+      style={{
+        height: 'calc(100dvh / 3)',
+        margin: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       {/* The picture is used as a mask so that the tint colour, not the file's own colour, is shown. */}
       <div
         role="img"
@@ -24,6 +36,6 @@ export function LogoPage() {
           WebkitMaskPosition: 'center',
         }}
       />
-    </div>
+    </Frame>
   );
 }

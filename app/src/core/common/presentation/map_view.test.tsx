@@ -45,6 +45,26 @@ describe('MapView without tiles', () => {
 });
 
 describe('MapView pins', () => {
+  it('makes a pin that a later one covers no target of its own, and names pins by their label', () => {
+    const point = new LatLng(10.3181, 123.9054);
+    render(
+      <MapView
+        label="Map"
+        initialCenter={point}
+        initialZoom={11}
+        markers={[
+          { id: '', position: point, title: '10.3181 :123.9054' },
+          { id: 'p', position: new LatLng(10.3183, 123.9056), title: 'Cebu Business Park', label: 'Pick-up: Ayala' },
+          { id: 'd', position: new LatLng(10.4, 124.0), title: 'SM City Cebu' },
+        ]}
+        onTap={() => undefined}
+      />,
+    );
+    const pins = screen.getAllByRole('button').filter((pin) => pin.classList.contains('leaflet-marker-icon'));
+    expect(pins.map((pin) => pin.getAttribute('title'))).toEqual(['Pick-up: Ayala', 'SM City Cebu']);
+    expect(screen.getByRole('region', { name: 'Map' }).querySelectorAll('.leaflet-marker-icon')).toHaveLength(3);
+  });
+
   it('moves a pin to its new position in place, and builds it anew only for a new title', () => {
     const view = (latitude: number, title: string) => (
       <MapView

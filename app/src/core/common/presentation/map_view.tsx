@@ -16,8 +16,10 @@ import { palette } from '@/core/theme/palette';
 export interface MapMarker {
   readonly id: string;
   readonly position: LatLng;
-  /** The marker's information text, shown when it is tapped; also its accessible name. */
+  /** The marker's information text, shown when it is tapped; also its accessible name unless `label` gives one. */
   readonly title: string;
+  /** The accessible name, where the information text alone does not say what the pin is. */
+  readonly label?: string;
   /** Colour hue of the pin in degrees (0 red, 120 green, 270 violet). */
   readonly hue?: number;
 }
@@ -78,6 +80,41 @@ function keepTargetInside(map: LeafletMap, bounds: LatLngBounds): void {
   const lat = Math.min(bounds.northeast.latitude, Math.max(bounds.southwest.latitude, center.lat));
   const lng = Math.min(bounds.northeast.longitude, Math.max(bounds.southwest.longitude, center.lng));
   if (lat !== center.lat || lng !== center.lng) map.panTo([lat, lng], { animate: true });
+}
+
+// Less apart than this on both axes, a later pin leaves too little of an earlier one to tap (24 points).
+const pinClearance = 24;
+
+/**
+ * The markers' pins. One that a later pin covers at the current zoom can be neither seen whole nor tapped: it is
+ * drawn without being a target of its own (no button, no info window) until zooming in parts them.
+ */
+function Pins({ markers }: { markers: readonly MapMarker[] }) {
+  const map = useMap();
+  const [zoom, setZoom] = useState(() => map.getZoom());
+  useMapEvents({ zoomend: () => setZoom(map.getZoom()) });
+  const points = markers.map((marker) => map.project([marker.position.latitude, marker.position.longitude], zoom));
+  return markers.map((marker, index) => {
+    const point = points[index];
+    const covered =
+      point !== undefined &&
+      points
+        .slice(index + 1)
+        .some((other) => Math.abs(other.x - point.x) < pinClearance && Math.abs(other.y - point.y) < pinClearance);
+    return (
+      <Marker
+        // A new position moves the pin in place; Leaflet reads the title and the options only when it builds one.
+        key={`${marker.id}|${marker.label ?? marker.title}|${String(covered)}`}
+        position={[marker.position.latitude, marker.position.longitude]}
+        icon={pinIcon(marker.hue ?? 0)}
+        title={covered ? undefined : (marker.label ?? marker.title)}
+        interactive={!covered}
+        keyboard={!covered}
+      >
+        {covered ? null : <Popup>{marker.title}</Popup>}
+      </Marker>
+    );
+  });
 }
 
 function Bridge({
@@ -231,17 +268,7 @@ export function MapView({
           attribution='&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors'
           eventHandlers={tileEvents}
         />
-        {markers.map((marker) => (
-          <Marker
-            // A new position moves the pin in place; Leaflet reads the title only when it builds one.
-            key={`${marker.id}|${marker.title}`}
-            position={[marker.position.latitude, marker.position.longitude]}
-            icon={pinIcon(marker.hue ?? 0)}
-            title={marker.title}
-          >
-            <Popup>{marker.title}</Popup>
-          </Marker>
-        ))}
+        <Pins markers={markers} />
         <Bridge onReady={onReady} onTap={onTap} cameraTargetBounds={cameraTargetBounds} />
       </MapContainer>
       {compassTop === undefined ? null : <NorthIndicator top={compassTop} />}

@@ -9,8 +9,11 @@ export interface RoundedCardProps {
   color?: string;
   padding?: number | string;
   onTap?: () => void;
-  /** Accessible name when the card is tappable. */
-  ariaLabel?: string;
+  /**
+   * For a tappable card: said after what the card shows, so that its accessible name starts with the visible text
+   * (a voice command naming what is seen reaches it).
+   */
+  nameSuffix?: string;
   fullHeight?: boolean;
 }
 
@@ -22,11 +25,14 @@ export function RoundedCard({
   color = palette.white,
   padding = 0,
   onTap,
-  ariaLabel,
+  nameSuffix,
   fullHeight = false,
 }: RoundedCardProps) {
   const body = (
-    <div style={{ padding, height: fullHeight ? '100%' : undefined, boxSizing: 'border-box' }}>{children}</div>
+    <div style={{ padding, height: fullHeight ? '100%' : undefined, boxSizing: 'border-box' }}>
+      {children}
+      {onTap && nameSuffix ? <span className="zuvo-visually-hidden">{` ${nameSuffix}`}</span> : null}
+    </div>
   );
   return (
     <Card
@@ -34,11 +40,7 @@ export function RoundedCard({
       sx={{ borderRadius: `${radius}px`, backgroundColor: color, height: fullHeight ? '100%' : undefined }}
     >
       {onTap ? (
-        <CardActionArea
-          onClick={onTap}
-          aria-label={ariaLabel}
-          sx={{ minHeight: 44, height: fullHeight ? '100%' : undefined }}
-        >
+        <CardActionArea onClick={onTap} sx={{ minHeight: 44, height: fullHeight ? '100%' : undefined }}>
           {body}
         </CardActionArea>
       ) : (

@@ -8,6 +8,7 @@ import { useNavigator } from '@/core/navigation/navigator_host';
 import { PhotoPicker, pictureFromFile, type PickedPicture, type PictureSource } from '@/core/platform/photo_picker';
 import { useService } from '@/core/registry/services_provider';
 import { palette } from '@/core/theme/palette';
+import { focusRing } from '@/core/theme/focus_ring';
 import { radii, spacing } from '@/core/theme/metrics';
 
 export class ImageSourceItem {
@@ -78,11 +79,13 @@ export function CameraOption() {
     if (item.source === 'gallery' && picker.galleryIsFileInput) {
       // A browser's photo picker is its file chooser: drawn here so that choosing a file is one tap.
       return (
-        <Card key={item.name} elevation={2}>
-          <CardActionArea component="label" sx={{ minHeight: 44 }}>
+        // A plain label around the input (a button there would nest one control in another); the card shows the
+        // input's focus.
+        <Card key={item.name} elevation={2} sx={{ '&:has(input:focus-visible)': focusRing }}>
+          <label style={{ position: 'relative', display: 'block', minHeight: 44, cursor: 'pointer' }}>
             <ItemFace item={item} />
             <GalleryFileInput label={item.name} onChosen={(picture) => navigator.pop(picture)} />
-          </CardActionArea>
+          </label>
         </Card>
       );
     }

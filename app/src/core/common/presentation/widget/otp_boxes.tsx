@@ -1,5 +1,6 @@
 import { Card } from '@mui/material';
 import { useRef, type ChangeEvent, type ClipboardEvent, type KeyboardEvent } from 'react';
+import { focusRing } from '@/core/theme/focus_ring';
 
 export interface OtpBoxesProps {
   /** One character per box, in box order. */
@@ -66,7 +67,7 @@ export function OtpBoxes({ values, onChange }: OtpBoxesProps) {
   return (
     <div style={{ display: 'flex', gap: 8, width: '100%' }} role="group" aria-label="Passcode">
       {values.map((value, index) => (
-        <Card key={index} elevation={3} sx={{ flex: 1, minWidth: 0 }}>
+        <Card key={index} elevation={3} sx={{ flex: 1, minWidth: 0, '&:focus-within': focusRing }}>
           <input
             ref={(element) => {
               inputs.current[index] = element;

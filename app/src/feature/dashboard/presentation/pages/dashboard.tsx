@@ -1,10 +1,11 @@
 import { Icon } from '@mdi/react';
 import { mdiMenu } from '@mdi/js';
 import { AppBar, Drawer, IconButton, Toolbar } from '@mui/material';
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { BlocProvider, useBloc, useBlocListener } from '@/core/bloc/bloc_react';
 import { purple } from '@/core/constants/colors';
 import { useNavigator } from '@/core/navigation/navigator_host';
+import { focusScreenStart } from '@/core/navigation/screen_focus';
 import { sl } from '@/core/registry/service_locator';
 import {
   DashboardBloc,
@@ -35,6 +36,19 @@ function DashBoardView({ initialIndex }: { initialIndex: number }) {
   const bloc = useBloc(DashboardBloc);
   const [selectedIndex, setSelectedIndex] = useState(initialIndex);
   const [menuOpen, setMenuOpen] = useState(false);
+  const page = useRef<HTMLElement>(null);
+  const shownIndex = useRef(selectedIndex);
+
+  // A page chosen in the menu is a new screen: focus goes to its start, not back to the menu button.
+  useEffect(() => {
+    const main = page.current;
+    if (!main || shownIndex.current === selectedIndex) return;
+    shownIndex.current = selectedIndex;
+    if (document.activeElement instanceof HTMLElement && !main.contains(document.activeElement)) {
+      document.activeElement.blur();
+    }
+    return focusScreenStart(main);
+  }, [selectedIndex]);
 
   useEffect(() => {
     bloc.add(new InitialLogin());
@@ -84,6 +98,7 @@ function DashBoardView({ initialIndex }: { initialIndex: number }) {
           setMenuOpen(false);
         }}
         ModalProps={{ keepMounted: true }}
+        slotProps={{ paper: { 'aria-label': 'Menu' } }}
       >
         <SideMenu
           onItemTapped={onItemTapped}
@@ -93,6 +108,7 @@ function DashBoardView({ initialIndex }: { initialIndex: number }) {
         />
       </Drawer>
       <main
+        ref={page}
         style={{
           flex: 1,
           minHeight: 0,

@@ -6,7 +6,7 @@ import { DashboardBloc, SetLoggedEvent } from '@/feature/dashboard/presentation/
 
 /** The onboarding dialog; a tap outside closes it without storing anything. */
 export function showDashBoardDialog(navigator: AppNavigator): Promise<unknown> {
-  return navigator.showDialog(<OnboardingDialog />, { dismissible: true, bare: true });
+  return navigator.showDialog(<OnboardingDialog />, { dismissible: true, bare: true, label: 'Welcome' });
 }
 
 function OnboardingDialog() {

@@ -1,4 +1,4 @@
-import { List, ListItemButton, ListItemText } from '@mui/material';
+import { List, ListItem, ListItemButton, ListItemText } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import { useBloc, useBlocListener } from '@/core/bloc/bloc_react';
 import { purple } from '@/core/constants/colors';
@@ -76,37 +76,41 @@ export function SideMenu({
       </div>
       <List disablePadding>
         {sideMenuItems.map((item, index) => (
+          <ListItem key={item.title} disablePadding>
+            <ListItemButton
+              sx={entry}
+              onClick={() => {
+                onItemTapped(index);
+              }}
+            >
+              <ListItemText primary={item.title} />
+            </ListItemButton>
+          </ListItem>
+        ))}
+        <ListItem disablePadding>
           <ListItemButton
-            key={item.title}
             sx={entry}
             onClick={() => {
-              onItemTapped(index);
+              launchUrl(launcher).catch((error: unknown) => {
+                console.error(error instanceof Error ? error.message : error);
+              });
             }}
           >
-            <ListItemText primary={item.title} />
+            <ListItemText primary="Get Help" />
           </ListItemButton>
-        ))}
-        <ListItemButton
-          sx={entry}
-          onClick={() => {
-            launchUrl(launcher).catch((error: unknown) => {
-              console.error(error instanceof Error ? error.message : error);
-            });
-          }}
-        >
-          <ListItemText primary="Get Help" />
-        </ListItemButton>
-        <div style={{ height: 50 }} />
-        <ListItemButton
-          sx={entry}
-          onClick={() => {
-            closeMenu();
-            loggingOut.current = true;
-            userBloc.add(new LogOutUserEvent());
-          }}
-        >
-          <ListItemText primary="Logout" />
-        </ListItemButton>
+        </ListItem>
+        <ListItem disablePadding sx={{ marginTop: '50px' }}>
+          <ListItemButton
+            sx={entry}
+            onClick={() => {
+              closeMenu();
+              loggingOut.current = true;
+              userBloc.add(new LogOutUserEvent());
+            }}
+          >
+            <ListItemText primary="Logout" />
+          </ListItemButton>
+        </ListItem>
       </List>
     </nav>
   );

@@ -18,6 +18,7 @@ import {
   PasswordLoading,
   PasswordSuccess,
 } from '@/feature/forgot_password/presentation/bloc/password_bloc';
+import { greyText } from '@/core/constants/colors';
 
 /** Password recovery: the account's mobile number, looked up before a passcode is sent to it. */
 export function ForgotPassword() {
@@ -52,7 +53,7 @@ function ForgotPasswordView() {
     <PlainPage>
       <ColumnForm onSubmit={submit} gap={16} style={{ maxWidth: 480, margin: '24px auto 0' }}>
         <label htmlFor="forgot-password-account">
-          <PrimaryText text="Enter mobile number" size={22} color="grey" />
+          <PrimaryText text="Enter mobile number" size={22} color={greyText} />
         </label>
         <TextField
           {...decoratedField(

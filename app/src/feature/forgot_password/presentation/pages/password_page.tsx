@@ -9,7 +9,7 @@ import { useLoadingDialog } from '@/core/common/presentation/widget/loading_dial
 import { PasswordField } from '@/core/common/presentation/widget/password_field';
 import { PlainPage } from '@/core/common/presentation/widget/plain_app_bar';
 import { PrimaryText } from '@/core/common/primary_text';
-import { purple } from '@/core/constants/colors';
+import { greyText, purple } from '@/core/constants/colors';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { openRoute, replaceAllWithRoute } from '@/core/navigation/named_route';
 import { useNavigator } from '@/core/navigation/navigator_host';
@@ -52,7 +52,7 @@ function SuccessDialog({ mobileNumber }: { mobileNumber: string }) {
           <Icon path={mdiCheckCircle} size={1.2} color={purple} />
           <div>
             <PrimaryText text="Change Password Success" size={18} color={purple} />
-            <PrimaryText text={mobileNumber} size={12} color="grey" />
+            <PrimaryText text={mobileNumber} size={12} color={greyText} />
           </div>
         </div>
       </DialogContent>
@@ -79,7 +79,9 @@ function PasswordView({ inside, mobileNumber }: PasswordPageProps) {
   const loggingOut = useRef(false);
 
   const leave = async (changedNumber: string) => {
-    const choice = await appNavigator.showDialog<Choice>(<SuccessDialog mobileNumber={changedNumber} />);
+    const choice = await appNavigator.showDialog<Choice>(<SuccessDialog mobileNumber={changedNumber} />, {
+      label: 'Change Password Success',
+    });
     if (choice === 'login') {
       replaceAllWithRoute(navigator, 'login', { account: changedNumber, password });
     } else if (choice === 'cancel') {

@@ -1,6 +1,6 @@
 import { Icon } from '@mdi/react';
 import { mdiChevronRight, mdiLockReset } from '@mdi/js';
-import { List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import { List, ListItem, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { BlocProvider, useBloc, useBlocListener } from '@/core/bloc/bloc_react';
 import { RoundedCard } from '@/core/common/presentation/rounded_card';
 import { useLoadingDialog } from '@/core/common/presentation/widget/loading_dialog';
@@ -51,13 +51,15 @@ function SettingView({ mobileNumber }: { mobileNumber: string }) {
           <PrimaryText text="Account Setting" size={20} fontWeight={700} component="h1" />
         </div>
         <List disablePadding>
-          <ListItemButton sx={{ minHeight: 48 }} onClick={() => bloc.add(new RequestPasswordOtpEvent(mobileNumber))}>
-            <ListItemIcon>
-              <Icon path={mdiLockReset} size={1} />
-            </ListItemIcon>
-            <ListItemText primary="Change Password" />
-            <Icon path={mdiChevronRight} size={1} />
-          </ListItemButton>
+          <ListItem disablePadding>
+            <ListItemButton sx={{ minHeight: 48 }} onClick={() => bloc.add(new RequestPasswordOtpEvent(mobileNumber))}>
+              <ListItemIcon>
+                <Icon path={mdiLockReset} size={1} />
+              </ListItemIcon>
+              <ListItemText primary="Change Password" />
+              <Icon path={mdiChevronRight} size={1} />
+            </ListItemButton>
+          </ListItem>
         </List>
       </RoundedCard>
     </PlainPage>

@@ -316,7 +316,7 @@ describe('HomePage', () => {
     const leave = vi.fn();
     appNavigator.setExitHandler(leave);
     showHome();
-    await user.click(await screen.findByRole('button', { name: 'Add ons' }));
+    await user.click(await screen.findByRole('button', { name: /Add ons$/ }));
     await screen.findByRole('button', { name: 'Confirm' });
     if (dismissFirst) await user.keyboard('{Escape}');
     await act(async () => {
@@ -331,15 +331,15 @@ describe('HomePage', () => {
 
   it('offers vehicle types 1 and 2 only, highlighting the current one', async () => {
     showHome();
-    await user.click(await screen.findByRole('button', { name: 'Vehicle type' }));
-    await screen.findByRole('button', { name: 'Motorcycle' });
-    expect(screen.getByRole('button', { name: 'Motorcycle' })).toHaveAttribute('aria-pressed', 'true');
-    expect(screen.getByRole('button', { name: 'Sedan' })).toHaveAttribute('aria-pressed', 'false');
+    await user.click(await screen.findByRole('button', { name: /Vehicle type$/ }));
+    await screen.findByRole('button', { name: /^Motorcycle/ });
+    expect(screen.getByRole('button', { name: /^Motorcycle/ })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: /^Sedan/ })).toHaveAttribute('aria-pressed', 'false');
     expect(screen.queryByRole('button', { name: 'Truck' })).toBeNull();
-    await user.click(screen.getByRole('button', { name: 'Sedan' }));
+    await user.click(screen.getByRole('button', { name: /^Sedan/ }));
     expect(screen.getByText('Sedan')).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'Vehicle type' }));
-    expect(await screen.findByRole('button', { name: 'Sedan' })).toHaveAttribute('aria-pressed', 'true');
+    await user.click(screen.getByRole('button', { name: /Vehicle type$/ }));
+    expect(await screen.findByRole('button', { name: /^Sedan/ })).toHaveAttribute('aria-pressed', 'true');
   });
 
   it('asks the time first, then the date, and shows the chosen moment on the schedule tile', async () => {
@@ -348,7 +348,7 @@ describe('HomePage', () => {
     vi.mocked(pickTime).mockResolvedValue(new TimeOfDay(14, 30));
     vi.mocked(pickDate).mockResolvedValue(twentiethNextMonth);
     showHome();
-    const tile = await screen.findByRole('button', { name: 'Schedule' });
+    const tile = await screen.findByRole('button', { name: /Schedule$/ });
     expect(tile).toHaveTextContent('NOW');
     await user.click(tile);
     await user.click(await screen.findByRole('button', { name: 'SCHEDULE' }));
@@ -374,7 +374,7 @@ describe('HomePage', () => {
     vi.mocked(pickTime).mockResolvedValueOnce(new TimeOfDay(14, 30));
     vi.mocked(pickDate).mockResolvedValueOnce(new Date(now.getFullYear(), now.getMonth() + 1, 20));
     showHome();
-    const tile = await screen.findByRole('button', { name: 'Schedule' });
+    const tile = await screen.findByRole('button', { name: /Schedule$/ });
     const choose = async (choice: string) => {
       await user.click(tile);
       await user.click(await screen.findByRole('button', { name: choice }));
@@ -400,7 +400,7 @@ describe('HomePage', () => {
     vi.mocked(pickTime).mockResolvedValueOnce(new TimeOfDay(now.getHours(), 0));
     vi.mocked(pickDate).mockResolvedValueOnce(new Date(now.getFullYear(), now.getMonth() + 1, 20));
     showHome();
-    const tile = await screen.findByRole('button', { name: 'Schedule' });
+    const tile = await screen.findByRole('button', { name: /Schedule$/ });
     await user.click(tile);
     await user.click(await screen.findByRole('button', { name: 'SCHEDULE' }));
     expect(await within(tile).findByText('20')).toBeInTheDocument();
@@ -415,17 +415,17 @@ describe('HomePage', () => {
   it('reopens the add-on sheet with the chosen add-ons checked and counts them on the tile', async () => {
     home.addOnResult = Promise.resolve(right([new AddOnModel(1, 'Insulated bag', 30), new AddOnModel(2, 'Cash', 50)]));
     showHome();
-    await user.click(await screen.findByRole('button', { name: 'Add ons' }));
+    await user.click(await screen.findByRole('button', { name: /Add ons$/ }));
     await user.click(await screen.findByRole('checkbox', { name: 'Cash' }));
     await user.click(screen.getByRole('button', { name: 'Confirm' }));
-    const tile = await screen.findByRole('button', { name: 'Add ons: 1 chosen' });
+    const tile = await screen.findByRole('button', { name: '1 chosen Add ons' });
     expect(tile).toHaveTextContent('1 chosen');
 
     await user.click(tile);
     expect(await screen.findByRole('checkbox', { name: 'Cash' })).toBeChecked();
     expect(screen.getByRole('checkbox', { name: 'Insulated bag' })).not.toBeChecked();
     await user.click(screen.getByRole('button', { name: 'Confirm' }));
-    expect(await screen.findByRole('button', { name: 'Add ons: 1 chosen' })).toBeVisible();
+    expect(await screen.findByRole('button', { name: '1 chosen Add ons' })).toBeVisible();
   });
 
   it('shows the booking being composed again after the page is left and shown anew, as after a reload', async () => {
@@ -438,14 +438,14 @@ describe('HomePage', () => {
     await pick(await screen.findByRole('textbox', { name: 'Pick Up Location' }), places[0] as RecipientDetails);
     await pick(field('Drop off Location'), places[1] as RecipientDetails);
     await pick(addDrop(), places[2] as RecipientDetails);
-    await user.click(screen.getByRole('button', { name: 'Vehicle type' }));
-    await user.click(await screen.findByRole('button', { name: 'Sedan' }));
-    await user.click(screen.getByRole('button', { name: 'Add ons' }));
+    await user.click(screen.getByRole('button', { name: /Vehicle type$/ }));
+    await user.click(await screen.findByRole('button', { name: /^Sedan/ }));
+    await user.click(screen.getByRole('button', { name: /Add ons$/ }));
     await user.click(await screen.findByRole('checkbox', { name: 'Cash' }));
     await user.click(screen.getByRole('button', { name: 'Confirm' }));
-    await user.click(screen.getByRole('button', { name: 'Schedule' }));
+    await user.click(screen.getByRole('button', { name: /Schedule$/ }));
     await user.click(await screen.findByRole('button', { name: 'SCHEDULE' }));
-    expect(await within(screen.getByRole('button', { name: 'Schedule' })).findByText('20')).toBeInTheDocument();
+    expect(await within(screen.getByRole('button', { name: /Schedule$/ })).findByText('20')).toBeInTheDocument();
     first.unmount();
 
     showHome();
@@ -453,8 +453,8 @@ describe('HomePage', () => {
     expect(field('Drop off Location')).toHaveValue('D1 St');
     expect(screen.getByRole('list', { name: 'Added drop-offs' })).toHaveTextContent('D2 St');
     expect(screen.getByText('Sedan')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Add ons: 1 chosen' })).toBeVisible();
-    const tile = screen.getByRole('button', { name: 'Schedule' });
+    expect(screen.getByRole('button', { name: '1 chosen Add ons' })).toBeVisible();
+    const tile = screen.getByRole('button', { name: /Schedule$/ });
     expect(tile).toHaveTextContent('20');
     expect(tile).toHaveTextContent('2 pm');
     await user.click(screen.getByRole('button', { name: 'Order' }));
@@ -505,7 +505,7 @@ describe('HomePage', () => {
     );
     const first = showHome();
     expect(await screen.findByRole('textbox', { name: 'Pick Up Location' })).toHaveValue('P St');
-    expect(screen.getByRole('button', { name: 'Schedule' })).toHaveTextContent('NOW');
+    expect(screen.getByRole('button', { name: /Schedule$/ })).toHaveTextContent('NOW');
     expect(screen.getByText('Motorcycle')).toBeInTheDocument();
     first.unmount();
 

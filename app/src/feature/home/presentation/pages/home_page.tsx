@@ -231,7 +231,9 @@ function BookingForm({ firstVehicleType, draft, keptVehicleType }: BookingFormPr
   const removeDropOff = (index: number) => setDropOffs((current) => current.filter((_, i) => i !== index));
 
   const chooseSchedule = async () => {
-    const choice = await navigator.showBottomSheet<ScheduleOptionEnum>(<ScheduleOption />);
+    const choice = await navigator.showBottomSheet<ScheduleOptionEnum>(<ScheduleOption />, {
+      label: 'Select Schedule',
+    });
     if (choice === ScheduleOptionEnum.ASAP) {
       const now = new Date();
       setScheduleDate(now);
@@ -268,6 +270,7 @@ function BookingForm({ firstVehicleType, draft, keptVehicleType }: BookingFormPr
       <BlocProvider type={RiderRegistrationBloc} create={() => sl.get(RiderRegistrationBloc)}>
         <VehicleOption current={vehicleType} />
       </BlocProvider>,
+      { label: 'Select Vehicle' },
     );
     if (choice) setChosenVehicleType(choice);
   };
@@ -275,6 +278,7 @@ function BookingForm({ firstVehicleType, draft, keptVehicleType }: BookingFormPr
   const chooseAddOns = async () => {
     const choice = await navigator.showBottomSheet<AddOnModel[]>(
       <AddOnWidget vehicleType={vehicleType} current={addOns} />,
+      { label: 'Add ons' },
     );
     if (choice) setAddOns(choice);
   };

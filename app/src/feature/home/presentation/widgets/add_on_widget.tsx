@@ -57,7 +57,7 @@ function rowsFor(
 export function AddOnTile({ count, onTap }: { count: number; onTap: () => void }) {
   const chosenText = `${count} chosen`;
   return (
-    <OptionTile caption="Add ons" label={count > 0 ? `Add ons: ${chosenText}` : 'Add ons'} onTap={onTap}>
+    <OptionTile caption="Add ons" label="Add ons" onTap={onTap}>
       <Icon path={mdiPackageVariantPlus} size={1.6} color={purple} />
       {count > 0 ? <PrimaryText text={chosenText} size={14} fontWeight={600} color={nearBlack} /> : null}
     </OptionTile>

@@ -6,7 +6,7 @@ import { nearBlack } from '@/core/constants/colors';
 export interface OptionTileProps {
   /** The text shown above the tile. */
   caption: string;
-  /** The tile's accessible name. */
+  /** What the tile is for, said after what it shows. */
   label: string;
   onTap: () => void;
   children: ReactNode;
@@ -18,7 +18,7 @@ export function OptionTile({ caption, label, onTap, children }: OptionTileProps)
     <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
       <PrimaryText text={caption} size={14} color={nearBlack} textAlign="center" overflow="ellipsis" />
       <div style={{ height: 88 }}>
-        <RoundedCard onTap={onTap} ariaLabel={label} radius={12} elevation={2} padding={8} fullHeight>
+        <RoundedCard onTap={onTap} nameSuffix={label} radius={12} elevation={2} padding={8} fullHeight>
           <div
             style={{
               display: 'flex',

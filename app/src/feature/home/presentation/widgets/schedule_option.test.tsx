@@ -22,7 +22,7 @@ describe('ScheduleTile', () => {
     ['23:05 on another day', tomorrow, new TimeOfDay(23, 5), `${tomorrow.getDate()}11 pm`],
   ])('shows %s as %j', (_case, date, time, text) => {
     render(<ScheduleTile date={date} time={time} onTap={() => undefined} />);
-    expect(screen.getByRole('button', { name: 'Schedule' })).toHaveTextContent(text, { normalizeWhitespace: false });
+    expect(screen.getByRole('button', { name: /Schedule$/ })).toHaveTextContent(text, { normalizeWhitespace: false });
     expect(screen.getByText(new Intl.DateTimeFormat('en-US', { month: 'short' }).format(date))).toBeInTheDocument();
   });
 });

@@ -68,7 +68,6 @@ export function ScheduleOption() {
           <RoundedCard
             key={choice.value}
             onTap={() => navigator.pop(choice.value)}
-            ariaLabel={choice.label}
             radius={12}
             elevation={2}
             padding={16}

@@ -59,7 +59,6 @@ export function VehicleOption({ current }: { current: VehicleType | undefined })
             >
               <CardActionArea
                 onClick={() => navigator.pop(type)}
-                aria-label={type.type}
                 aria-pressed={selected}
                 sx={{ minHeight: 44, padding: 1 }}
               >

@@ -53,7 +53,7 @@ function LoginView({ account, password }: LoginPageProps) {
   });
 
   return (
-    <div style={{ position: 'relative', minHeight: '100dvh', overflow: 'hidden' }}>
+    <main style={{ position: 'relative', minHeight: '100dvh', overflow: 'hidden' }}>
       <BackGroundWidget />
       <div style={{ position: 'relative', height: '100dvh', overflowY: 'auto', padding: 16, boxSizing: 'border-box' }}>
         <StatusArea bloc={bloc} />
@@ -73,7 +73,7 @@ function LoginView({ account, password }: LoginPageProps) {
         </LinkButton>
         <div style={{ height: 150 }} />
       </div>
-    </div>
+    </main>
   );
 }
 
@@ -102,7 +102,7 @@ function StatusArea({ bloc }: { bloc: UserBloc }) {
     };
   }, [loaded, navigator]);
 
-  if (state instanceof Empty || state instanceof UserError) return <LogoPage />;
+  if (state instanceof Empty || state instanceof UserError) return <LogoPage heading />;
   if (state instanceof Loading) return <LoadingWidget />;
   return emptyArea;
 }

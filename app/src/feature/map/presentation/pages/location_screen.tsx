@@ -6,7 +6,7 @@ import { useBloc, useBlocRun, useBlocState } from '@/core/bloc/bloc_react';
 import { LazyMapView } from '@/core/common/presentation/lazy_map_view';
 import type { MapController, MapMarker } from '@/core/common/presentation/map_view';
 import { RoundedButtonWidget } from '@/core/common/presentation/rounded_button_widget';
-import { RecipientDetails, type OrderLocationType } from '@/core/booking/recipient_details';
+import { OrderLocationType, RecipientDetails } from '@/core/booking/recipient_details';
 import { decoratedInputText } from '@/core/constants/constant';
 import { LatLng } from '@/core/maps/lat_lng';
 import { LocationModel } from '@/core/maps/location_model';
@@ -35,8 +35,14 @@ function pointOf(place: LocationModel): LatLng {
   return new LatLng(place.latitude, place.longitude);
 }
 
-function markerOf(place: LocationModel): MapMarker {
-  return { id: place.placeId, position: pointOf(place), title: place.adrName };
+function markerOf(place: LocationModel, type: OrderLocationType): MapMarker {
+  const role = type === OrderLocationType.PICKUP ? 'Pick-up' : 'Drop-off';
+  return {
+    id: place.placeId,
+    position: pointOf(place),
+    title: place.adrName,
+    label: `${role}: ${place.adrName || place.name}`,
+  };
 }
 
 /** Markers are identified by place id: a new marker replaces the one with its id. */
@@ -65,7 +71,7 @@ export function LocationScreen({ type }: { type: OrderLocationType }) {
     setHandledLocationState(locationState);
     if (locationState instanceof LocationFound) {
       const device = LocationModel.fromPoint(locationState.position.latitude, locationState.position.longitude);
-      setMarkers((current) => withMarker(current, markerOf(device)));
+      setMarkers((current) => withMarker(current, markerOf(device, type)));
       setLastPoint(pointOf(device));
     }
   }
@@ -82,7 +88,7 @@ export function LocationScreen({ type }: { type: OrderLocationType }) {
       const place = state.locationModel;
       setSelected(place);
       setSearchText(place.name);
-      setMarkers((current) => withMarker(current, markerOf(place)));
+      setMarkers((current) => withMarker(current, markerOf(place, type)));
       controller.current?.animateCamera(pointOf(place));
     }
   });
@@ -97,7 +103,7 @@ export function LocationScreen({ type }: { type: OrderLocationType }) {
   };
 
   const tapMap = (point: LatLng) => {
-    setMarkers([markerOf(LocationModel.fromPoint(point.latitude, point.longitude))]);
+    setMarkers([markerOf(LocationModel.fromPoint(point.latitude, point.longitude), type)]);
     setLastPoint(point);
     controller.current?.animateCamera(point);
   };
@@ -126,23 +132,7 @@ export function LocationScreen({ type }: { type: OrderLocationType }) {
   const showMap = locationState instanceof LocationFound || locationState instanceof LocationFailed;
 
   return (
-    <div style={{ position: 'relative', height: '100dvh', overflow: 'hidden', background: palette.mapBackground }}>
-      <div style={{ position: 'absolute', inset: 0 }}>
-        {showMap ? (
-          <LazyMapView
-            label="Map"
-            initialCenter={selected ? pointOf(selected) : lastPoint}
-            initialZoom={11}
-            markers={markers}
-            compassTop={76}
-            onReady={(map) => {
-              controller.current = map;
-              map.animateCamera(lastPoint);
-            }}
-            onTap={tapMap}
-          />
-        ) : null}
-      </div>
+    <main style={{ position: 'relative', height: '100dvh', overflow: 'hidden', background: palette.mapBackground }}>
       <div
         style={{
           position: 'absolute',
@@ -209,6 +199,23 @@ export function LocationScreen({ type }: { type: OrderLocationType }) {
           onPressed={() => void pressButton()}
         />
       </div>
-    </div>
+      {/* After the screen's own controls in the Tab order; they are drawn above it. */}
+      <div style={{ position: 'absolute', inset: 0 }}>
+        {showMap ? (
+          <LazyMapView
+            label="Map"
+            initialCenter={selected ? pointOf(selected) : lastPoint}
+            initialZoom={11}
+            markers={markers}
+            compassTop={76}
+            onReady={(map) => {
+              controller.current = map;
+              map.animateCamera(lastPoint);
+            }}
+            onTap={tapMap}
+          />
+        ) : null}
+      </div>
+    </main>
   );
 }

@@ -6,6 +6,7 @@ import {
   IconButton,
   InputBase,
   List,
+  ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
@@ -54,21 +55,19 @@ export function LocationSearch() {
       body = (
         <List aria-label="Places">
           {state.locations.map((place, index) => (
-            <ListItemButton
-              key={`${place.placeId}-${index}`}
-              onClick={() => navigator.pop(place)}
-              sx={{ minHeight: 56 }}
-            >
-              <ListItemIcon sx={{ minWidth: 40 }}>
-                <Icon path={mdiMapMarker} size={1} aria-hidden="true" />
-              </ListItemIcon>
-              <ListItemText
-                primary={place.name}
-                secondary={place.adrName}
-                slotProps={{ secondary: { noWrap: true } }}
-                sx={{ minWidth: 0 }}
-              />
-            </ListItemButton>
+            <ListItem key={`${place.placeId}-${index}`} disablePadding>
+              <ListItemButton onClick={() => navigator.pop(place)} sx={{ minHeight: 56 }}>
+                <ListItemIcon sx={{ minWidth: 40 }}>
+                  <Icon path={mdiMapMarker} size={1} aria-hidden="true" />
+                </ListItemIcon>
+                <ListItemText
+                  primary={place.name}
+                  secondary={place.adrName}
+                  slotProps={{ secondary: { noWrap: true } }}
+                  sx={{ minWidth: 0 }}
+                />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       );
@@ -122,7 +121,7 @@ export function LocationSearch() {
           </Tooltip>
         </Toolbar>
       </AppBar>
-      {body}
+      <main>{body}</main>
     </div>
   );
 }

@@ -16,7 +16,7 @@ import { RoundedCard } from '@/core/common/presentation/rounded_card';
 import { VehicleImageWidget } from '@/core/common/presentation/vehicle_image_widget';
 import { useLoadingDialog } from '@/core/common/presentation/widget/loading_dialog';
 import { PrimaryText } from '@/core/common/primary_text';
-import { nearBlack, purple } from '@/core/constants/colors';
+import { greyText, nearBlack, purple } from '@/core/constants/colors';
 import { dateViewFormat, decoratedDropdown, formatDatePath, formatTime } from '@/core/constants/constant';
 import { decimalText } from '@/core/maps/location_model';
 import { replaceAllWithRoute } from '@/core/navigation/named_route';
@@ -86,7 +86,7 @@ function Place({ icon, details }: { icon: string; details: RecipientDetails }) {
       <Icon path={icon} size={1} color={purple} style={{ flexShrink: 0 }} />
       <div style={{ minWidth: 0 }}>
         <PrimaryText text={details.locationModel.name} size={15} fontWeight={600} color={nearBlack} />
-        <PrimaryText text={details.locationModel.adrName} size={13} color="grey" />
+        <PrimaryText text={details.locationModel.adrName} size={13} color={greyText} />
       </div>
     </div>
   );
@@ -156,7 +156,7 @@ export function OrderDetailPage({
       setPhase('placed');
       void navigator.showDialog(
         <OrderPlacedDialog onDone={() => replaceAllWithRoute(navigator, 'dashboard', { selectedIndex: 2 })} />,
-        { dismissible: false },
+        { dismissible: false, label: 'Order Successfully' },
       );
     } else if (state instanceof OrderError) {
       loading.close();
@@ -210,7 +210,7 @@ export function OrderDetailPage({
   };
 
   return (
-    <div style={{ height: '100dvh', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+    <main style={{ height: '100dvh', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
       <div
         style={{
           maxWidth: 600,
@@ -290,6 +290,6 @@ export function OrderDetailPage({
           onPressed={fare && (phase === 'ready' || phase === 'unanswered') ? confirm : undefined}
         />
       </div>
-    </div>
+    </main>
   );
 }

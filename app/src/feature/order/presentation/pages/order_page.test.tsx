@@ -101,7 +101,7 @@ describe('OrderPage', () => {
     ];
     showOrders();
     await user.click(screen.getByRole('tab', { name: 'Completed' }));
-    await user.click(await screen.findByRole('button', { name: 'Order 5' }));
+    await user.click(await screen.findByRole('button', { name: /Order 5$/ }));
     expect(await screen.findByRole('heading', { name: 'Order status' })).toBeInTheDocument();
   });
 

@@ -38,7 +38,7 @@ export function OrderTypeWidget({
   const [firstDropOff] = order.dropoffLocations;
   const { pickupInfo } = order;
   return (
-    <RoundedCard radius={20} elevation={2} onTap={onTap} ariaLabel={`Order ${String(order.id)}`}>
+    <RoundedCard radius={20} elevation={2} onTap={onTap} nameSuffix={`Order ${String(order.id)}`}>
       <div data-order-type={orderType} style={{ padding: 8, display: 'flex', flexDirection: 'column', gap: 8 }}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
           <div style={{ width: 72 }}>

@@ -55,7 +55,7 @@ export function OtpRequestPage() {
   };
 
   return (
-    <div
+    <main
       style={{
         minHeight: '100dvh',
         padding: 'calc(16px + env(safe-area-inset-top)) 16px 16px',
@@ -95,6 +95,6 @@ export function OtpRequestPage() {
           </ColumnForm>
         </RoundedCard>
       </div>
-    </div>
+    </main>
   );
 }

@@ -55,7 +55,8 @@ function AccountMenu({ mobileNumber }: { mobileNumber: string }) {
       >
         <Icon path={mdiDotsVertical} size={1} />
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+      {/* Drawn inside the app bar, so that the menu stays within the screen's landmarks. */}
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} disablePortal>
         <MenuItem
           sx={{ minHeight: 44 }}
           onClick={() => {

@@ -7,7 +7,7 @@ import { OrderLocationType, Recipient } from '@/core/booking/recipient_details';
 import { RoundedButtonWidget } from '@/core/common/presentation/rounded_button_widget';
 import { RoundedCard } from '@/core/common/presentation/rounded_card';
 import { PrimaryText } from '@/core/common/primary_text';
-import { nearBlack, purple } from '@/core/constants/colors';
+import { greyText, nearBlack, purple } from '@/core/constants/colors';
 import { decoratedDropdown, decoratedInputText } from '@/core/constants/constant';
 import { ItemTypeModel } from '@/core/dropdown/item_type';
 import type { LocationModel } from '@/core/maps/location_model';
@@ -74,7 +74,7 @@ export function RecipientPage({ locationModel, type }: RecipientPageProps) {
   };
 
   return (
-    <div style={{ height: '100dvh', overflowY: 'auto', backgroundColor: palette.pageBackground }}>
+    <main style={{ height: '100dvh', overflowY: 'auto', backgroundColor: palette.pageBackground }}>
       <div style={{ maxWidth: 600, margin: '0 auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
           <IconButton aria-label="Close" onClick={() => navigator.pop()} sx={{ width: 44, height: 44 }}>
@@ -87,7 +87,7 @@ export function RecipientPage({ locationModel, type }: RecipientPageProps) {
               <Icon path={mdiMapMarker} size={1.2} color={purple} />
               <div style={{ minWidth: 0 }}>
                 <PrimaryText text={locationModel.name} size={18} fontWeight={600} color={nearBlack} component="h1" />
-                <PrimaryText text={locationModel.adrName} size={14} color="grey" />
+                <PrimaryText text={locationModel.adrName} size={14} color={greyText} />
               </div>
             </div>
             <TextField {...field('Name', 255, name, setName, errors.name)} />
@@ -118,6 +118,6 @@ export function RecipientPage({ locationModel, type }: RecipientPageProps) {
         </RoundedCard>
         <RoundedButtonWidget text="Proceed to Order" onPressed={proceed} />
       </div>
-    </div>
+    </main>
   );
 }

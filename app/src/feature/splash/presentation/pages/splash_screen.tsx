@@ -63,7 +63,7 @@ function SplashView() {
   }, [destination, navigator]);
 
   return (
-    <div
+    <main
       style={{
         minHeight: '100dvh',
         backgroundColor: purple,
@@ -76,6 +76,6 @@ function SplashView() {
       <div style={{ height: 20 }} />
       <PrimaryText text="Fast and Easy Delivery" size={20} color={nearWhite} textAlign="center" />
       <div style={{ height: 20 }} />
-    </div>
+    </main>
   );
 }

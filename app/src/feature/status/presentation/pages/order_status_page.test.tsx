@@ -151,7 +151,7 @@ describe('OrderStatusPage', () => {
     expect(within(map).getByRole('img', { name: 'SM City Cebu, Juan Luna Ave' })).toHaveAttribute('data-hue', '120');
     // The map reports itself ready in an effect, which may come after its markers are found.
     await waitFor(() => expect(fits).toHaveLength(1));
-    await userEvent.click(screen.getByRole('button', { name: 'Order Details' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Order Details/ }));
     const sheet = await screen.findByRole('region', { name: 'Order' });
     expect(within(sheet).getByText('2026-12-24')).toBeInTheDocument();
     expect(within(sheet).getByText('Front desk')).toBeInTheDocument();
@@ -166,7 +166,7 @@ describe('OrderStatusPage', () => {
     // The strip shows the fetched order's own status, not the one captured before the fetch.
     expect(strip()).toHaveTextContent('Rider on the way to pick-up');
     expect(screen.getByRole('button', { name: 'Rider' })).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Order Details' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Order Details/ }));
     const sheet = await screen.findByRole('region', { name: 'Order' });
     expect(within(sheet).queryByRole('button', { name: 'Cancel' })).not.toBeInTheDocument();
   });
@@ -186,7 +186,7 @@ describe('OrderStatusPage', () => {
 
   it('shows "Contact Customer" for a pick-up without instruction, and drops "Cancel" once a rider has the order', async () => {
     show(order({ pickup_info: { ...orderJson().pickup_info, instruction: null } }));
-    await userEvent.click(screen.getByRole('button', { name: 'Order Details' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Order Details/ }));
     const sheet = await screen.findByRole('region', { name: 'Order' });
     expect(within(sheet).getByText('Contact Customer')).toBeInTheDocument();
     expect(within(sheet).getByRole('button', { name: 'Cancel' })).toBeInTheDocument();
@@ -221,7 +221,7 @@ describe('OrderStatusPage', () => {
   it('shows the strip and the card but no map for a completed order', () => {
     show(order({ order_status_id: 11, order_status: { id: 11, status: 'Completed' }, driver: riderJson() }));
     expect(strip()).toHaveTextContent('Completed');
-    expect(screen.getByRole('button', { name: 'Order Details' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^Order Details/ })).toBeInTheDocument();
     expect(screen.queryByRole('region', { name: 'Order map' })).not.toBeInTheDocument();
     expect(database.listenerCount('locations/57')).toBe(0);
   });
@@ -254,7 +254,7 @@ describe('OrderStatusPage', () => {
 
   describe('cancelling', () => {
     async function proceed() {
-      await userEvent.click(screen.getByRole('button', { name: 'Order Details' }));
+      await userEvent.click(screen.getByRole('button', { name: /^Order Details/ }));
       await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
       expect(screen.getByText("You're about to cancel your order")).toBeInTheDocument();
       await userEvent.click(screen.getByRole('button', { name: 'Proceed' }));
@@ -263,7 +263,7 @@ describe('OrderStatusPage', () => {
 
     it('"Back" keeps the order', async () => {
       show(order());
-      await userEvent.click(screen.getByRole('button', { name: 'Order Details' }));
+      await userEvent.click(screen.getByRole('button', { name: /^Order Details/ }));
       await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
       await userEvent.click(screen.getByRole('button', { name: 'Back' }));
       expect(cancels).toHaveLength(0);

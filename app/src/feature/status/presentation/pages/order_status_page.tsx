@@ -161,7 +161,10 @@ function OrderStatusBody({ initial }: { initial: OrderEntityModel }) {
   }, [holder, order, cancellable]);
 
   const rider = order.driver;
-  const openOrderSheet = () => void navigator.showBottomSheet(<OrderSheet holder={holder} onCancel={cancel.start} />);
+  const openOrderSheet = () =>
+    void navigator.showBottomSheet(<OrderSheet holder={holder} onCancel={cancel.start} />, {
+      label: 'Order Details',
+    });
 
   return (
     <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: palette.mapBackground }}>
@@ -181,7 +184,7 @@ function OrderStatusBody({ initial }: { initial: OrderEntityModel }) {
           </div>
         </Toolbar>
       </AppBar>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <main style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <div style={{ position: 'absolute', inset: 0 }}>
           <MapPane order={order} database={database} />
         </div>
@@ -225,7 +228,7 @@ function OrderStatusBody({ initial }: { initial: OrderEntityModel }) {
                 {rider ? (
                   <ButtonBase
                     aria-label="Rider"
-                    onClick={() => void navigator.showBottomSheet(<RiderSheet rider={rider} />)}
+                    onClick={() => void navigator.showBottomSheet(<RiderSheet rider={rider} />, { label: 'Rider' })}
                     sx={{
                       borderRadius: '18px',
                       background: palette.green,
@@ -238,7 +241,6 @@ function OrderStatusBody({ initial }: { initial: OrderEntityModel }) {
                   </ButtonBase>
                 ) : null}
                 <ButtonBase
-                  aria-label="Order Details"
                   onClick={openOrderSheet}
                   sx={{ flex: 1, minHeight: 44, justifyContent: 'space-between', textAlign: 'start', gap: 1 }}
                 >
@@ -252,7 +254,7 @@ function OrderStatusBody({ initial }: { initial: OrderEntityModel }) {
             </RoundedCard>
           </div>
         </div>
-      </div>
+      </main>
     </div>
   );
 }

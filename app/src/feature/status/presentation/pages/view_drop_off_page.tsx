@@ -16,7 +16,6 @@ export function ViewDropOffPage({ dropOffs }: { dropOffs: readonly DropOffModel[
         {dropOffs.map((dropOff, index) => (
           <li key={`${String(dropOff.id)}-${String(index)}`}>
             <ButtonBase
-              aria-label={`ADDRESS ${dropOff.address}`}
               onClick={() => void openRoute(navigator, 'viewDropOffDetail', { dropOff })}
               sx={{ width: '100%', minHeight: 44, justifyContent: 'space-between', textAlign: 'start', py: 1 }}
             >

@@ -20,7 +20,7 @@ export function DetailScaffold({ title, children }: { title: string; children: R
           <PrimaryText text={title} size={20} fontWeight={700} color={nearWhite} component="h1" overflow="ellipsis" />
         </Toolbar>
       </AppBar>
-      <div style={{ padding: 8, display: 'flex', flexDirection: 'column', gap: 12 }}>{children}</div>
+      <main style={{ padding: 8, display: 'flex', flexDirection: 'column', gap: 12 }}>{children}</main>
     </div>
   );
 }

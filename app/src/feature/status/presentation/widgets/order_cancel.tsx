@@ -26,7 +26,7 @@ function showProgressDialog(): Promise<unknown> {
     <div role="progressbar" aria-label="Cancelling" style={{ padding: 24, display: 'flex', justifyContent: 'center' }}>
       <div className="zuvo-spinner" />
     </div>,
-    { dismissible: false },
+    { dismissible: false, label: 'Cancelling' },
   );
 }
 

@@ -104,14 +104,15 @@ function SheetRow({
   subtitle,
   trailing,
   onTap,
-  label,
+  nameSuffix,
 }: {
   icon: string;
   title: string;
   subtitle?: string;
   trailing?: ReactNode;
   onTap?: () => void;
-  label?: string;
+  /** For a tappable row: said after what it shows (its name starts with the visible text). */
+  nameSuffix?: string;
 }) {
   const content = (
     <div style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', minHeight: 44, padding: '6px 0' }}>
@@ -123,11 +124,12 @@ function SheetRow({
         )}
       </div>
       {trailing}
+      {onTap && nameSuffix ? <span className="zuvo-visually-hidden">{` ${nameSuffix}`}</span> : null}
     </div>
   );
   if (!onTap) return content;
   return (
-    <ButtonBase aria-label={label} onClick={onTap} sx={{ width: '100%', display: 'block' }}>
+    <ButtonBase onClick={onTap} sx={{ width: '100%', display: 'block' }}>
       {content}
     </ButtonBase>
   );
@@ -157,7 +159,7 @@ export function OrderSheet({ holder, onCancel }: { holder: OrderHolder; onCancel
         title={pickUp.address}
         subtitle={pickUp.instruction ?? 'Contact Customer'}
         trailing={<Icon path={mdiChevronRight} size={1} aria-hidden="true" />}
-        label={`Pick-up ${pickUp.address}`}
+        nameSuffix="Pick-up"
         onTap={() => open(() => void openRoute(navigator, 'viewDetail', { order }))}
       />
       <SheetRow
@@ -165,7 +167,7 @@ export function OrderSheet({ holder, onCancel }: { holder: OrderHolder; onCancel
         title={firstDropOff?.address ?? ''}
         subtitle="View Details"
         trailing={<PrimaryText text={String(order.dropoffLocations.length)} size={16} />}
-        label={`Drop-offs ${firstDropOff?.address ?? ''}`}
+        nameSuffix="Drop-offs"
         onTap={() => open(() => void openRoute(navigator, 'viewDropOff', { dropOffs: order.dropoffLocations }))}
       />
       <div style={{ height: 10 }} />

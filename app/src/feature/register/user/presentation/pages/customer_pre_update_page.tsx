@@ -40,7 +40,7 @@ function showProcessingDialog(): Promise<unknown> {
       <CircularProgress />
       <span>Processing ...</span>
     </DialogContent>,
-    { dismissible: false },
+    { dismissible: false, label: 'Processing' },
   );
 }
 
@@ -116,7 +116,7 @@ function CustomerPreUpdateView() {
   );
 
   return (
-    <div
+    <main
       style={{
         minHeight: '100dvh',
         padding: 'calc(16px + env(safe-area-inset-top)) 16px calc(16px + env(safe-area-inset-bottom))',
@@ -159,6 +159,6 @@ function CustomerPreUpdateView() {
           <RoundedButtonWidget text="Confirm" onPressed={confirm} />
         </ColumnForm>
       </RoundedCard>
-    </div>
+    </main>
   );
 }

@@ -40,7 +40,7 @@ function UserRegistrationView({ mobileNumber }: { mobileNumber: string }) {
   });
 
   return (
-    <div style={{ position: 'relative', minHeight: '100dvh', overflow: 'hidden' }}>
+    <main style={{ position: 'relative', minHeight: '100dvh', overflow: 'hidden' }}>
       <BackGroundWidget />
       <div
         style={{
@@ -53,6 +53,6 @@ function UserRegistrationView({ mobileNumber }: { mobileNumber: string }) {
       >
         <RegistrationForm mobileNumber={mobileNumber} />
       </div>
-    </div>
+    </main>
   );
 }
