@@ -299,7 +299,7 @@ describe('OrderStatusPage', () => {
 
     it('tells what happened when a rider took the order while the dialog was open, and shows its status', async () => {
       show(order());
-      await userEvent.click(screen.getByRole('button', { name: 'Order Details' }));
+      await userEvent.click(screen.getByRole('button', { name: /^Order Details/ }));
       await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
       // A rider takes the order: the sheet under the dialog drops "Cancel".
       act(() => database.push('orders/57', { status: 2 }));
@@ -347,7 +347,7 @@ describe('OrderStatusPage', () => {
       show(order());
       act(() => database.drop('orders/57'));
       expect(screen.getByText('Reconnecting…')).toBeInTheDocument();
-      await userEvent.click(screen.getByRole('button', { name: 'Order Details' }));
+      await userEvent.click(screen.getByRole('button', { name: /^Order Details/ }));
       const sheet = await screen.findByRole('region', { name: 'Order' });
       expect(within(sheet).queryByRole('button', { name: 'Cancel' })).not.toBeInTheDocument();
       // Meanwhile a rider took the order.
@@ -375,7 +375,7 @@ describe('OrderStatusPage', () => {
       if (fetching) await answerFetch(right(order()));
       else expect(database.listenerCount('orders/57')).toBe(1);
       expect(screen.queryByRole('alert')).not.toBeInTheDocument();
-      await userEvent.click(screen.getByRole('button', { name: 'Order Details' }));
+      await userEvent.click(screen.getByRole('button', { name: /^Order Details/ }));
       expect(await screen.findByRole('button', { name: 'Cancel' })).toBeInTheDocument();
     });
   });
