@@ -7,6 +7,7 @@ import {
 interface Listener {
   onData: (value: DatabaseValue) => void;
   onError: (error: RealtimeDatabaseException) => void;
+  onConnection: (live: boolean) => void;
 }
 
 /** A realtime database in memory: listeners hear the node at once and on every `push`; writes are recorded. */
@@ -21,14 +22,16 @@ export class FakeRealtimeDatabase extends RealtimeDatabaseClient {
     path: string,
     onData: (value: DatabaseValue) => void,
     onError: (error: RealtimeDatabaseException) => void,
+    onConnection: (live: boolean) => void = () => undefined,
   ): () => void {
-    const listener = { onData, onError };
+    const listener = { onData, onError, onConnection };
     let set = this.listeners.get(path);
     if (!set) {
       set = new Set();
       this.listeners.set(path, set);
     }
     set.add(listener);
+    onConnection(true);
     onData(this.nodes.get(path) ?? null);
     return () => set.delete(listener);
   }
@@ -43,6 +46,19 @@ export class FakeRealtimeDatabase extends RealtimeDatabaseClient {
   push(path: string, value: DatabaseValue): void {
     this.nodes.set(path, value);
     for (const listener of [...(this.listeners.get(path) ?? [])]) listener.onData(value);
+  }
+
+  /** The connection of the node's listeners is lost (they keep listening, as the client reconnects). */
+  drop(path: string): void {
+    for (const listener of [...(this.listeners.get(path) ?? [])]) listener.onConnection(false);
+  }
+
+  /** The connection is back: the listeners hear the node's whole value again, as after a reconnect. */
+  restore(path: string): void {
+    for (const listener of [...(this.listeners.get(path) ?? [])]) {
+      listener.onConnection(true);
+      listener.onData(this.nodes.get(path) ?? null);
+    }
   }
 
   refuse(path: string): void {

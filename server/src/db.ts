@@ -286,6 +286,18 @@ const migrations: string[] = [
   );
   CREATE INDEX order_ratings_rider ON order_ratings (rider_id);
   `,
+  // 12: order creation keys, so that a retried placement answers the order it already created
+  `
+  CREATE TABLE order_idempotency_keys (
+    customer_id INTEGER NOT NULL REFERENCES customers (id) ON DELETE CASCADE,
+    key TEXT NOT NULL,
+    booking_hash TEXT NOT NULL,
+    order_id INTEGER NOT NULL REFERENCES orders (id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (customer_id, key)
+  );
+  CREATE INDEX order_idempotency_keys_created ON order_idempotency_keys (created_at);
+  `,
 ];
 
 // Preparing costs several times a cached run; callers prepare inline, so each text is prepared once here. Dynamic

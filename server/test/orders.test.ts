@@ -148,6 +148,54 @@ const at = (offset: number) => {
   return { p_date: date, p_time: time };
 };
 
+describe('POST /api/customer/order/create with an Idempotency-Key', () => {
+  const createWithKey = (key: string, body: unknown = booking(), as = token) =>
+    app.inject({
+      method: 'POST',
+      url: '/api/customer/order/create',
+      headers: { ...bearer(as), 'Idempotency-Key': key },
+      payload: JSON.stringify(body),
+    });
+  const orderIdOf = (response: { json: <T>() => T }) => response.json<{ order: { id: number } }>().order.id;
+
+  it('answers a repeated key of the same customer with the order it created, storing and announcing it once', async () => {
+    const heard: OrderEvent[] = [];
+    const stop = app.orderEvents.onOrderCreated((event) => heard.push(event));
+    const [before] = rowCounts();
+    const answers = await Promise.all([createWithKey('retry-1'), createWithKey('retry-1'), createWithKey('retry-1')]);
+    stop();
+    expect(answers.map((answer) => answer.statusCode)).toEqual([201, 201, 201]);
+    expect(new Set(answers.map(orderIdOf)).size).toBe(1);
+    expect(rowCounts()[0]).toBe((before ?? 0) + 1);
+    expect(heard).toHaveLength(1);
+    // The same booking with its members in another order is the same booking.
+    const reordered = Object.fromEntries(Object.entries(booking()).reverse());
+    expect(orderIdOf(await createWithKey('retry-1', reordered))).toBe(orderIdOf(answers[0]));
+  });
+
+  it.each([
+    ['another booking under the key', () => createWithKey('retry-2', booking({ total_amount: 150 })), 422],
+    ['a key of more than 255 characters', () => createWithKey('k'.repeat(256)), 422],
+    ['a key with a blank', () => createWithKey('a key'), 422],
+  ])('refuses %s', async (_case, send, status) => {
+    expect((await createWithKey('retry-2')).statusCode).toBe(201);
+    const [before] = rowCounts();
+    const response = await send();
+    expect(response.statusCode).toBe(status);
+    expect(response.json()).toHaveProperty('message');
+    expect(rowCounts()[0]).toBe(before);
+  });
+
+  it("places a new order for another customer's key, and for a key placed more than 24 hours ago", async () => {
+    const first = orderIdOf(await createWithKey('retry-3'));
+    const theirs = orderIdOf(await createWithKey('retry-3', booking(), otherCustomerToken()));
+    app.db.prepare("UPDATE order_idempotency_keys SET created_at = created_at - 86400001 WHERE key = 'retry-3'").run();
+    const later = orderIdOf(await createWithKey('retry-3'));
+    expect(new Set([first, theirs, later]).size).toBe(3);
+    expect(orderIdOf(await createWithKey('retry-3'))).toBe(later);
+  });
+});
+
 describe('POST /api/customer/order/create', () => {
   it('answers 201 with the whole order, waiting for a rider, texts exactly as sent', async () => {
     // 2,050 m to SM City Cebu and 3,318 m on to Fort San Pedro: 45 + ⌈5.368 × 6⌉ + 20.
@@ -320,8 +368,8 @@ describe('reading, listing and cancelling', () => {
   });
 
   it.each([
-    [2, 'This order can no longer be cancelled: a rider has already taken it.'],
-    [5, 'This order can no longer be cancelled: a rider has already taken it.'],
+    [2, 'A rider has already taken your order'],
+    [5, 'A rider has already taken your order'],
     [11, 'This order has already been completed.'],
     [12, 'This order has already been cancelled.'],
   ])('refuses to cancel an order in status %i with 422', async (status, message) => {

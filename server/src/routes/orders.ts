@@ -4,6 +4,7 @@ import { authorised } from '../auth.js';
 import type { Db } from '../db.js';
 import { checkQuotedFare, FarePricer, type LegMetres } from '../fare.js';
 import { fieldError, HttpError, isCalendarDate, validate } from '../http.js';
+import { earlierOrder, placeOnce, placementClaim } from '../idempotency.js';
 import { areas as serviceAreas, type LatLng } from '../maps/gazetteer.js';
 import { boundsContain } from '../maps/geo.js';
 import { OrderLimiter, type OrderLimits } from '../order_limits.js';
@@ -136,7 +137,7 @@ function checkStopsInArea(body: CreateOrderBody): void {
 const orderNotFound = (): HttpError => new HttpError(404, 'Order not found.', { order: ['Order not found.'] });
 
 const cancelRefusals: Record<Exclude<CancelRefusal, 'notFound'>, string> = {
-  riderAssigned: 'This order can no longer be cancelled: a rider has already taken it.',
+  riderAssigned: 'A rider has already taken your order',
   completed: 'This order has already been completed.',
   cancelled: 'This order has already been cancelled.',
 };
@@ -175,6 +176,12 @@ export const orderRoutes: FastifyPluginCallback<OrderRouteOptions> = (app, optio
     const owner = customerId(request);
     const form = validate(body, request.body);
     const reach = validate(pickUpReachBody, request.body);
+    const claim = placementClaim(request, owner, form);
+    const replayed = claim && earlierOrder(db, claim);
+    if (replayed !== undefined) {
+      reply.code(201);
+      return { message: 'Order successfully created', order: orderRecord(db, replayed) };
+    }
     checkStopsInArea(form);
     checkPickUpTime(form.p_date, form.p_time, options.timeZone, Date.now());
     limiter.check(owner);
@@ -216,11 +223,14 @@ export const orderRoutes: FastifyPluginCallback<OrderRouteOptions> = (app, optio
       })),
       addOnIds: form.addon_ids,
     };
-    // Checked again with nothing awaited before the insert, so that orders placed at once count each other.
-    limiter.check(owner);
-    const orderId = insertOrder(db, order);
+    // Checked again with nothing awaited before the insert, so that orders placed at once count each other, and a
+    // retry of the same key that arrived meanwhile gets the order placed for it.
+    const { orderId, replayed: raced } = placeOnce(db, claim, () => {
+      limiter.check(owner);
+      return insertOrder(db, order);
+    });
     const record = orderRecord(db, orderId);
-    app.orderEvents.orderCreated({ orderId, customerId: owner });
+    if (!raced) app.orderEvents.orderCreated({ orderId, customerId: owner });
     reply.code(201);
     return { message: 'Order successfully created', order: record };
   });

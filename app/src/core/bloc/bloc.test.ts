@@ -111,3 +111,61 @@ describe('Bloc event policies', () => {
     }).toThrow('TestHolder has no handler for this event');
   });
 });
+
+describe('Bloc runs', () => {
+  it('gives each run its own states, also those the holder folds as equal to its current one', async () => {
+    const bloc = new TestBloc('concurrent');
+    const first = gate();
+    const a = bloc.add(new Run('x', first.promise));
+    const b = bloc.add(new Run('x', Promise.resolve()));
+    first.open();
+    await bloc.whenIdle();
+    expect(a.states.map((state) => state.text)).toEqual(['start x', 'end x']);
+    expect(b.states.map((state) => state.text)).toEqual(['start x', 'end x']);
+    expect([a.status, b.status]).toEqual(['done', 'done']);
+  });
+
+  it.each<[EventPolicy, string, string[]]>([
+    ['droppable', 'dropped', []],
+    ['restartable', 'done', ['start b', 'end b']],
+  ])('%s: the second run ends %s; the first run is told how it ended', async (policy, second, states) => {
+    const bloc = new TestBloc(policy);
+    const first = gate();
+    const a = bloc.add(new Run('a', first.promise));
+    const b = bloc.add(new Run('b', Promise.resolve()));
+    first.open();
+    await bloc.whenIdle();
+    await b.ended;
+    expect([a.status, b.status]).toEqual([policy === 'restartable' ? 'cancelled' : 'done', second]);
+    expect(b.states.map((state) => state.text)).toEqual(states);
+  });
+
+  it('ends a dropped run only once the run it was dropped behind has ended, so that it can be sent again then', async () => {
+    const bloc = new TestBloc('droppable');
+    const first = gate();
+    bloc.add(new Run('a', first.promise));
+    const dropped = bloc.add(new Run('b', Promise.resolve()));
+    let ended = false;
+    void dropped.ended.then(() => (ended = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(ended).toBe(false);
+    first.open();
+    await dropped.ended;
+    expect(bloc.add(new Run('b', Promise.resolve())).status).toBe('running');
+  });
+
+  it("brings an untranslated error's state to the run that met it", async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const run = new TestBloc('concurrent').add(new Fail());
+    await run.ended;
+    expect(run.states).toEqual([new Value('Unexpected Error')]);
+  });
+
+  it('answers a dropped, ended run after close', async () => {
+    const bloc = new TestBloc('concurrent');
+    bloc.close();
+    const run = bloc.add(new Run('a', Promise.resolve()));
+    await run.ended;
+    expect(run.status).toBe('dropped');
+  });
+});

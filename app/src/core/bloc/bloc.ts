@@ -15,14 +15,79 @@ export interface Emitter<S> {
 type EventType<T> = abstract new (...args: any[]) => T;
 type Handler<E, S> = (event: E, emit: Emitter<S>) => Promise<void> | void;
 
-interface Run {
-  done: boolean;
+/** How a run stands: taken and running, dropped unhandled, cut off by a newer event, or ended. */
+export type RunStatus = 'running' | 'dropped' | 'cancelled' | 'done';
+
+/**
+ * One event's run, as `add` answers it: the states its own handler emits (also those the holder's equality folds
+ * away from its public stream) and how it ended. A dropped run's `ended` resolves once the run it was dropped
+ * behind has ended, so that the sender can send again.
+ */
+export interface BlocRun<E, S> {
+  readonly event: E;
+  readonly status: RunStatus;
+  /** Every state this run emitted, in order. */
+  readonly states: readonly S[];
+  /** Its latest state. */
+  readonly state: S | undefined;
+  readonly ended: Promise<void>;
+  /** Calls `listener` after each state of this run and when it ends. */
+  subscribe(listener: () => void): () => void;
+}
+
+class RunHandle<E, S> implements BlocRun<E, S> {
+  private current: RunStatus;
+  private readonly emitted: S[] = [];
+  private readonly listeners = new Set<() => void>();
+  readonly ended: Promise<void>;
+  private resolveEnded: () => void = () => undefined;
+
+  constructor(
+    readonly event: E,
+    status: RunStatus,
+  ) {
+    this.current = status;
+    this.ended = new Promise((resolve) => (this.resolveEnded = resolve));
+  }
+
+  get status(): RunStatus {
+    return this.current;
+  }
+
+  get states(): readonly S[] {
+    return this.emitted;
+  }
+
+  get state(): S | undefined {
+    return this.emitted.at(-1);
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  push(state: S): void {
+    this.emitted.push(state);
+    this.notify();
+  }
+
+  finish(status: Exclude<RunStatus, 'running'>): void {
+    if (this.current !== 'running' && this.current !== 'dropped') return;
+    this.current = status;
+    this.resolveEnded();
+    this.notify();
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
 }
 
 interface Registration<E, S> {
   handler: Handler<E, S>;
   policy: EventPolicy;
-  running: Set<Run>;
+  running: Set<RunHandle<E, S>>;
 }
 
 function statesEqual(a: unknown, b: unknown): boolean {
@@ -66,23 +131,38 @@ export abstract class Bloc<E extends object, S> {
     this.registrations.set(type, { handler, policy, running: new Set() });
   }
 
-  add(event: E): void {
-    if (this.closed) return;
+  /** Handles the event under its type's policy; the answer follows this event's own run. */
+  add(event: E): BlocRun<E, S> {
+    if (this.closed) {
+      const refused = new RunHandle<E, S>(event, 'dropped');
+      refused.finish('dropped');
+      return refused;
+    }
     const registration = this.registrationFor(event);
-    if (registration.policy === 'droppable' && registration.running.size > 0) return;
+    if (registration.policy === 'droppable' && registration.running.size > 0) {
+      const dropped = new RunHandle<E, S>(event, 'dropped');
+      void Promise.allSettled([...registration.running].map((other) => other.ended)).then(() =>
+        dropped.finish('dropped'),
+      );
+      return dropped;
+    }
     if (registration.policy === 'restartable') {
-      for (const run of registration.running) run.done = true;
+      for (const other of registration.running) other.finish('cancelled');
       registration.running.clear();
     }
-    const run: Run = { done: false };
+    const run = new RunHandle<E, S>(event, 'running');
     registration.running.add(run);
+    const isDone = () => run.status !== 'running' || this.closed;
     const emit = Object.assign((state: S) => {
-      if (!run.done && !this.closed) this.emitState(state);
+      if (isDone()) return;
+      this.emitState(state);
+      run.push(state);
     }, {});
-    Object.defineProperty(emit, 'isDone', { get: () => run.done || this.closed });
+    Object.defineProperty(emit, 'isDone', { get: isDone });
     const task = this.runHandler(registration, event, emit as Emitter<S>, run);
     this.pending.add(task);
     void task.finally(() => this.pending.delete(task));
+    return run;
   }
 
   /** The state an error no repository translated leads to (for that event); undefined keeps the current state. */
@@ -103,7 +183,7 @@ export abstract class Bloc<E extends object, S> {
   close(): void {
     this.closed = true;
     for (const registration of this.registrations.values()) {
-      for (const run of registration.running) run.done = true;
+      for (const run of registration.running) run.finish('cancelled');
       registration.running.clear();
     }
     this.listeners.clear();
@@ -117,7 +197,12 @@ export abstract class Bloc<E extends object, S> {
     throw new Error(`${this.tag} has no handler for this event`);
   }
 
-  private async runHandler(registration: Registration<E, S>, event: E, emit: Emitter<S>, run: Run): Promise<void> {
+  private async runHandler(
+    registration: Registration<E, S>,
+    event: E,
+    emit: Emitter<S>,
+    run: RunHandle<E, S>,
+  ): Promise<void> {
     try {
       await registration.handler(event, emit);
     } catch (error) {
@@ -126,8 +211,8 @@ export abstract class Bloc<E extends object, S> {
       const fallback = this.stateForUnexpectedError(error, event);
       if (fallback !== undefined) emit(fallback);
     } finally {
-      run.done = true;
       registration.running.delete(run);
+      run.finish('done');
     }
   }
 

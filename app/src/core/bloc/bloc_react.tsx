@@ -1,5 +1,14 @@
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import type { Bloc } from '@/core/bloc/bloc';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import type { Bloc, RunStatus } from '@/core/bloc/bloc';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- holder classes of any arity and type parameters
 export type BlocType<B> = (abstract new (...args: any[]) => B) & { readonly tag: string };
@@ -81,6 +90,7 @@ export function useBloc<B extends AnyBloc>(type: BlocType<B>): B {
 }
 
 type StateOf<B> = B extends Bloc<infer _E, infer S> ? S : never;
+type EventOf<B> = B extends Bloc<infer E, infer _S> ? E : never;
 
 /** Redraws whenever the holder emits. */
 export function useBlocState<B extends AnyBloc>(bloc: B): StateOf<B> {
@@ -97,4 +107,79 @@ export function useBlocListener<B extends AnyBloc>(bloc: B, listener: (state: St
     latest.current = listener;
   });
   useEffect(() => bloc.subscribe((state) => latest.current(state as StateOf<B>)), [bloc]);
+}
+
+/** Where a view's own request stands: nothing sent yet, waiting to be sent again, or its run's status. */
+export type OwnRunStatus = 'idle' | 'waiting' | Exclude<RunStatus, 'dropped'>;
+
+export interface OwnRun<E, S> {
+  /** The latest state of the newest run this view sent; undefined before its first one. */
+  readonly state: S | undefined;
+  readonly status: OwnRunStatus;
+  /** The event of that run. */
+  readonly event?: E;
+  readonly send: (event: E) => void;
+}
+
+/**
+ * Follows the runs of the events this view sends to the holder, never another view's: the newest run's state,
+ * and `onState` for each of its states (also those the holder's equality folds away). An event the holder drops
+ * is sent again as soon as the run it was dropped behind has ended, unless a newer one was sent meanwhile.
+ */
+export function useBlocRun<B extends AnyBloc>(
+  bloc: B,
+  onState?: (state: StateOf<B>, event: EventOf<B>) => void,
+): OwnRun<EventOf<B>, StateOf<B>> {
+  const [view, setView] = useState<{ state: StateOf<B> | undefined; status: OwnRunStatus; event?: EventOf<B> }>({
+    state: undefined,
+    status: 'idle',
+  });
+  const latest = useRef(onState);
+  useEffect(() => {
+    latest.current = onState;
+  });
+  const attempt = useRef<{ stop: () => void } | undefined>(undefined);
+  useEffect(
+    () => () => {
+      attempt.current?.stop();
+      attempt.current = undefined;
+    },
+    [bloc],
+  );
+
+  const send = useCallback(
+    (event: EventOf<B>) => {
+      attempt.current?.stop();
+      let unsubscribe = () => undefined as unknown;
+      const own = { stop: () => unsubscribe() };
+      attempt.current = own;
+      const start = () => {
+        const run = bloc.add(event) as ReturnType<Bloc<EventOf<B>, StateOf<B>>['add']>;
+        if (run.status === 'dropped') {
+          setView({ state: undefined, status: 'waiting', event });
+          void run.ended.then(() => {
+            if (attempt.current === own && !bloc.isClosed) start();
+          });
+          return;
+        }
+        let seen = 0;
+        const update = () => {
+          if (attempt.current !== own) return;
+          while (seen < run.states.length) {
+            const state = run.states[seen] as StateOf<B>;
+            seen += 1;
+            latest.current?.(state, event);
+          }
+          if (attempt.current !== own) return;
+          setView({ state: run.state, status: run.status as OwnRunStatus, event });
+        };
+        unsubscribe = run.subscribe(update);
+        update();
+      };
+      start();
+    },
+    [bloc],
+  );
+
+  return { ...view, send };
 }

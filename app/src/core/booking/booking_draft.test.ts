@@ -46,6 +46,26 @@ describe('BookingDraft', () => {
     expect(readBookingDraft(prefs)).toBeUndefined();
   });
 
+  it('forgets a placed booking, but not one composed meanwhile under another key', () => {
+    const prefs = signedIn();
+    writeBookingDraft(prefs, draft);
+    clearBookingDraft(prefs, 'another booking');
+    expect(readBookingDraft(prefs)?.idempotencyKey).toBe(draft.idempotencyKey);
+    clearBookingDraft(prefs, draft.idempotencyKey);
+    expect(prefs.containsKey(BOOKING_DRAFT)).toBe(false);
+  });
+
+  it('gives a booking kept without a key a new one', () => {
+    const prefs = signedIn();
+    writeBookingDraft(prefs, draft);
+    const { idempotencyKey: _kept, ...older } = JSON.parse(prefs.getString(BOOKING_DRAFT) ?? '') as Record<
+      string,
+      unknown
+    >;
+    prefs.setString(BOOKING_DRAFT, JSON.stringify(older));
+    expect(readBookingDraft(prefs)?.idempotencyKey).toMatch(/^[0-9a-f]{32}$/);
+  });
+
   it.each([
     ['not JSON', '{'],
     ['a member missing', JSON.stringify({ ...draft.toJson(), dropOffs: undefined })],

@@ -8,6 +8,12 @@ import { readCachedUser } from '@/core/session/cached_user';
 import { TimeOfDay } from '@/core/util/time_of_day';
 import { jsonInt, jsonNumber, jsonText, readJson, z } from '@/core/util/json';
 
+/** A random id for a booking: 128 bits as hex (also outside secure contexts, unlike `randomUUID`). */
+export function newBookingKey(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
 /** The booking being composed on the home page, kept on the device so that a reload or a restart keeps it. */
 export class BookingDraft {
   constructor(
@@ -19,6 +25,8 @@ export class BookingDraft {
     readonly scheduleTime: TimeOfDay,
     /** The chosen vehicle type; absent while the catalogue's first one stands. */
     readonly vehicleTypeId: number | undefined,
+    /** Sent with every attempt to place this booking; a changed booking gets a new one. */
+    readonly idempotencyKey: string = newBookingKey(),
   ) {}
 
   toJson(): Record<string, unknown> {
@@ -30,6 +38,7 @@ export class BookingDraft {
       scheduleDate: this.scheduleDate.getTime(),
       scheduleTime: { hour: this.scheduleTime.hour, minute: this.scheduleTime.minute },
       vehicleTypeId: this.vehicleTypeId ?? null,
+      idempotencyKey: this.idempotencyKey,
     };
   }
 
@@ -46,6 +55,7 @@ export class BookingDraft {
       scheduleDate,
       new TimeOfDay(value.scheduleTime.hour, value.scheduleTime.minute),
       value.vehicleTypeId ?? undefined,
+      value.idempotencyKey ?? newBookingKey(),
     );
   }
 }
@@ -61,6 +71,8 @@ const draftJson = z.object({
     minute: z.int().check(z.minimum(0), z.maximum(59)),
   }),
   vehicleTypeId: z.nullable(jsonInt),
+  // Kept bookings of earlier versions have none.
+  idempotencyKey: z.optional(jsonText),
 });
 
 const recipientJson = z.object({

@@ -41,7 +41,7 @@ export function jsonObjectStream<T>(
   builder: (value: JsonObject | undefined) => T,
 ): Stream<T> {
   return {
-    listen: (onData, onError) =>
+    listen: (onData, onError, onConnection) =>
       database().onValue(
         path,
         (value) => {
@@ -55,6 +55,7 @@ export function jsonObjectStream<T>(
           onData(built);
         },
         (error) => onError?.(error),
+        onConnection,
       ),
   };
 }

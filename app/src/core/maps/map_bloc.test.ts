@@ -23,7 +23,7 @@ const place = (name: string) => new LocationModel(`id-${name}`, `${name} street`
 const noLookup = () => recordingUseCase(() => right([])) as unknown as GoogleMapUsecase;
 
 describe('MapBloc', () => {
-  it('calculates one route at a time, drops the routes sent meanwhile, and names the route of each state', async () => {
+  it('calculates one route at a time and drops the routes sent meanwhile', async () => {
     const calculate = recordingUseCase(() => right(3.75));
     const bloc = new MapBloc(noLookup(), calculate as unknown as CalculateUsecase);
     const route = [place('A'), place('B')];
@@ -31,18 +31,15 @@ describe('MapBloc', () => {
     const states = await collectStates(bloc, new CalculateMileageEvent(route), new CalculateMileageEvent([place('C')]));
 
     expect(calculate.calls).toHaveLength(1);
-    expect(states).toStrictEqual([new CalculateLoading(route), new LoadedMileage(3.75, route)]);
+    expect(states).toStrictEqual([new CalculateLoading(), new LoadedMileage(3.75)]);
   });
 
-  it('tells two routes with the same distance apart', async () => {
+  it('answers each route in its own run, a second one of the same distance too', async () => {
     const bloc = new MapBloc(noLookup(), recordingUseCase(() => right(2)) as unknown as CalculateUsecase);
-    const first = [place('A'), place('B')];
-    const second = [place('A'), place('C')];
-    await collectStates(bloc, new CalculateMileageEvent(first));
-    expect(await collectStates(bloc, new CalculateMileageEvent(second))).toStrictEqual([
-      new CalculateLoading(second),
-      new LoadedMileage(2, second),
-    ]);
+    await bloc.add(new CalculateMileageEvent([place('A'), place('B')])).ended;
+    const second = bloc.add(new CalculateMileageEvent([place('A'), place('C')]));
+    await second.ended;
+    expect([second.status, second.states]).toStrictEqual(['done', [new CalculateLoading(), new LoadedMileage(2)]]);
   });
 
   it.each([
@@ -56,13 +53,12 @@ describe('MapBloc', () => {
       () => Promise.reject(new TypeError('leg without distance')),
       'Unexpected Error',
     ],
-  ])('ends %s for its route', async (_name, answer, message) => {
+  ])('ends %s', async (_name, answer, message) => {
     const calculate = { call: (_params: DestinationParams) => answer() } as unknown as CalculateUsecase;
     const bloc = new MapBloc(noLookup(), calculate);
-    const route = [place('A')];
-    expect(await collectStates(bloc, new CalculateMileageEvent(route))).toStrictEqual([
-      new CalculateLoading(route),
-      new MapError(message, route),
+    expect(await collectStates(bloc, new CalculateMileageEvent([place('A')]))).toStrictEqual([
+      new CalculateLoading(),
+      new MapError(message),
     ]);
   });
 

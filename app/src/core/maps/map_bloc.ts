@@ -36,40 +36,24 @@ export abstract class MapState extends Equatable {
 
 export class MapInitial extends MapState {}
 
-// The distance states name the route they belong to: the holder is shared app-wide and drops routes sent while it
-// is busy, so a screen must be able to tell its own route's answer from an earlier one's.
-
-export class CalculateLoading extends MapState {
-  constructor(readonly route: readonly LocationModel[] = []) {
-    super();
-  }
-  override get props(): readonly unknown[] {
-    return [this.route];
-  }
-}
+export class CalculateLoading extends MapState {}
 
 export class LoadedMileage extends MapState {
-  constructor(
-    readonly km: number,
-    readonly route: readonly LocationModel[] = [],
-  ) {
+  constructor(readonly km: number) {
     super();
   }
   override get props(): readonly unknown[] {
-    return [this.km, this.route];
+    return [this.km];
   }
 }
 
-/** A failed distance calculation (with its route) or place lookup (without one). */
+/** A failed distance calculation or place lookup. */
 export class Error extends MapState {
-  constructor(
-    readonly message: string,
-    readonly route: readonly LocationModel[] = [],
-  ) {
+  constructor(readonly message: string) {
     super();
   }
   override get props(): readonly unknown[] {
-    return [this.message, this.route];
+    return [this.message];
   }
 }
 
@@ -96,12 +80,12 @@ export class MapBloc extends Bloc<MapEvent, MapState> {
     this.on(
       CalculateMileageEvent,
       async (event, emit) => {
-        emit(new CalculateLoading(event.route));
+        emit(new CalculateLoading());
         const result = await this.calculateUsecase.call(new DestinationParams(event.route));
         emit(
           result.fold<MapState>(
-            (failure) => new Error(mapFailureToMessage(failure), event.route),
-            (km) => new LoadedMileage(km, event.route),
+            (failure) => new Error(mapFailureToMessage(failure)),
+            (km) => new LoadedMileage(km),
           ),
         );
       },
@@ -124,7 +108,7 @@ export class MapBloc extends Bloc<MapEvent, MapState> {
   }
 
   // Untranslated (a leg without a distance): the route's screen gets a way out instead of waiting forever.
-  protected override stateForUnexpectedError(_error: unknown, event: MapEvent): MapState {
-    return new Error('Unexpected Error', event instanceof CalculateMileageEvent ? event.route : []);
+  protected override stateForUnexpectedError(): MapState {
+    return new Error('Unexpected Error');
   }
 }

@@ -19,15 +19,24 @@ export function useNavigator(): AppNavigator {
   return useContext(NavigatorContext);
 }
 
+const CloseRouteContext = createContext<() => void>(() => undefined);
+
+/** Closes the route this view is drawn in (by its id, whatever lies above it), if it is still open. */
+export function useCloseRoute(): () => void {
+  return useContext(CloseRouteContext);
+}
+
 function RouteView({ route, navigator, top }: { route: Route; navigator: AppNavigator; top: boolean }) {
   const close = () => {
     if (route.dismissible && top) navigator.pop();
   };
   // One failing screen (or lazy part of it) shows its own failure instead of unmounting the whole app.
   const content = (
-    <RouteErrorBoundary onBack={navigator.routes.length > 1 ? () => navigator.remove(route.id) : undefined}>
-      {route.view}
-    </RouteErrorBoundary>
+    <CloseRouteContext.Provider value={() => navigator.remove(route.id)}>
+      <RouteErrorBoundary onBack={navigator.routes.length > 1 ? () => navigator.remove(route.id) : undefined}>
+        {route.view}
+      </RouteErrorBoundary>
+    </CloseRouteContext.Provider>
   );
   if (route.kind === 'page') return content;
   return (

@@ -41,6 +41,8 @@ export interface Routes {
     vehicleType: VehicleType;
     /** The common area of all places, from the same-area check. */
     serviceArea: GoogleServiceArea;
+    /** The kept booking's key, sent with every attempt to place it. */
+    idempotencyKey: string;
   }>;
   /** The customer's saved places, to rename or remove (opened from the side menu). */
   savedPlaces: RouteSpec<undefined>;

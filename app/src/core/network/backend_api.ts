@@ -21,6 +21,8 @@ export interface BackendRequest {
   url: string;
   style: RequestStyle;
   token?: string;
+  /** Headers beyond the conventional ones (such as an operation's idempotency key). */
+  headers?: Record<string, string>;
   json?: unknown;
   form?: Record<string, FormValue>;
   expect: 200 | 201;
@@ -51,7 +53,7 @@ function headersFor(request: BackendRequest): Record<string, string> {
       request.style === 'shared' && request.method === 'POST' ? 'application/json; charset=utf-8' : 'application/json';
   }
   if (request.token !== undefined) headers.Authorization = `Bearer ${request.token}`;
-  return headers;
+  return { ...request.headers, ...headers };
 }
 
 function bodyFor(request: BackendRequest): string | FormData | undefined {

@@ -24,6 +24,7 @@ import {
   PlaceOrderEvent,
 } from '@/core/order/order_bloc';
 import { OrderEntityModel } from '@/core/order/order_entity_model';
+import { OrderParams } from '@/core/order/order_params';
 import { CancelUserOrderUseCase } from '@/core/order/usecases/cancel_user_order_use_case';
 import { GetCancelledOrderUsecase } from '@/core/order/usecases/get_cancelled_order_usecase';
 import { GetCompletedOrderUsecase } from '@/core/order/usecases/get_completed_order_usecase';
@@ -53,22 +54,25 @@ const order = OrderEntityModel.fromJson(orderJson());
 const motorcycle = vehicleType(1);
 const placeEvent = (area = serviceAreas[0]!) =>
   new PlaceOrderEvent(
-    'Ayala',
-    '10.3',
-    '123.9',
-    '2026-12-24',
-    '14:05:00',
-    3.75,
-    127,
-    '',
-    'Juan',
-    1,
-    [],
-    motorcycle,
-    area,
-    [3, 1],
-    '09171234567',
-    '',
+    new OrderParams(
+      'Ayala',
+      '10.3',
+      '123.9',
+      '2026-12-24',
+      '14:05:00',
+      3.75,
+      127,
+      '',
+      'Juan',
+      1,
+      [],
+      motorcycle,
+      area,
+      [3, 1],
+      '09171234567',
+      '',
+      'key-1',
+    ),
   );
 
 describe('OrderBloc', () => {

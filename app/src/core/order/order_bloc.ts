@@ -1,9 +1,6 @@
 import { Bloc } from '@/core/bloc/bloc';
-import type { VehicleType } from '@/core/dropdown/vehicle_type';
-import type { GoogleServiceArea } from '@/core/maps/google_service_area';
-import type { DropOffModel } from '@/core/order/drop_off_model';
 import type { OrderEntityModel } from '@/core/order/order_entity_model';
-import { OrderParams } from '@/core/order/order_params';
+import type { OrderParams } from '@/core/order/order_params';
 import type { CancelUserOrderUseCase } from '@/core/order/usecases/cancel_user_order_use_case';
 import type { GetCancelledOrderUsecase } from '@/core/order/usecases/get_cancelled_order_usecase';
 import type { GetCompletedOrderUsecase } from '@/core/order/usecases/get_completed_order_usecase';
@@ -21,49 +18,14 @@ export abstract class OrderEvent extends Equatable {
   }
 }
 
-/** Places a booking; equal over every field but the area. */
+/** Places a booking; equal as its booking is. */
 export class PlaceOrderEvent extends OrderEvent {
-  constructor(
-    readonly pAddress: string,
-    readonly pLat: string,
-    readonly pLong: string,
-    readonly pDate: string,
-    readonly pTime: string,
-    readonly totalMileage: number,
-    readonly totalAmount: number,
-    readonly pInstruction: string,
-    readonly name: string,
-    readonly paymentMethod: number,
-    readonly dropoffs: readonly DropOffModel[],
-    readonly vehicle: VehicleType,
-    readonly area: GoogleServiceArea,
-    /** The chosen add-ons' ids, so that the backend knows what the total pays for. */
-    readonly addOnIds: readonly number[],
-    /** The pick-up's contact number and landmark, sent after the original booking values. */
-    readonly pContact: string,
-    readonly pLandmark: string,
-  ) {
+  constructor(readonly params: OrderParams) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [
-      this.pAddress,
-      this.pLat,
-      this.pLong,
-      this.pDate,
-      this.pTime,
-      this.totalMileage,
-      this.totalAmount,
-      this.pInstruction,
-      this.name,
-      this.paymentMethod,
-      this.dropoffs,
-      this.vehicle,
-      this.addOnIds,
-      this.pContact,
-      this.pLandmark,
-    ];
+    return [this.params];
   }
 }
 
@@ -109,6 +71,12 @@ export class CancelSuccess extends OrderState {
   }
 }
 
+/**
+ * The error text of an operation that ended without a readable answer (no answer in time, a lost connection, an
+ * unreadable body): the backend may have carried it out.
+ */
+export const unansweredText = 'Unexpected Error';
+
 /** Places, lists and cancels orders. */
 export class OrderBloc extends Bloc<OrderEvent, OrderState> {
   static override readonly tag = 'OrderBloc';
@@ -126,26 +94,7 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
       PlaceOrderEvent,
       async (event, emit) => {
         emit(new OrderLoading());
-        const result = await this.setOrderUsecase.call(
-          new OrderParams(
-            event.pAddress,
-            event.pLat,
-            event.pLong,
-            event.pDate,
-            event.pTime,
-            event.totalMileage,
-            event.totalAmount,
-            event.pInstruction,
-            event.name,
-            event.paymentMethod,
-            event.dropoffs,
-            event.vehicle,
-            event.area,
-            event.addOnIds,
-            event.pContact,
-            event.pLandmark,
-          ),
-        );
+        const result = await this.setOrderUsecase.call(event.params);
         emit(result.fold<OrderState>(failed, () => new OrderLoaded()));
       },
       'droppable',
@@ -171,7 +120,7 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
 
   // An error no repository translated (no stored session, an unreadable answer) must not leave a screen waiting.
   protected override stateForUnexpectedError(_error: unknown): OrderState {
-    return new OrderError('Unexpected Error');
+    return new OrderError(unansweredText);
   }
 }
 

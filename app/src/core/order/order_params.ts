@@ -3,7 +3,10 @@ import type { GoogleServiceArea } from '@/core/maps/google_service_area';
 import type { DropOffModel } from '@/core/order/drop_off_model';
 import { Equatable } from '@/core/util/equatable';
 
-/** A booking to place. Equal over every field but the area. */
+/**
+ * A booking to place. Equal over every field but the area and the idempotency key: a random id of this booking,
+ * the same for every attempt to place it, so that a retry after a lost answer cannot place it twice.
+ */
 export class OrderParams extends Equatable {
   constructor(
     readonly pAddress: string,
@@ -25,6 +28,7 @@ export class OrderParams extends Equatable {
     readonly addOnIds: readonly number[],
     readonly pContact: string,
     readonly pLandmark: string,
+    readonly idempotencyKey: string,
   ) {
     super();
   }

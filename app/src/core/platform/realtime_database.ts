@@ -19,12 +19,14 @@ export abstract class RealtimeDatabaseClient {
   /**
    * Calls `onData` with the node's value now and after every change (null while the node is absent) until the
    * answer is called. A read the database refuses or ends ends the listening with `onError`
-   * (`RealtimeDatabaseException`); a lost connection is restored by the client itself.
+   * (`RealtimeDatabaseException`); a lost connection is restored by the client itself, and `onConnection` hears
+   * whether the listening is live (true once the node has been read, false while the connection is lost).
    */
   abstract onValue(
     path: string,
     onData: (value: DatabaseValue) => void,
     onError: (error: RealtimeDatabaseException) => void,
+    onConnection?: (live: boolean) => void,
   ): () => void;
 
   /**

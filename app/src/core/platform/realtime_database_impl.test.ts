@@ -33,6 +33,7 @@ let http: FakeHttpClient;
 let token: string | undefined;
 
 let revoked: string[];
+let network: ((online: boolean) => void)[];
 
 function client(): EventSourceRealtimeDatabaseClient {
   return new EventSourceRealtimeDatabaseClient('https://db.example.com/rtdb/', http, () => Promise.resolve(token), {
@@ -45,6 +46,10 @@ function client(): EventSourceRealtimeDatabaseClient {
     firstRetryMs: 1000,
     maxRetryMs: 8000,
     silenceMs: 60_000,
+    networkEvents: (listener) => {
+      network.push(listener);
+      return () => network.splice(network.indexOf(listener), 1);
+    },
   });
 }
 
@@ -54,6 +59,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   sources = [];
   revoked = [];
+  network = [];
   http = new FakeHttpClient(() => ({ status: 200, json: null }));
   token = 'session-token';
 });
@@ -109,6 +115,58 @@ describe('EventSourceRealtimeDatabaseClient.onValue', () => {
     latest().fail();
     await vi.advanceTimersByTimeAsync(1000);
     expect(sources).toHaveLength(7);
+  });
+
+  it('says when it is live, and reconnects at once when the device comes back online, whatever the back-off', async () => {
+    http.answer(() => Promise.reject(new TypeError('Failed to fetch')));
+    const live: boolean[] = [];
+    const values: unknown[] = [];
+    const stop = client().onValue(
+      'orders/57',
+      (value) => values.push(value),
+      vi.fn(),
+      (now) => live.push(now),
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    latest().emit('put', { path: '/', data: { status: 1 } });
+    for (let drop = 0; drop < 4; drop += 1) {
+      latest().fail();
+      await vi.advanceTimersByTimeAsync(2 ** drop * 1000);
+    }
+    latest().fail();
+    await vi.advanceTimersByTimeAsync(0);
+    for (const listener of network) listener(false);
+    const count = sources.length;
+    for (const listener of network) listener(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sources).toHaveLength(count + 1);
+    latest().emit('put', { path: '/', data: { status: 2 } });
+    expect(live).toEqual([true, false, true]);
+    expect(values.at(-1)).toEqual({ status: 2 });
+    // The back-off of the dropped stream does not open another one later.
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(sources).toHaveLength(count + 1);
+    stop();
+    expect(network).toHaveLength(0);
+  });
+
+  it('says it is not live when the first connection fails', async () => {
+    http.answer(() => Promise.reject(new TypeError('Failed to fetch')));
+    const live: boolean[] = [];
+    client().onValue('orders/57', vi.fn(), vi.fn(), (now) => live.push(now));
+    await vi.advanceTimersByTimeAsync(0);
+    latest().fail();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(live).toEqual([false]);
+  });
+
+  it('drops the stream as soon as the device goes offline', async () => {
+    const live: boolean[] = [];
+    client().onValue('orders/57', vi.fn(), vi.fn(), (now) => live.push(now));
+    await vi.advanceTimersByTimeAsync(0);
+    latest().emit('put', { path: '/', data: null });
+    for (const listener of network) listener(false);
+    expect([latest().closed, live]).toEqual([true, [true, false]]);
   });
 
   it('treats a stream that stays silent as dropped', async () => {

@@ -13,6 +13,22 @@ export interface EventSourceLike {
   close(): void;
 }
 
+/** Tells when the device goes offline and comes back online. */
+export type NetworkEvents = (listener: (online: boolean) => void) => () => void;
+
+/** The browser's `online` and `offline` events. */
+const windowNetworkEvents: NetworkEvents = (listener) => {
+  if (typeof window === 'undefined') return () => undefined;
+  const online = () => listener(true);
+  const offline = () => listener(false);
+  window.addEventListener('online', online);
+  window.addEventListener('offline', offline);
+  return () => {
+    window.removeEventListener('online', online);
+    window.removeEventListener('offline', offline);
+  };
+};
+
 export interface RealtimeDatabaseOptions {
   createEventSource?: (url: string) => EventSourceLike;
   /** Waits before reconnecting a dropped stream: the first, doubling up to the last. */
@@ -22,6 +38,8 @@ export interface RealtimeDatabaseOptions {
   silenceMs?: number;
   /** Told the token a stream was refused with "auth_revoked": the database no longer accepts the session. */
   onAuthRevoked?: (token: string) => void;
+  /** The device's network changes: offline drops the streams, online reconnects them at once. */
+  networkEvents?: NetworkEvents;
 }
 
 type Tree = Record<string, unknown>;
@@ -55,7 +73,8 @@ function changeOf(event: MessageEvent<string>): { path: string; data: unknown } 
  * The realtime database over its REST streaming protocol: an EventSource per listened path ("put" of the whole node
  * first, then "put" and "patch" per change, "keep-alive" between), `PUT <path>.json` to write. The session token,
  * when there is one, travels in the "auth" query parameter. A dropped stream reconnects with growing waits; a
- * refused one ("cancel", "auth_revoked", 401) ends without retrying.
+ * refused one ("cancel", "auth_revoked", 401) ends without retrying. When the device comes back online the
+ * streams reconnect at once, whatever the back-off had reached.
  */
 export class EventSourceRealtimeDatabaseClient extends RealtimeDatabaseClient {
   private readonly createEventSource: (url: string) => EventSourceLike;
@@ -63,6 +82,7 @@ export class EventSourceRealtimeDatabaseClient extends RealtimeDatabaseClient {
   private readonly maxRetryMs: number;
   private readonly silenceMs: number;
   private readonly onAuthRevoked: (token: string) => void;
+  private readonly networkEvents: NetworkEvents;
 
   constructor(
     private readonly databaseUrl: string,
@@ -76,17 +96,28 @@ export class EventSourceRealtimeDatabaseClient extends RealtimeDatabaseClient {
     this.maxRetryMs = options.maxRetryMs ?? 30_000;
     this.silenceMs = options.silenceMs ?? 75_000;
     this.onAuthRevoked = options.onAuthRevoked ?? (() => undefined);
+    this.networkEvents = options.networkEvents ?? windowNetworkEvents;
   }
 
   onValue(
     path: string,
     onData: (value: DatabaseValue) => void,
     onError: (error: RealtimeDatabaseException) => void,
+    onConnection: (live: boolean) => void = () => undefined,
   ): () => void {
     let stopped = false;
+    // Unknown until the first read or the first failure.
+    let live: boolean | undefined;
+    const report = (now: boolean) => {
+      if (now === live || stopped) return;
+      live = now;
+      onConnection(now);
+    };
     let source: EventSourceLike | undefined;
     let value: unknown = null;
     let failures = 0;
+    // Each connection attempt's number: what an earlier attempt finds out late is not acted on.
+    let generation = 0;
     let retryTimer: ReturnType<typeof setTimeout> | undefined;
     let silenceTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -97,12 +128,14 @@ export class EventSourceRealtimeDatabaseClient extends RealtimeDatabaseClient {
     };
     const end = (error: RealtimeDatabaseException) => {
       if (stopped) return;
+      report(false);
       stopped = true;
       closeSource();
       onError(error);
     };
     const reconnect = () => {
       closeSource();
+      report(false);
       if (stopped) return;
       const wait = Math.min(this.maxRetryMs, this.firstRetryMs * 2 ** failures);
       failures += 1;
@@ -116,6 +149,7 @@ export class EventSourceRealtimeDatabaseClient extends RealtimeDatabaseClient {
       if (!change || stopped) return;
       failures = 0;
       heard();
+      report(true);
       if (merge && isTree(change.data)) {
         for (const [key, member] of Object.entries(change.data)) {
           value = withValueAt(value, `${change.path}/${key}`, member);
@@ -124,21 +158,23 @@ export class EventSourceRealtimeDatabaseClient extends RealtimeDatabaseClient {
       onData(value);
     };
     /** After a failed stream: a refusal ends listening, anything else (offline, a server fault) retries. */
-    const judgeFailure = async (url: string) => {
+    const judgeFailure = async (url: string, attempt: number) => {
       let status: number | undefined;
       try {
         status = (await this.http.send({ method: 'GET', url, headers: { Accept: 'application/json' } })).status;
       } catch {
         status = undefined;
       }
-      if (stopped) return;
+      if (stopped || attempt !== generation) return;
       if (status === 401 || status === 403) end(new RealtimeDatabaseException('permission-denied'));
       else reconnect();
     };
     const connect = async () => {
+      generation += 1;
+      const attempt = generation;
       const token = await this.currentToken();
       const url = this.urlOf(path, token);
-      if (stopped) return;
+      if (stopped || attempt !== generation) return;
       const opened = this.createEventSource(url);
       source = opened;
       heard();
@@ -157,15 +193,27 @@ export class EventSourceRealtimeDatabaseClient extends RealtimeDatabaseClient {
         // The browser's own reconnecting knows no back-off and no refusal: this client decides instead.
         if (source !== opened) return;
         closeSource();
-        void judgeFailure(url);
+        void judgeFailure(url, attempt);
       };
     };
+
+    const stopHearingNetwork = this.networkEvents((online) => {
+      if (stopped) return;
+      clearTimeout(retryTimer);
+      if (online) {
+        closeSource();
+        failures = 0;
+        void connect().catch(() => reconnect());
+        // Offline the browser may keep a dead connection open for long: it counts as dropped (retried as usual).
+      } else reconnect();
+    });
 
     void connect().catch(() => reconnect());
     return () => {
       stopped = true;
       clearTimeout(retryTimer);
       closeSource();
+      stopHearingNetwork();
     };
   }
 

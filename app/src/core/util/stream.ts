@@ -1,6 +1,13 @@
-/** Values over time: `listen` starts delivering them, the answer stops it. */
+/**
+ * Values over time: `listen` starts delivering them, the answer stops it. A stream over a connection tells
+ * `onConnection` whether it is live (false while the connection is lost and being restored).
+ */
 export interface Stream<T> {
-  listen(onData: (value: T) => void, onError?: (error: unknown) => void): () => void;
+  listen(
+    onData: (value: T) => void,
+    onError?: (error: unknown) => void,
+    onConnection?: (live: boolean) => void,
+  ): () => void;
 }
 
 /**
@@ -9,17 +16,21 @@ export interface Stream<T> {
  */
 export function mapStream<A, B>(source: Stream<A>, map: (value: A) => B): Stream<B> {
   return {
-    listen(onData, onError) {
-      return source.listen((value) => {
-        let mapped: B;
-        try {
-          mapped = map(value);
-        } catch (error) {
-          onError?.(error);
-          return;
-        }
-        onData(mapped);
-      }, onError);
+    listen(onData, onError, onConnection) {
+      return source.listen(
+        (value) => {
+          let mapped: B;
+          try {
+            mapped = map(value);
+          } catch (error) {
+            onError?.(error);
+            return;
+          }
+          onData(mapped);
+        },
+        onError,
+        onConnection,
+      );
     },
   };
 }

@@ -5,11 +5,12 @@ import { showDialogLoadingWidget } from '@/core/util/widget_utils';
 /**
  * The screen's loading dialog (`show` opens it; the house progress dialog unless the screen has its own): `open`
  * shows it (once), `close` closes it if it is still shown, without touching routes below it. It closes with the
- * screen.
+ * screen. `isOpen` tells whether it is still shown (the customer may have closed it).
  */
 export function useLoadingDialog(show: () => Promise<unknown> = showDialogLoadingWidget): {
   open: () => void;
   close: () => void;
+  isOpen: () => boolean;
 } {
   const shown = useRef<number | undefined>(undefined);
 
@@ -29,6 +30,8 @@ export function useLoadingDialog(show: () => Promise<unknown> = showDialogLoadin
     shown.current = id;
   }, [show]);
 
+  const isOpen = useCallback(() => shown.current !== undefined, []);
+
   useEffect(() => close, [close]);
-  return { open, close };
+  return { open, close, isOpen };
 }

@@ -1,5 +1,5 @@
 import { Card } from '@mui/material';
-import { useRef, type ClipboardEvent, type KeyboardEvent } from 'react';
+import { useRef, type ChangeEvent, type ClipboardEvent, type KeyboardEvent } from 'react';
 import { focusRing } from '@/core/theme/focus_ring';
 
 export interface OtpBoxesProps {
@@ -15,7 +15,11 @@ export function passcodeProblem(values: readonly string[]): string | undefined {
     : `Please enter all ${String(values.length)} digits of the passcode`;
 }
 
-/** One raised one-character box per digit, sharing the width; focus moves on as soon as a box holds a character. */
+/**
+ * One raised one-digit box per digit, sharing the width; focus moves on as soon as a box holds a digit. A whole
+ * code arriving in one box (the SMS one-time-code autofill sets it at once, or a paste) fills every box; typing
+ * over a box replaces its digit.
+ */
 export function OtpBoxes({ values, onChange }: OtpBoxesProps) {
   const inputs = useRef<(HTMLInputElement | null)[]>([]);
 
@@ -23,11 +27,29 @@ export function OtpBoxes({ values, onChange }: OtpBoxesProps) {
     inputs.current[Math.max(0, Math.min(index, values.length - 1))]?.focus();
   };
 
-  const set = (index: number, text: string) => {
+  /** Puts the digits into the boxes from `index` on. */
+  const spread = (index: number, digits: string) => {
     const next = [...values];
-    next[index] = text.slice(-1);
+    [...digits].slice(0, values.length - index).forEach((digit, offset) => (next[index + offset] = digit));
     onChange(next);
-    if (text !== '') focus(index + 1);
+    focus(index + digits.length);
+  };
+
+  const change = (index: number, event: ChangeEvent<HTMLInputElement>) => {
+    const digits = event.target.value.replace(/\D/g, '');
+    if (digits.length >= values.length) {
+      spread(0, digits.slice(0, values.length));
+    } else if (digits.length === 2 && values[index] !== '') {
+      // A digit typed beside the one the box held: the new one is the one before the caret.
+      const caret = event.target.selectionStart ?? digits.length;
+      spread(index, digits[Math.max(0, Math.min(caret, digits.length) - 1)] ?? '');
+    } else if (digits.length > 0) {
+      spread(index, digits);
+    } else {
+      const next = [...values];
+      next[index] = '';
+      onChange(next);
+    }
   };
 
   // A whole passcode pasted into a box fills the boxes from there on.
@@ -35,10 +57,7 @@ export function OtpBoxes({ values, onChange }: OtpBoxesProps) {
     const digits = event.clipboardData.getData('text').replace(/\D/g, '');
     if (digits.length < 2) return;
     event.preventDefault();
-    const next = [...values];
-    [...digits].slice(0, values.length - index).forEach((digit, offset) => (next[index + offset] = digit));
-    onChange(next);
-    focus(index + digits.length);
+    spread(digits.length >= values.length ? 0 : index, digits.slice(0, values.length));
   };
 
   const back = (index: number, event: KeyboardEvent<HTMLInputElement>) => {
@@ -56,9 +75,10 @@ export function OtpBoxes({ values, onChange }: OtpBoxesProps) {
             value={value}
             inputMode="numeric"
             autoComplete={index === 0 ? 'one-time-code' : 'off'}
-            maxLength={1}
             aria-label={`Digit ${String(index + 1)} of ${String(values.length)}`}
-            onChange={(event) => set(index, event.target.value)}
+            // Selected on focus, so that a digit typed into a full box replaces its digit.
+            onFocus={(event) => event.target.select()}
+            onChange={(event) => change(index, event)}
             onPaste={(event) => paste(index, event)}
             onKeyDown={(event) => back(index, event)}
             style={{

@@ -54,7 +54,7 @@ describe('HomeBloc', () => {
     const repository = new FakeRepository();
     expect(await collectStates(blocWith(repository), new FetchVehicleAddOns(2, 5))).toStrictEqual([
       new HomeLoading(),
-      new HomeSuccess(addOns, 2),
+      new HomeSuccess(addOns),
     ]);
     expect(repository.addOnParams).toStrictEqual([new AddOnParams(2, 1)]);
   });
@@ -64,59 +64,50 @@ describe('HomeBloc', () => {
     ['an empty text for a failure without message', new CacheFailure(), ''],
   ])('reports a failed add-on load with %s', async (_case, failure, message) => {
     const bloc = blocWith(new FakeRepository(() => Promise.resolve(left(failure))));
-    const request = new FetchVehicleAddOns(1, 1);
-    expect(await collectStates(bloc, request)).toStrictEqual([new HomeLoading(), new HomeFailed(message, request)]);
+    expect(await collectStates(bloc, new FetchVehicleAddOns(1, 1))).toStrictEqual([
+      new HomeLoading(),
+      new HomeFailed(message),
+    ]);
   });
 
   it('checks once when "Order" is pressed twice quickly', async () => {
     const repository = new FakeRepository();
-    const first = new CheckAreaEvent([]);
-    const states = await collectStates(blocWith(repository), first, new CheckAreaEvent([]));
-    expect(states).toStrictEqual([new CheckLoading(first), new CheckSuccess(true, area, first)]);
+    const states = await collectStates(blocWith(repository), new CheckAreaEvent([]), new CheckAreaEvent([]));
+    expect(states).toStrictEqual([new CheckLoading(), new CheckSuccess(true, area)]);
     expect(repository.checks).toHaveLength(1);
   });
 
   it('reports a failed check', async () => {
     const failure = new ServerFailure('Selected location do not belong to the same service area');
     const bloc = blocWith(new FakeRepository(undefined, () => Promise.resolve(left(failure))));
-    const request = new CheckAreaEvent([]);
-    expect(await collectStates(bloc, request)).toStrictEqual([
-      new CheckLoading(request),
-      new HomeFailed(failure.message, request),
+    expect(await collectStates(bloc, new CheckAreaEvent([]))).toStrictEqual([
+      new CheckLoading(),
+      new HomeFailed(failure.message),
     ]);
   });
 
   it('ends an untranslated error in "Unexpected Error" so no dialog stays open', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const bloc = blocWith(new FakeRepository(undefined, () => Promise.reject(new TypeError('bad body'))));
-    const request = new CheckAreaEvent([]);
-    expect(await collectStates(bloc, request)).toStrictEqual([
-      new CheckLoading(request),
-      new HomeFailed('Unexpected Error', request),
+    expect(await collectStates(bloc, new CheckAreaEvent([]))).toStrictEqual([
+      new CheckLoading(),
+      new HomeFailed('Unexpected Error'),
     ]);
   });
 
-  it('loads the add-ons of the newest vehicle type asked for while another one loads, and only those', async () => {
-    const answers = new Map<number, ReturnType<typeof deferred<Either<Failure, AddOnModel[]>>>>([
-      [1, deferred()],
-      [2, deferred()],
-    ]);
-    const repository = new FakeRepository();
-    repository.fetchVehicleAddOn = (params: AddOnParams) => {
-      repository.addOnParams.push(params);
-      return answers.get(params.vehicleId)?.promise ?? Promise.resolve(right([]));
-    };
+  it('drops a second vehicle type while one loads: its run ends dropped once the running one has ended', async () => {
+    const answer = deferred<Either<Failure, AddOnModel[]>>();
+    const repository = new FakeRepository(() => answer.promise);
     const bloc = blocWith(repository);
-    const states: unknown[] = [];
-    bloc.subscribe((state) => states.push(state));
-    bloc.add(new FetchVehicleAddOns(1, 1));
-    bloc.add(new FetchVehicleAddOns(2, 1));
-    answers.get(1)?.resolve(right([new AddOnModel(1, 'Cooler box', 50)]));
+    const first = bloc.add(new FetchVehicleAddOns(1, 1));
+    const second = bloc.add(new FetchVehicleAddOns(2, 1));
+    let secondEnded = false;
+    void second.ended.then(() => (secondEnded = true));
     await Promise.resolve();
-    const vehicle2 = [new AddOnModel(2, 'Helper', 120)];
-    answers.get(2)?.resolve(right(vehicle2));
-    await bloc.whenIdle();
-    expect(repository.addOnParams).toStrictEqual([new AddOnParams(1, 1), new AddOnParams(2, 1)]);
-    expect(states).toStrictEqual([new HomeLoading(), new HomeSuccess(vehicle2, 2)]);
+    expect([second.status, secondEnded]).toStrictEqual(['dropped', false]);
+    answer.resolve(right(addOns));
+    await second.ended;
+    expect(first.states).toStrictEqual([new HomeLoading(), new HomeSuccess(addOns)]);
+    expect(repository.addOnParams).toStrictEqual([new AddOnParams(1, 1)]);
   });
 });

@@ -72,7 +72,7 @@ vi.mock('@/core/util/utils', async (importOriginal) => ({
 const area2 = new GoogleServiceArea(2, 'area-2');
 
 /** The review, showing what the home page handed to it. */
-function ReviewStandIn({ dropOffs, serviceArea }: RouteArgs<'orderReview'>) {
+function ReviewStandIn({ dropOffs, serviceArea, idempotencyKey }: RouteArgs<'orderReview'>) {
   const navigator = useNavigator();
   return (
     <div>
@@ -83,6 +83,7 @@ function ReviewStandIn({ dropOffs, serviceArea }: RouteArgs<'orderReview'>) {
         ))}
       </section>
       <p>Area {serviceArea.areaId}</p>
+      <p>Key {idempotencyKey}</p>
       <button onClick={() => navigator.pop()}>Back</button>
     </div>
   );
@@ -520,6 +521,28 @@ describe('HomePage', () => {
       ['D1', 'Ana'],
       ['D2', 'Ana'],
     ]);
+  });
+
+  it("hands the review the kept booking's key: the same after a reload, a new one once the booking changes", async () => {
+    const reviewedKey = async () => {
+      await user.click(screen.getByRole('button', { name: 'Order' }));
+      const key = (await screen.findByText(/^Key /)).textContent;
+      await user.click(screen.getByRole('button', { name: 'Back' }));
+      return key;
+    };
+    const first = showHome();
+    await pick(await screen.findByRole('textbox', { name: 'Pick Up Location' }), details('P'));
+    await pick(field('Drop off Location'), details('D1'));
+    await pick(addDrop(), details('D2'));
+    const placed = await reviewedKey();
+    expect(placed).toMatch(/^Key [0-9a-f]{32}$/);
+    first.unmount();
+
+    showHome();
+    await screen.findByRole('textbox', { name: 'Pick Up Location' });
+    expect(await reviewedKey()).toBe(placed);
+    await user.click(screen.getByRole('button', { name: 'Remove D2 St' }));
+    expect(await reviewedKey()).not.toBe(placed);
   });
 
   it('starts afresh from a kept schedule gone by, a vehicle type no longer offered or an unreadable booking', async () => {

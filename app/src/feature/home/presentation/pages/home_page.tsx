@@ -2,8 +2,9 @@ import { Button, Divider, IconButton, TextField } from '@mui/material';
 import { Icon } from '@mdi/react';
 import { mdiCloseCircle, mdiMapMarkerOutline, mdiMapMarkerRadiusOutline } from '@mdi/js';
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
-import { BookingDraft } from '@/core/booking/booking_draft';
+import { BlocProvider, useBloc, useBlocRun, useBlocState } from '@/core/bloc/bloc_react';
+import { useLoadingDialog } from '@/core/common/presentation/widget/loading_dialog';
+import { BookingDraft, newBookingKey } from '@/core/booking/booking_draft';
 import { OrderLocationType, type RecipientDetails } from '@/core/booking/recipient_details';
 import { RoundedButtonWidget } from '@/core/common/presentation/rounded_button_widget';
 import { RoundedCard } from '@/core/common/presentation/rounded_card';
@@ -20,14 +21,7 @@ import { sl } from '@/core/registry/service_locator';
 import { TimeOfDay } from '@/core/util/time_of_day';
 import { LazyPartUnavailable, pickDate, pickTime, showProgressDialog, showSnackBar } from '@/core/util/utils';
 import { showDialogErrorWidget, showErrorWidget, showLoadingWidget } from '@/core/util/widget_utils';
-import {
-  CheckAreaEvent,
-  CheckLoading,
-  CheckSuccess,
-  FetchVehicleAddOns,
-  HomeBloc,
-  HomeFailed,
-} from '@/feature/home/presentation/bloc/home_bloc';
+import { CheckAreaEvent, CheckSuccess, HomeBloc, HomeFailed } from '@/feature/home/presentation/bloc/home_bloc';
 import {
   BookingDraftBloc,
   BookingDraftRestored,
@@ -159,53 +153,32 @@ function BookingForm({ firstVehicleType, draft, keptVehicleType }: BookingFormPr
   }, []);
 
   // Every change is kept on the device, so that a reload or a restart finds the booking as it was left.
+  // A changed booking is another booking: it gets a new key, so that it is never taken for one placed before.
   const composed = useRef(false);
+  // A kept booking restored as it was keeps its key; one restored with another schedule or vehicle type does not.
+  const [restoredKey] = useState(() =>
+    draft && keptSchedule && draft.vehicleTypeId === keptVehicleType?.id ? draft.idempotencyKey : newBookingKey(),
+  );
+  const bookingKey = useRef(restoredKey);
   useEffect(() => {
     if (!composed.current) {
       composed.current = true;
       return;
     }
-    draftBloc.add(
-      new SaveBookingDraft(
-        new BookingDraft(pickUp, firstDropOff, dropOffs, addOns, scheduleDate, scheduleTime, chosenVehicleType?.id),
-      ),
+    const changed = new BookingDraft(
+      pickUp,
+      firstDropOff,
+      dropOffs,
+      addOns,
+      scheduleDate,
+      scheduleTime,
+      chosenVehicleType?.id,
     );
+    bookingKey.current = changed.idempotencyKey;
+    draftBloc.add(new SaveBookingDraft(changed));
   }, [draftBloc, pickUp, firstDropOff, dropOffs, addOns, scheduleDate, scheduleTime, chosenVehicleType]);
-  // The places whose check this page waits for, and its loading dialog. The holder is app-wide: answers to
-  // other checks (started on a page the customer left) are not acted on, and once the customer has closed the
-  // dialog (the back button does), a late answer opens nothing.
-  const check = useRef<{ places: readonly RecipientDetails[]; dialog?: number }>(undefined);
-  // The open add-on sheet, which a failed load of its vehicle type's add-ons closes. Closing these routes by
-  // id, rather than whatever is on top, keeps a route already dismissed from taking the dashboard with it.
-  const addOnSheet = useRef<{ vehicleTypeId: number; id?: number }>(undefined);
-
-  const showCheckProgress = () => {
-    const waiting = check.current;
-    if (!waiting || waiting.dialog !== undefined) return;
-    void showProgressDialog().then(() => {
-      if (check.current === waiting) check.current = undefined;
-    });
-    waiting.dialog = navigator.routes.at(-1)?.id;
-  };
-
-  /** Whether the answer is to this page's check; if so, the wait ends and its dialog closes. */
-  const takeCheckAnswer = (request: CheckAreaEvent): boolean => {
-    const waiting = check.current;
-    if (!waiting || !request.isFor(waiting.places)) return false;
-    check.current = undefined;
-    if (waiting.dialog !== undefined) navigator.remove(waiting.dialog);
-    return true;
-  };
-
-  /** Whether the failure is of the add-ons the open sheet waits for; if so, the sheet closes. */
-  const takeAddOnFailure = (request: FetchVehicleAddOns): boolean => {
-    const open = addOnSheet.current;
-    if (open?.vehicleTypeId !== request.vehicleTypeId) return false;
-    addOnSheet.current = undefined;
-    if (open.id !== undefined) navigator.remove(open.id);
-    return true;
-  };
-
+  // The loading dialog of this page's own check: once the customer has closed it, the answer opens nothing.
+  const checkDialog = useLoadingDialog(showProgressDialog);
   const openReview = (area: GoogleServiceArea) => {
     if (!pickUp || !firstDropOff) return;
     void openRoute(navigator, 'orderReview', {
@@ -216,21 +189,15 @@ function BookingForm({ firstVehicleType, draft, keptVehicleType }: BookingFormPr
       addOns,
       vehicleType,
       serviceArea: area,
+      idempotencyKey: bookingKey.current,
     });
   };
 
-  useBlocListener(homeBloc, (state) => {
-    if (state instanceof CheckLoading) {
-      if (check.current && state.request.isFor(check.current.places)) showCheckProgress();
-    } else if (state instanceof CheckSuccess) {
-      if (takeCheckAnswer(state.request)) openReview(state.area);
-    } else if (state instanceof HomeFailed) {
-      const own =
-        state.request instanceof CheckAreaEvent
-          ? takeCheckAnswer(state.request)
-          : state.request instanceof FetchVehicleAddOns && takeAddOnFailure(state.request);
-      if (own) void showDialogErrorWidget(state.message);
-    }
+  const check = useBlocRun(homeBloc, (state) => {
+    if (!(state instanceof CheckSuccess || state instanceof HomeFailed) || !checkDialog.isOpen()) return;
+    checkDialog.close();
+    if (state instanceof CheckSuccess) openReview(state.area);
+    else void showDialogErrorWidget(state.message);
   });
 
   // One location screen at a time: a second tap while the first is loading or open is ignored.
@@ -314,13 +281,10 @@ function BookingForm({ firstVehicleType, draft, keptVehicleType }: BookingFormPr
   };
 
   const chooseAddOns = async () => {
-    const sheet = navigator.showBottomSheet<AddOnModel[]>(<AddOnWidget vehicleType={vehicleType} current={addOns} />, {
-      label: 'Add ons',
-    });
-    const open = { vehicleTypeId: vehicleType.id, id: navigator.routes.at(-1)?.id };
-    addOnSheet.current = open;
-    const choice = await sheet;
-    if (addOnSheet.current === open) addOnSheet.current = undefined;
+    const choice = await navigator.showBottomSheet<AddOnModel[]>(
+      <AddOnWidget vehicleType={vehicleType} current={addOns} />,
+      { label: 'Add ons' },
+    );
     if (choice) setAddOns(choice);
   };
 
@@ -329,11 +293,9 @@ function BookingForm({ firstVehicleType, draft, keptVehicleType }: BookingFormPr
       showSnackBar(pickUp ? 'Please choose a drop-off location' : 'Please choose a pick-up location');
       return;
     }
-    const places = [pickUp, firstDropOff, ...dropOffs];
-    check.current = { places };
-    homeBloc.add(new CheckAreaEvent(places));
-    // Behind a check this page no longer waits for, this one runs once that ends: the dialog shows meanwhile.
-    showCheckProgress();
+    // Shown at once: behind a check this page no longer waits for, this one runs once that ends.
+    checkDialog.open();
+    check.send(new CheckAreaEvent([pickUp, firstDropOff, ...dropOffs]));
   };
 
   return (

@@ -1,14 +1,14 @@
 import { Icon } from '@mdi/react';
 import { mdiPackageVariantPlus } from '@mdi/js';
 import { useEffect, useState } from 'react';
-import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
+import { useBloc, useBlocRun } from '@/core/bloc/bloc_react';
 import { RoundedButtonWidget } from '@/core/common/presentation/rounded_button_widget';
 import { PrimaryText } from '@/core/common/primary_text';
 import { nearBlack, purple } from '@/core/constants/colors';
 import type { AddOnModel } from '@/core/dropdown/add_on';
 import type { VehicleType } from '@/core/dropdown/vehicle_type';
-import { useNavigator } from '@/core/navigation/navigator_host';
-import { showErrorWidget, showLoadingWidget } from '@/core/util/widget_utils';
+import { useCloseRoute, useNavigator } from '@/core/navigation/navigator_host';
+import { showDialogErrorWidget, showErrorWidget, showLoadingWidget } from '@/core/util/widget_utils';
 import {
   FetchVehicleAddOns,
   HomeBloc,
@@ -70,24 +70,22 @@ export function AddOnTile({ count, onTap }: { count: number; onTap: () => void }
  */
 export function AddOnWidget({ vehicleType, current }: { vehicleType: VehicleType; current: readonly AddOnModel[] }) {
   const navigator = useNavigator();
+  const closeSheet = useCloseRoute();
   const bloc = useBloc(HomeBloc);
-  const state = useBlocState(bloc);
   const [rows, setRows] = useState<readonly SelectAddonModel[]>([]);
   const [chosen, setChosen] = useState<readonly AddOnModel[]>(current);
-  // The holder is shared: only the add-ons of this sheet's vehicle type are listed here.
-  const isMine = (candidate: unknown) =>
-    (candidate instanceof HomeSuccess && candidate.vehicleTypeId === vehicleType.id) ||
-    (candidate instanceof HomeFailed &&
-      candidate.request instanceof FetchVehicleAddOns &&
-      candidate.request.vehicleTypeId === vehicleType.id);
-  useBlocListener(bloc, (next) => {
-    if (next instanceof HomeSuccess && isMine(next)) {
-      setRows((shown) => [...shown, ...rowsFor(next.addOns, chosen, shown)]);
+  // Only this sheet's own load counts: the holder is shared with every sheet opened before.
+  const load = useBlocRun(bloc, (state) => {
+    if (state instanceof HomeSuccess) setRows((shown) => [...shown, ...rowsFor(state.addOns, chosen, shown)]);
+    else if (state instanceof HomeFailed) {
+      closeSheet();
+      void showDialogErrorWidget(state.message);
     }
   });
+  const { send } = load;
   useEffect(() => {
-    bloc.add(new FetchVehicleAddOns(vehicleType.id, 1));
-  }, [bloc, vehicleType.id]);
+    send(new FetchVehicleAddOns(vehicleType.id, 1));
+  }, [send, vehicleType.id]);
 
   const toggle = (index: number, checked: boolean) => {
     const row = rows[index];
@@ -96,9 +94,10 @@ export function AddOnWidget({ vehicleType, current }: { vehicleType: VehicleType
     setChosen(addSelectedAddon(chosen, row.addOn));
   };
 
+  const state = load.state;
   let body = null;
-  if (state instanceof HomeLoading || (state instanceof HomeSuccess && !isMine(state))) body = showLoadingWidget();
-  else if (state instanceof HomeFailed && isMine(state)) body = showErrorWidget(state.message);
+  if (state instanceof HomeLoading || load.status === 'waiting') body = showLoadingWidget();
+  else if (state instanceof HomeFailed) body = showErrorWidget(state.message);
   else if (state instanceof HomeSuccess) {
     body = (
       <div style={{ display: 'flex', flexDirection: 'column' }}>

@@ -20,35 +20,21 @@ export abstract class CheckServiceAreaState extends Equatable {
 }
 
 export class CheckServiceAreaInitial extends CheckServiceAreaState {}
-/** `request` (in every state of a check): the check it belongs to, so that only the screen that sent it reacts. */
-export class CheckServiceAreaLoading extends CheckServiceAreaState {
-  constructor(readonly request: CheckLocationServiceArea) {
-    super();
-  }
-  override get props(): readonly unknown[] {
-    return [this.request];
-  }
-}
+export class CheckServiceAreaLoading extends CheckServiceAreaState {}
 export class CheckServiceAreaFound extends CheckServiceAreaState {
-  constructor(
-    readonly locationModel: LocationModel,
-    readonly request: CheckLocationServiceArea,
-  ) {
+  constructor(readonly locationModel: LocationModel) {
     super();
   }
   override get props(): readonly unknown[] {
-    return [this.locationModel, this.request];
+    return [this.locationModel];
   }
 }
 export class CheckServiceAreaFailed extends CheckServiceAreaState {
-  constructor(
-    readonly message: string,
-    readonly request: CheckLocationServiceArea,
-  ) {
+  constructor(readonly message: string) {
     super();
   }
   override get props(): readonly unknown[] {
-    return [this.message, this.request];
+    return [this.message];
   }
 }
 
@@ -61,12 +47,12 @@ export class CheckServiceAreaBloc extends Bloc<CheckLocationServiceArea, CheckSe
     this.on(
       CheckLocationServiceArea,
       async (event, emit) => {
-        emit(new CheckServiceAreaLoading(event));
+        emit(new CheckServiceAreaLoading());
         const result = await this.checkUseCase.call(new LocationModelParams(event.locationModel));
         emit(
           result.fold<CheckServiceAreaState>(
-            (failure) => new CheckServiceAreaFailed(failure.message ?? '', event),
-            (place) => new CheckServiceAreaFound(place, event),
+            (failure) => new CheckServiceAreaFailed(failure.message ?? ''),
+            (place) => new CheckServiceAreaFound(place),
           ),
         );
       },
@@ -74,7 +60,7 @@ export class CheckServiceAreaBloc extends Bloc<CheckLocationServiceArea, CheckSe
     );
   }
 
-  protected override stateForUnexpectedError(_error: unknown, event: CheckLocationServiceArea): CheckServiceAreaState {
-    return new CheckServiceAreaFailed('Unexpected Error', event);
+  protected override stateForUnexpectedError(): CheckServiceAreaState {
+    return new CheckServiceAreaFailed('Unexpected Error');
   }
 }

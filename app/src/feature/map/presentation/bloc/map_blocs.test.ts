@@ -109,35 +109,37 @@ describe('SearchBloc', () => {
 
 describe('CheckServiceAreaBloc', () => {
   const picked = place('Ayala');
-  it.each<[string, () => Promise<Either<Failure, LocationModel>>, (request: CheckLocationServiceArea) => unknown]>([
-    ['a covered place', () => Promise.resolve(right(picked)), (request) => new CheckServiceAreaFound(picked, request)],
+  it.each<[string, () => Promise<Either<Failure, LocationModel>>, unknown]>([
+    ['a covered place', () => Promise.resolve(right(picked)), new CheckServiceAreaFound(picked)],
     [
       'a place outside',
       () => Promise.resolve(left(new ServiceAreaOutOfBounds('Location is outside service area'))),
-      (request) => new CheckServiceAreaFailed('Location is outside service area', request),
+      new CheckServiceAreaFailed('Location is outside service area'),
     ],
     [
       'a check that throws',
       () => Promise.reject(new TypeError('bad body')),
-      (request) => new CheckServiceAreaFailed('Unexpected Error', request),
+      new CheckServiceAreaFailed('Unexpected Error'),
     ],
-  ])('answers %s, naming the check it answers', async (_name, answer, expected) => {
+  ])('answers %s', async (_name, answer, expected) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const bloc = new CheckServiceAreaBloc(recordingUseCase(answer) as unknown as CheckLocationServiceAreaUseCase);
-    const request = new CheckLocationServiceArea(picked);
-    expect(await collectStates(bloc, request)).toStrictEqual([new CheckServiceAreaLoading(request), expected(request)]);
+    expect(await collectStates(bloc, new CheckLocationServiceArea(picked))).toStrictEqual([
+      new CheckServiceAreaLoading(),
+      expected,
+    ]);
   });
 
   it('drops a second place while the first is being checked', async () => {
     const check = recordingUseCase((params: { locationModel: LocationModel }) => right(params.locationModel));
     const bloc = new CheckServiceAreaBloc(check as unknown as CheckLocationServiceAreaUseCase);
-    const first = new CheckLocationServiceArea(place('first'));
-    const states = await collectStates(bloc, first, new CheckLocationServiceArea(place('second')));
+    const first = bloc.add(new CheckLocationServiceArea(place('first')));
+    const second = bloc.add(new CheckLocationServiceArea(place('second')));
+    await bloc.whenIdle();
     expect(check.calls).toHaveLength(1);
-    expect(states).toStrictEqual([
-      new CheckServiceAreaLoading(first),
-      new CheckServiceAreaFound(first.locationModel, first),
-    ]);
+    expect(first.states).toStrictEqual([new CheckServiceAreaLoading(), new CheckServiceAreaFound(place('first'))]);
+    // Its sender learns at once that it was not taken.
+    expect([second.status, second.states]).toStrictEqual(['dropped', []]);
   });
 });
 

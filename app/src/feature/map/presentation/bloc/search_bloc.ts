@@ -1,4 +1,4 @@
-import { Bloc } from '@/core/bloc/bloc';
+import { Bloc, type BlocRun } from '@/core/bloc/bloc';
 import type { LocationModel } from '@/core/maps/location_model';
 import { Equatable } from '@/core/util/equatable';
 import { mapFailureToMessage } from '@/core/util/utils';
@@ -87,10 +87,10 @@ export class SearchBloc extends Bloc<SearchLocationEvent, SearchState> {
     );
   }
 
-  override add(event: SearchLocationEvent): void {
+  override add(event: SearchLocationEvent): BlocRun<SearchLocationEvent, SearchState> {
     this.latestInput = event.inputString;
     this.latestInputAt = Date.now();
-    super.add(event);
+    return super.add(event);
   }
 
   /** Resolves once no text has been sent for `pauseMs`. */

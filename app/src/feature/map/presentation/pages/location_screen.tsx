@@ -2,7 +2,7 @@ import { Icon } from '@mdi/react';
 import { mdiArrowLeft } from '@mdi/js';
 import { CircularProgress, IconButton, InputAdornment, TextField } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
+import { BlocProvider, useBloc, useBlocRun, useBlocState } from '@/core/bloc/bloc_react';
 import { PlacesBloc } from '@/core/places/places_bloc';
 import { sl } from '@/core/registry/service_locator';
 import { PointPlaceBloc } from '@/feature/map/presentation/bloc/point_place_bloc';
@@ -21,7 +21,6 @@ import {
   CheckServiceAreaBloc,
   CheckServiceAreaFailed,
   CheckServiceAreaFound,
-  CheckServiceAreaLoading,
 } from '@/feature/map/presentation/bloc/check_service_area_bloc';
 import {
   FetchCurrentLocationEvent,
@@ -97,34 +96,8 @@ export function LocationScreen({ type }: { type: OrderLocationType }) {
     locationBloc.add(new FetchCurrentLocationEvent());
   }, [locationBloc]);
 
-  // The holder is app-wide: only the check this screen sent counts, never one started on a screen left earlier.
-  const ownCheck = useRef<CheckLocationServiceArea | undefined>(undefined);
-  // A place sent while a left screen's check was still running (and so dropped): sent again once that ends.
-  const waitingPlace = useRef<LocationModel | undefined>(undefined);
-  // From a picked place until this screen's check of it has answered.
-  const [checking, setChecking] = useState(false);
-
-  const checkPlace = (place: LocationModel) => {
-    const request = new CheckLocationServiceArea(place);
-    checkBloc.add(request);
-    const state = checkBloc.state;
-    if (state instanceof CheckServiceAreaLoading && state.request === request) ownCheck.current = request;
-    // Dropped behind this screen's own check, which then decides alone.
-    else if (!ownCheck.current) waitingPlace.current = place;
-    setChecking(true);
-  };
-
-  useBlocListener(checkBloc, (state) => {
-    if (!(state instanceof CheckServiceAreaFound || state instanceof CheckServiceAreaFailed)) return;
-    if (state.request !== ownCheck.current) {
-      const place = waitingPlace.current;
-      waitingPlace.current = undefined;
-      // The holder takes a new check once the one that just answered has ended.
-      if (place) void checkBloc.whenIdle().then(() => checkPlace(place));
-      return;
-    }
-    ownCheck.current = undefined;
-    setChecking(false);
+  // The holder is app-wide: only the checks this screen sent count, never one started on a screen left earlier.
+  const check = useBlocRun(checkBloc, (state) => {
     if (state instanceof CheckServiceAreaFailed) {
       void showDialogErrorWidget(state.message);
     } else if (state instanceof CheckServiceAreaFound) {
@@ -135,6 +108,9 @@ export function LocationScreen({ type }: { type: OrderLocationType }) {
       controller.current?.animateCamera(pointOf(place));
     }
   });
+  const checkPlace = (place: LocationModel) => check.send(new CheckLocationServiceArea(place));
+  // From a picked place until this screen's check of it has answered.
+  const checking = check.status === 'waiting' || check.status === 'running';
 
   const openSearch = async () => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();

@@ -5,8 +5,8 @@ import { readCachedUser } from '@/core/session/cached_user';
 export abstract class OrderLocalDataSource {
   /** The signed-in customer's bearer token. @throws CacheException when no session record is stored. */
   abstract getLocalCacheToken(): Promise<string>;
-  /** Forgets the booking kept on the device once it has been placed. */
-  abstract clearBookingDraft(): void;
+  /** Forgets the booking kept on the device once it has been placed, if it is still the one placed with this key. */
+  abstract clearBookingDraft(placedKey: string): void;
 }
 
 export class OrderLocalDataSourceImpl extends OrderLocalDataSource {
@@ -18,7 +18,7 @@ export class OrderLocalDataSourceImpl extends OrderLocalDataSource {
     return Promise.resolve().then(() => readCachedUser(this.prefs).token);
   }
 
-  clearBookingDraft(): void {
-    clearBookingDraft(this.prefs);
+  clearBookingDraft(placedKey: string): void {
+    clearBookingDraft(this.prefs, placedKey);
   }
 }

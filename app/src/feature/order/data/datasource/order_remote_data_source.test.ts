@@ -5,10 +5,8 @@ import { serviceAreas } from '@/core/maps/google_service_area';
 import { DropOffModel } from '@/core/order/drop_off_model';
 import { OrderEntityModel } from '@/core/order/order_entity_model';
 import { Flavor, FlavorConfig, FlavorValues } from '@/core/util/flavor';
-import {
-  OrderRemoteDataSourceImpl,
-  type CreateOrderValues,
-} from '@/feature/order/data/datasource/order_remote_data_source';
+import { OrderParams } from '@/core/order/order_params';
+import { OrderRemoteDataSourceImpl } from '@/feature/order/data/datasource/order_remote_data_source';
 import { FakeHttpClient } from '@test/fake_http_client';
 import { orderJson } from '@test/fixtures/order';
 import { vehicleType } from '@test/fixtures/vehicle_types';
@@ -22,24 +20,25 @@ const others = new ItemTypeModel(7, 'Others');
 const stop = (name: string) =>
   new DropOffModel(0, 0, '121.0', '14.5', name, '0917', `${name} street`, 'Contact Recipient', 7, 3.75, 'n/a', others);
 
-const booking: CreateOrderValues = {
-  pAddress: 'Glorietta, Makati',
-  pLat: '14.55099',
-  pLong: '121.02512',
-  pDate: '2026-12-24',
-  pTime: '14:05:00',
-  totalMileage: 3.75,
-  totalAmount: 187,
-  pInstruction: 'Gate 2',
-  name: 'Juan',
-  paymentMethod: 1,
-  dropoffs: [stop('Ana'), stop('Ben')],
-  vehicle: vehicleType(2),
-  area: serviceAreas[1]!,
-  addOnIds: [4, 2],
-  pContact: '0917 555 0101',
-  pLandmark: 'Blue gate',
-};
+const booking = new OrderParams(
+  'Glorietta, Makati',
+  '14.55099',
+  '121.02512',
+  '2026-12-24',
+  '14:05:00',
+  3.75,
+  187,
+  'Gate 2',
+  'Juan',
+  1,
+  [stop('Ana'), stop('Ben')],
+  vehicleType(2),
+  serviceAreas[1]!,
+  [4, 2],
+  '0917 555 0101',
+  'Blue gate',
+  'booking-key-1',
+);
 
 const source = (client: FakeHttpClient) => new OrderRemoteDataSourceImpl(client.connect);
 
@@ -48,7 +47,11 @@ describe('OrderRemoteDataSourceImpl', () => {
     const client = new FakeHttpClient().answer({ status: 201, json: { message: 'ok', order: orderJson() } });
     const order = await source(client).createOrder(booking, 'tok');
     const [request] = client.requests;
-    expect(request).toMatchObject({ method: 'POST', url: 'https://backend.test/api/customer/order/create', headers });
+    expect(request).toMatchObject({
+      method: 'POST',
+      url: 'https://backend.test/api/customer/order/create',
+      headers: { ...headers, 'Idempotency-Key': 'booking-key-1' },
+    });
     const body = JSON.parse(request?.body as string) as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([
       'payment_method',

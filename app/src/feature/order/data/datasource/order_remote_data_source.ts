@@ -1,37 +1,17 @@
 import { BASE_URL } from '@/core/constants/api_constant';
-import type { VehicleType } from '@/core/dropdown/vehicle_type';
-import type { GoogleServiceArea } from '@/core/maps/google_service_area';
 import { sendBackendRequest, type BackendRequest } from '@/core/network/backend_api';
 import { FetchHttpClient, type HttpClient } from '@/core/network/http_client';
-import type { DropOffModel } from '@/core/order/drop_off_model';
 import { OrderEntityModel } from '@/core/order/order_entity_model';
+import type { OrderParams } from '@/core/order/order_params';
 import { jsonInt, readJson, z } from '@/core/util/json';
-
-/** What the order-creation request carries, in the order of its body. */
-export interface CreateOrderValues {
-  pAddress: string;
-  pLat: string;
-  pLong: string;
-  pDate: string;
-  pTime: string;
-  totalMileage: number;
-  totalAmount: number;
-  pInstruction: string;
-  name: string;
-  paymentMethod: number;
-  dropoffs: readonly DropOffModel[];
-  vehicle: VehicleType;
-  area: GoogleServiceArea;
-  addOnIds: readonly number[];
-  /** Sent after the original keys; a backend that does not know them ignores them. */
-  pContact: string;
-  pLandmark: string;
-}
 
 /** The order endpoints. Each raises `ServerException` with the answer's "message" on any other status. */
 export abstract class OrderRemoteDataSource {
-  /** POST "/customer/order/create"; 201 answers the created order. */
-  abstract createOrder(values: CreateOrderValues, token: string): Promise<OrderEntityModel>;
+  /**
+   * POST "/customer/order/create" with the booking's "Idempotency-Key"; 201 answers the created order (the one
+   * created before, for a key already placed).
+   */
+  abstract createOrder(values: OrderParams, token: string): Promise<OrderEntityModel>;
   abstract getCurrentOrder(token: string, orderId: number): Promise<OrderEntityModel>;
   /** Answers the order's new status id. */
   abstract useCancelOrder(orderId: number, token: string): Promise<number>;
@@ -49,12 +29,13 @@ export class OrderRemoteDataSourceImpl extends OrderRemoteDataSource {
     super();
   }
 
-  async createOrder(values: CreateOrderValues, token: string): Promise<OrderEntityModel> {
+  async createOrder(values: OrderParams, token: string): Promise<OrderEntityModel> {
     const json = await this.send({
       method: 'POST',
       path: '/customer/order/create',
       token,
       expect: 201,
+      headers: { 'Idempotency-Key': values.idempotencyKey },
       json: {
         payment_method: values.paymentMethod,
         p_address: values.pAddress,
@@ -110,6 +91,7 @@ export class OrderRemoteDataSourceImpl extends OrderRemoteDataSource {
     path: string;
     token: string;
     expect?: 200 | 201;
+    headers?: Record<string, string>;
     json?: unknown;
   }): Promise<unknown> {
     const answer = await sendBackendRequest(this.connect(), {
@@ -119,6 +101,7 @@ export class OrderRemoteDataSourceImpl extends OrderRemoteDataSource {
       token: request.token,
       expect: request.expect ?? 200,
       errorWay: 'messageText',
+      ...(request.headers === undefined ? {} : { headers: request.headers }),
       ...(request.json === undefined ? {} : { json: request.json }),
     });
     return answer.json();

@@ -17,7 +17,7 @@ const order = OrderEntityModel.fromJson(orderJson());
 
 class FakeLocal extends OrderLocalDataSource {
   reads = 0;
-  draftsCleared = 0;
+  readonly draftsCleared: string[] = [];
   constructor(private readonly token?: string) {
     super();
   }
@@ -25,8 +25,8 @@ class FakeLocal extends OrderLocalDataSource {
     this.reads += 1;
     return this.token === undefined ? Promise.reject(new CacheException()) : Promise.resolve(this.token);
   }
-  clearBookingDraft(): void {
-    this.draftsCleared += 1;
+  clearBookingDraft(placedKey: string): void {
+    this.draftsCleared.push(placedKey);
   }
 }
 
@@ -76,6 +76,7 @@ const params = new OrderParams(
   [],
   '09171234567',
   '',
+  'key-1',
 );
 
 const operations = [
@@ -142,7 +143,7 @@ describe('OrderRepositoryImpl', () => {
       new FakeRemote(new ServerException('No')),
       new FakeNetworkInfo(true),
     ).placeOrder(params);
-    expect([placed.draftsCleared, refused.draftsCleared]).toEqual([1, 0]);
+    expect([placed.draftsCleared, refused.draftsCleared]).toEqual([['key-1'], []]);
   });
 
   it('keeps CacheFailure distinct from a server failure offline', async () => {

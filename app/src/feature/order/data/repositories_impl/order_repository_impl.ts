@@ -25,7 +25,7 @@ export class OrderRepositoryImpl extends OrderRepositoryContract {
       offline: offlineChange(),
       remote: async () => {
         const order = await this.remote.createOrder(params, await this.local.getLocalCacheToken());
-        this.local.clearBookingDraft();
+        this.local.clearBookingDraft(params.idempotencyKey);
         return order;
       },
     });

@@ -79,18 +79,22 @@ function props(overrides: Partial<OrderDetailPageProps> = {}): OrderDetailPagePr
     addOns: [],
     vehicleType: vehicleType(1),
     serviceArea: cebu,
+    idempotencyKey: 'key-1',
     ...overrides,
   };
 }
 
-function showReview(overrides: Partial<OrderDetailPageProps> = {}) {
-  const orderBloc = new OrderBloc(
+function newOrderBloc() {
+  return new OrderBloc(
     new SetOrderUsecase(orders),
     new GetOngoingOrderUsecase(orders),
     new GetCompletedOrderUsecase(orders),
     new GetCancelledOrderUsecase(orders),
     new CancelUserOrderUseCase(orders),
   );
+}
+
+function showReview(overrides: Partial<OrderDetailPageProps> = {}, orderBloc = newOrderBloc()) {
   const instances = new Map<BlocType<AnyBloc>, AnyBloc>([
     [MapBloc, mapBloc],
     [OrderBloc, orderBloc],
@@ -151,6 +155,7 @@ describe('OrderDetailPage', () => {
       area: cebu,
       pContact: '0917',
       pLandmark: 'Blue gate',
+      idempotencyKey: 'key-1',
     });
     expect(orders.placed[0]?.dropoffs.map((stop) => [stop.name, stop.itemTypeId, stop.instruction])).toEqual([
       ['SM City Recipient', 2, 'Contact Recipient'],
@@ -181,7 +186,9 @@ describe('OrderDetailPage', () => {
 
   it('never shows the distance of an earlier route, and asks for its own once that one ends', async () => {
     const earlier = [place('Elsewhere', 10.3, 123.9)];
-    act(() => mapBloc.add(new CalculateMileageEvent(earlier)));
+    act(() => {
+      mapBloc.add(new CalculateMileageEvent(earlier));
+    });
     showReview();
     expect(distances.routes).toHaveLength(1);
     await distances.answer(right(99));
@@ -258,11 +265,6 @@ describe('OrderDetailPage', () => {
         ),
       'The fare for this booking is PHP 87.00 for 2.61 km; please review your booking.',
     ],
-    [
-      '"Unexpected Error" for an untranslated error',
-      () => Promise.reject(new TypeError('unreadable')),
-      'Unexpected Error',
-    ],
   ])(
     'after a failed placement closes the loading dialog, shows %s, works the fare out again and keeps the review',
     async (_name, answer, text) => {
@@ -284,4 +286,55 @@ describe('OrderDetailPage', () => {
       expect(orders.placed.map(({ totalMileage }) => totalMileage)).toEqual([3.75, 2.61]);
     },
   );
+
+  it('after a placement without an answer says the order may have been placed, and retries with the same key', async () => {
+    orders.answers.place = [
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      () => Promise.resolve(right(OrderEntityModel.fromJson(orderJson()))),
+    ];
+    showReview();
+    await distances.answer(right(3.75));
+    await user.click(confirmButton());
+    expect(await screen.findByRole('alert')).toHaveTextContent('your order may have been placed');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await user.click(confirmButton());
+    expect(await screen.findByText('Order Successfully')).toBeInTheDocument();
+    expect(orders.placed.map((params) => params.idempotencyKey)).toEqual(['key-1', 'key-1']);
+  });
+
+  it('sends its own booking after a placement from a review left earlier, and reports only its own answer', async () => {
+    const first = deferred<Either<Failure, OrderEntityModel>>();
+    const second = deferred<Either<Failure, OrderEntityModel>>();
+    orders.answers.place = [() => first.promise, () => second.promise];
+    const orderBloc = newOrderBloc();
+    showReview({}, orderBloc);
+    await distances.answer(right(3.75));
+    await user.click(confirmButton());
+    // The customer closes the loading dialog and goes back, changes the booking and reviews it again.
+    act(() => appNavigator.pop());
+    act(() =>
+      appNavigator.replaceAll(
+        <OrderDetailPage {...props({ dropOffs: [dropOff('SM City'), dropOff('Fort')], idempotencyKey: 'key-2' })} />,
+      ),
+    );
+    await distances.answer(right(5));
+    await user.click(confirmButton());
+    expect(within(screen.getByRole('dialog')).getByLabelText('Loading')).toBeInTheDocument();
+
+    await act(async () => {
+      first.resolve(right(OrderEntityModel.fromJson(orderJson())));
+      await Promise.resolve();
+    });
+    expect(screen.queryByText('Order Successfully')).toBeNull();
+    await waitFor(() => expect(orders.placed).toHaveLength(2));
+    expect(orders.placed.map((params) => [params.idempotencyKey, params.dropoffs.length])).toEqual([
+      ['key-1', 1],
+      ['key-2', 2],
+    ]);
+    await act(async () => {
+      second.resolve(right(OrderEntityModel.fromJson(orderJson())));
+      await Promise.resolve();
+    });
+    expect(await screen.findByText('Order Successfully')).toBeInTheDocument();
+  });
 });

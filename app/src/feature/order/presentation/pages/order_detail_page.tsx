@@ -8,8 +8,8 @@ import {
   mdiMapMarkerOutline,
   mdiMapMarkerRadiusOutline,
 } from '@mdi/js';
-import { useMemo, useRef, useState, type ReactNode } from 'react';
-import { useBloc, useBlocListener } from '@/core/bloc/bloc_react';
+import { useMemo, useState, type ReactNode } from 'react';
+import { useBloc, useBlocRun } from '@/core/bloc/bloc_react';
 import type { RecipientDetails } from '@/core/booking/recipient_details';
 import { RoundedButtonWidget } from '@/core/common/presentation/rounded_button_widget';
 import { RoundedCard } from '@/core/common/presentation/rounded_card';
@@ -23,7 +23,15 @@ import { replaceAllWithRoute } from '@/core/navigation/named_route';
 import type { RouteArgs } from '@/core/navigation/route_table';
 import { useNavigator } from '@/core/navigation/navigator_host';
 import { modeOfPayments, type ModeOfPaymentModel } from '@/core/order/mode_of_payment_model';
-import { OrderBloc, OrderError, OrderLoaded, OrderLoading, PlaceOrderEvent } from '@/core/order/order_bloc';
+import {
+  OrderBloc,
+  OrderError,
+  OrderLoaded,
+  OrderLoading,
+  PlaceOrderEvent,
+  unansweredText,
+} from '@/core/order/order_bloc';
+import { OrderParams } from '@/core/order/order_params';
 import { logMessage } from '@/core/util/utils';
 import { showDialogErrorWidget } from '@/core/util/widget_utils';
 import { calculateFare, rateForArea, type Fare } from '@/feature/order/domain/entities/fare';
@@ -84,6 +92,9 @@ function Place({ icon, details }: { icon: string; details: RecipientDetails }) {
   );
 }
 
+const unansweredPlacementText =
+  'No answer came back, so your order may have been placed. "Confirm Order" tries again and will not place it twice.';
+
 function OrderPlacedDialog({ onDone }: { onDone: () => void }) {
   return (
     <DialogContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 260 }}>
@@ -111,6 +122,7 @@ export function OrderDetailPage({
   addOns,
   vehicleType,
   serviceArea,
+  idempotencyKey,
 }: OrderDetailPageProps) {
   const navigator = useNavigator();
   const orderBloc = useBloc(OrderBloc);
@@ -131,18 +143,15 @@ export function OrderDetailPage({
         ? { kind: 'failed', message: distance.message, retry: calculate }
         : { kind: 'working' };
 
-  // One tap, one order: while a placement runs, and once it has succeeded, the button does nothing.
-  const [phase, setPhase] = useState<'ready' | 'placing' | 'placed'>('ready');
-  // Only a placement sent from here is followed here.
-  const placing = useRef(false);
+  // One tap, one order: while a placement runs, and once it has succeeded, the button does nothing. After an
+  // attempt without an answer the order may exist: a retry sends the same key, which the backend answers with it.
+  const [phase, setPhase] = useState<'ready' | 'placing' | 'unanswered' | 'placed'>('ready');
   const loading = useLoadingDialog();
 
-  useBlocListener(orderBloc, (state) => {
-    if (!placing.current) return;
+  const placement = useBlocRun(orderBloc, (state) => {
     if (state instanceof OrderLoading) {
       loading.open();
     } else if (state instanceof OrderLoaded) {
-      placing.current = false;
       loading.close();
       setPhase('placed');
       void navigator.showDialog(
@@ -150,39 +159,47 @@ export function OrderDetailPage({
         { dismissible: false, label: 'Order Successfully' },
       );
     } else if (state instanceof OrderError) {
-      placing.current = false;
       loading.close();
-      setPhase('ready');
       logMessage(state.message, 'OrderDetailPage');
-      void showDialogErrorWidget(state.message);
-      // The backend prices the booking itself and may refuse the fare shown: show its own from a fresh distance.
-      calculate();
+      if (state.message === unansweredText) {
+        setPhase('unanswered');
+      } else {
+        setPhase('ready');
+        void showDialogErrorWidget(state.message);
+        // The backend prices the booking itself and may refuse the fare shown: show its own from a fresh distance.
+        calculate();
+      }
     }
   });
 
   const confirm = () => {
-    if (phase !== 'ready' || !fare) return;
+    if (phase === 'placing' || phase === 'placed' || !fare) return;
     setPhase('placing');
-    placing.current = true;
+    // At once: behind a placement still running (from a review left earlier) this one waits its turn.
+    loading.open();
     const { locationModel, recipient } = pickUp;
-    orderBloc.add(
+    placement.send(
       new PlaceOrderEvent(
-        locationModel.adrName,
-        decimalText(locationModel.latitude),
-        decimalText(locationModel.longitude),
-        formatDatePath(date),
-        formatTime(time),
-        fare.mileage,
-        fare.total,
-        recipient.instruction,
-        recipient.name,
-        paymentMode.id,
-        newDropOffs(pickUp, dropOffs, fare.mileage),
-        vehicleType,
-        serviceArea,
-        addOns.map((addOn) => addOn.id),
-        recipient.contactNumber,
-        recipient.landmark,
+        new OrderParams(
+          locationModel.adrName,
+          decimalText(locationModel.latitude),
+          decimalText(locationModel.longitude),
+          formatDatePath(date),
+          formatTime(time),
+          fare.mileage,
+          fare.total,
+          recipient.instruction,
+          recipient.name,
+          paymentMode.id,
+          newDropOffs(pickUp, dropOffs, fare.mileage),
+          vehicleType,
+          serviceArea,
+          addOns.map((addOn) => addOn.id),
+          recipient.contactNumber,
+          recipient.landmark,
+          // The kept booking's: a booking placed under it already makes the backend refuse a changed one.
+          idempotencyKey,
+        ),
       ),
     );
   };
@@ -265,7 +282,15 @@ export function OrderDetailPage({
         </Card>
         <PaymentDetailsCard view={fareView} />
         <div style={{ height: 8 }} />
-        <RoundedButtonWidget text="Confirm Order" onPressed={fare && phase === 'ready' ? confirm : undefined} />
+        {phase === 'unanswered' ? (
+          <div role="alert">
+            <PrimaryText text={unansweredPlacementText} size={15} color={purple} />
+          </div>
+        ) : null}
+        <RoundedButtonWidget
+          text="Confirm Order"
+          onPressed={fare && (phase === 'ready' || phase === 'unanswered') ? confirm : undefined}
+        />
       </div>
     </main>
   );

@@ -151,7 +151,7 @@ describe('OrderPage', () => {
       answer(right([order({ id: 5, order_status_id: 11, order_status: { id: 11, status: 'Completed' } })])),
     ];
     showOrders();
-    await screen.findByRole('button', { name: 'Order 4' });
+    await screen.findByRole('button', { name: /Order 4$/ });
     expect(screen.queryByRole('button', { name: /^Book again/ })).toBeNull();
     await user.click(screen.getByRole('tab', { name: 'Completed' }));
     await user.click(await screen.findByRole('button', { name: 'Book again order 5' }));

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppBlocs, AppBlocsProvider } from '@/core/bloc/bloc_react';
-import { SnackBarHost } from '@/core/common/presentation/snack_bar_host';
+import { SnackBarHost, snackBarQueue } from '@/core/common/presentation/snack_bar_host';
 import type { MapViewProps } from '@/core/common/presentation/map_view';
 import { ServerFailure, type Failure } from '@/core/error/failures';
 import type { LatLngBounds } from '@/core/maps/lat_lng';
@@ -64,9 +64,10 @@ const order = (overrides: Record<string, unknown> = {}) => OrderEntityModel.from
 const assigned = (status: number, text: string) =>
   order({ order_status_id: status, order_status: { id: status, status: text }, driver_id: 4, driver: riderJson() });
 
-// The backend: fetches and cancels wait until the test answers them.
+// The backend: fetches and cancels wait until the test answers them (`lostCancels` ends a cancel without one).
 let fetches: ((answer: Either<Failure, OrderEntityModel>) => void)[];
 let cancels: ((answer: Either<Failure, number>) => void)[];
+let lostCancels: ((error: Error) => void)[];
 let database: FakeRealtimeDatabase;
 let orders: FakeOrderRepository;
 let links: RecordingLinkLauncher;
@@ -79,10 +80,15 @@ beforeEach(() => {
   setDefaultRealtimeDatabase(() => database);
   fetches = [];
   cancels = [];
+  lostCancels = [];
   const none = () => right([]);
   orders = new FakeOrderRepository({
     current: heldAnswer(fetches),
-    cancel: heldAnswer(cancels),
+    cancel: () =>
+      new Promise((resolve, reject) => {
+        cancels.push(resolve);
+        lostCancels.push(reject);
+      }),
     ongoing: none,
     completed: none,
     cancelled: none,
@@ -103,6 +109,7 @@ beforeEach(() => {
   );
   shownMap = undefined;
   fits.length = 0;
+  while (snackBarQueue.current) snackBarQueue.closeCurrent();
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());
@@ -288,6 +295,88 @@ describe('OrderStatusPage', () => {
       expect(screen.getByRole('status', { name: 'Order status', hidden: true })).toHaveTextContent(
         'Search for a nearby driver..',
       );
+    });
+
+    it('tells what happened when a rider took the order while the dialog was open, and shows its status', async () => {
+      show(order());
+      await userEvent.click(screen.getByRole('button', { name: /^Order Details/ }));
+      await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
+      // A rider takes the order: the sheet under the dialog drops "Cancel".
+      act(() => database.push('orders/57', { status: 2 }));
+      await answerFetch(right(assigned(2, 'Rider on the way to pick-up')));
+      expect(screen.queryByRole('button', { name: 'Cancel', hidden: true })).not.toBeInTheDocument();
+      await userEvent.click(screen.getByRole('button', { name: 'Proceed' }));
+      await act(async () => {
+        cancels.shift()?.(left(new ServerFailure('A rider has already taken your order')));
+        await Promise.resolve();
+      });
+      expect(await screen.findByText('A rider has already taken your order')).toBeInTheDocument();
+      expect(screen.queryByRole('progressbar', { name: 'Cancelling' })).not.toBeInTheDocument();
+      // The page reads the order again and shows where it stands.
+      expect(fetches).toHaveLength(1);
+      await answerFetch(right(assigned(2, 'Rider on the way to pick-up')));
+      expect(screen.getByRole('status', { name: 'Order status', hidden: true })).toHaveTextContent(
+        'Rider on the way to pick-up',
+      );
+      expect(database.writes).toEqual([]);
+    });
+
+    it.each([
+      ['was cancelled, as after a success', 12, 'Cancelled', 1],
+      ['still waits, and says it was not cancelled', 1, 'Waiting', 3],
+    ])('checks a cancel without an answer by fetching the order: one that %s', async (_case, status, text, routes) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      show(order());
+      await proceed();
+      await act(async () => {
+        lostCancels.shift()?.(new TypeError('Failed to fetch'));
+        await Promise.resolve();
+      });
+      expect(screen.getByRole('progressbar', { name: 'Cancelling' })).toBeInTheDocument();
+      await waitFor(() => expect(fetches).toHaveLength(1));
+      await answerFetch(right(order({ order_status_id: status, order_status: { id: status, status: text } })));
+      await waitFor(() => expect(appNavigator.routes).toHaveLength(routes));
+      if (status === 1)
+        expect(await screen.findByText('Your order was not cancelled. Please try again.')).toBeVisible();
+      else expect(database.writes).toEqual([{ path: 'locations/57', value: { data: 12 } }]);
+    });
+  });
+
+  describe('through a lost connection', () => {
+    it('says "Reconnecting…" and offers no "Cancel" while the link is down, then fetches once and shows the new status', async () => {
+      show(order());
+      act(() => database.drop('orders/57'));
+      expect(screen.getByText('Reconnecting…')).toBeInTheDocument();
+      await userEvent.click(screen.getByRole('button', { name: /^Order Details/ }));
+      const sheet = await screen.findByRole('region', { name: 'Order' });
+      expect(within(sheet).queryByRole('button', { name: 'Cancel' })).not.toBeInTheDocument();
+      // Meanwhile a rider took the order.
+      database.nodes.set('orders/57', { status: 2 });
+      act(() => database.restore('orders/57'));
+      expect(fetches).toHaveLength(1);
+      await answerFetch(right(assigned(2, 'Rider on the way to pick-up')));
+      expect(screen.getByRole('status', { name: 'Order status', hidden: true })).toHaveTextContent(
+        'Rider on the way to pick-up',
+      );
+      expect(screen.queryByText('Reconnecting…')).not.toBeInTheDocument();
+      expect(within(sheet).queryByRole('button', { name: 'Cancel' })).not.toBeInTheDocument();
+    });
+
+    it.each([
+      ['a fetch fails', () => act(() => database.push('orders/57', { status: 1 })), true],
+      ['the database ends the listening', () => act(() => database.refuse('orders/57')), false],
+    ])('says "Could not update this order" when %s, and "Retry" reads it again', async (_case, fail, fetching) => {
+      show(order());
+      fail();
+      if (fetching) await answerFetch(left(new ServerFailure('Check Network Connection')));
+      const notice = screen.getByRole('alert');
+      expect(notice).toHaveTextContent('Could not update this order');
+      await userEvent.click(within(notice).getByRole('button', { name: 'Retry' }));
+      if (fetching) await answerFetch(right(order()));
+      else expect(database.listenerCount('orders/57')).toBe(1);
+      expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+      await userEvent.click(screen.getByRole('button', { name: /^Order Details/ }));
+      expect(await screen.findByRole('button', { name: 'Cancel' })).toBeInTheDocument();
     });
   });
 });

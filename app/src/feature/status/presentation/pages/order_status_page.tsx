@@ -1,11 +1,11 @@
 import { Icon } from '@mdi/react';
 import { mdiArrowLeft } from '@mdi/js';
-import { AppBar, ButtonBase, IconButton, Toolbar } from '@mui/material';
-import { useEffect, useState } from 'react';
-import { BlocProvider, useBloc } from '@/core/bloc/bloc_react';
+import { AppBar, Button, ButtonBase, IconButton, Toolbar } from '@mui/material';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BlocProvider, useBloc, useBlocRun } from '@/core/bloc/bloc_react';
 import { RoundedCard } from '@/core/common/presentation/rounded_card';
 import { PrimaryText } from '@/core/common/primary_text';
-import { lightPurple, nearWhite } from '@/core/constants/colors';
+import { lightPurple, nearBlack, nearWhite } from '@/core/constants/colors';
 import { RealtimeDatabase } from '@/core/firebase/realtime_database';
 import { useNavigator } from '@/core/navigation/navigator_host';
 import {
@@ -15,10 +15,12 @@ import {
   GetCurrentOrderEvent,
 } from '@/core/order/current_order_bloc';
 import type { OrderEntityModel } from '@/core/order/order_entity_model';
-import { orderStatusText } from '@/core/order/order_status_model';
+import { orderStatusText, waitingForRiderStatusId } from '@/core/order/order_status_model';
+import { RealtimeDatabaseException } from '@/core/platform/realtime_database';
 import { sl } from '@/core/registry/service_locator';
 import { logMessage } from '@/core/util/utils';
 import { MapPane } from '@/feature/status/presentation/widgets/map_pane';
+import { useCancel } from '@/feature/status/presentation/widgets/order_cancel';
 import {
   OrderHolder,
   OrderSheet,
@@ -37,68 +39,130 @@ export function OrderStatusPage({ order }: { order: OrderEntityModel }) {
   );
 }
 
+/** How far the page can vouch for the order it shows. */
+type Freshness = 'confirmed' | 'updating' | 'reconnecting' | 'failed';
+
 /**
- * Every change of the order's status node fetches the order again. One fetch runs at a time; a change that
- * arrives meanwhile is remembered and fetched once the running fetch has ended, so the page always ends on the
- * order's latest state.
+ * The order as the page last read it. Every status the order's node delivers (also the whole node again after
+ * a reconnect) fetches the order; a status that arrives while a fetch runs is fetched once that one has ended.
+ * `onFetched` hears every order fetched (undefined for a failed fetch).
  */
-function useFollowedOrder(initial: OrderEntityModel, database: RealtimeDatabase): OrderEntityModel {
-  const bloc = useBloc(CurrentOrderBloc);
+function useFollowedOrder(
+  initial: OrderEntityModel,
+  database: RealtimeDatabase,
+  onFetched: (order: OrderEntityModel | undefined) => void,
+): { order: OrderEntityModel; freshness: Freshness; refresh: () => void; retry: () => void } {
   const [order, setOrder] = useState(initial);
-  const orderId = initial.id;
-
+  // Undefined until the stream first says whether it is connected.
+  const [live, setLive] = useState<boolean | undefined>(undefined);
+  const [ended, setEnded] = useState(false);
+  const [listening, setListening] = useState(0);
+  const heard = useRef(onFetched);
   useEffect(() => {
-    let live = true;
-    let fetching = false;
-    let changedMeanwhile = false;
-    const fetch = () => {
-      fetching = true;
-      bloc.add(new GetCurrentOrderEvent(orderId));
-    };
-    const stopHearing = bloc.subscribe((state) => {
-      if (state instanceof CurrentOrderSuccess) setOrder(state.order);
-      else if (state instanceof CurrentOrderFailed) logMessage(state.message, 'OrderStatusPage');
-      else return;
-      if (!changedMeanwhile) {
-        fetching = false;
-        return;
-      }
-      changedMeanwhile = false;
-      // The holder drops an event while its fetch is still finishing: the next one goes once it is idle.
-      void bloc.whenIdle().then(() => {
-        if (live) fetch();
-      });
-    });
-    const stopListening = database.readStatusStream(String(orderId)).listen(
-      (status) => {
-        if (status === undefined) return;
-        if (fetching) changedMeanwhile = true;
-        else fetch();
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-      stopListening();
-      stopHearing();
-    };
-  }, [bloc, database, orderId]);
+    heard.current = onFetched;
+  });
+  const fetch = useBlocRun(useBloc(CurrentOrderBloc), (state) => {
+    if (state instanceof CurrentOrderSuccess) {
+      setOrder(state.order);
+      heard.current(state.order);
+    } else if (state instanceof CurrentOrderFailed) {
+      logMessage(state.message, 'OrderStatusPage');
+      heard.current(undefined);
+    }
+  });
+  const orderId = initial.id;
+  const { send } = fetch;
+  const refresh = useCallback(() => send(new GetCurrentOrderEvent(orderId)), [send, orderId]);
 
-  return order;
+  useEffect(
+    () =>
+      database.readStatusStream(String(orderId)).listen(
+        (status) => {
+          if (status !== undefined) refresh();
+        },
+        (error) => {
+          // A status that does not read is skipped; a listening the database ended needs a new one.
+          if (!(error instanceof RealtimeDatabaseException)) return;
+          logMessage(error.message, 'OrderStatusPage');
+          setEnded(true);
+        },
+        setLive,
+      ),
+    [database, orderId, refresh, listening],
+  );
+
+  // While the link is down a fetch is expected to fail: the reconnect's own delivery fetches again.
+  const freshness: Freshness = ended
+    ? 'failed'
+    : live === false
+      ? 'reconnecting'
+      : fetch.status === 'done' && fetch.state instanceof CurrentOrderFailed
+        ? 'failed'
+        : live === undefined || fetch.status === 'running' || fetch.status === 'waiting'
+          ? 'updating'
+          : 'confirmed';
+  const retry = () => {
+    if (ended) {
+      setEnded(false);
+      setLive(undefined);
+      setListening((count) => count + 1);
+    } else refresh();
+  };
+  return { order, freshness, refresh, retry };
+}
+
+/** While the page cannot vouch for its order: the link is being restored, or the order could not be read. */
+function FreshnessNotice({ freshness, onRetry }: { freshness: Freshness; onRetry: () => void }) {
+  if (freshness !== 'reconnecting' && freshness !== 'failed') return null;
+  const failed = freshness === 'failed';
+  return (
+    <div
+      role={failed ? 'alert' : 'status'}
+      style={{
+        alignSelf: 'center',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 4,
+        padding: '0 4px 0 12px',
+        minHeight: 36,
+        borderRadius: 18,
+        background: nearBlack,
+        color: nearWhite,
+        pointerEvents: 'auto',
+        fontSize: 13,
+      }}
+    >
+      {failed ? 'Could not update this order' : 'Reconnecting…'}
+      {failed ? (
+        <Button onClick={onRetry} sx={{ minHeight: 44, color: lightPurple }}>
+          Retry
+        </Button>
+      ) : (
+        <span style={{ width: 8 }} />
+      )}
+    </div>
+  );
 }
 
 function OrderStatusBody({ initial }: { initial: OrderEntityModel }) {
   const navigator = useNavigator();
   const [database] = useState(() => new RealtimeDatabase());
-  const order = useFollowedOrder(initial, database);
-  const [holder] = useState(() => new OrderHolder(initial));
+  // The cancel asks for a fetch, and hears what the fetches find.
+  const refreshRef = useRef(() => undefined as void);
+  const cancel = useCancel(initial.id, database, () => refreshRef.current());
+  const { order, freshness, refresh, retry } = useFollowedOrder(initial, database, cancel.checked);
   useEffect(() => {
-    holder.update(order);
-  }, [holder, order]);
+    refreshRef.current = refresh;
+  }, [refresh]);
+  const cancellable = order.orderStatusId === waitingForRiderStatusId && freshness === 'confirmed';
+  const [holder] = useState(() => new OrderHolder(initial, false));
+  useEffect(() => {
+    holder.update(order, cancellable);
+  }, [holder, order, cancellable]);
 
   const rider = order.driver;
   const openOrderSheet = () =>
-    void navigator.showBottomSheet(<OrderSheet holder={holder} database={database} />, {
+    void navigator.showBottomSheet(<OrderSheet holder={holder} onCancel={cancel.start} />, {
       label: 'Order Details',
     });
 
@@ -155,6 +219,9 @@ function OrderStatusBody({ initial }: { initial: OrderEntityModel }) {
               overflow="ellipsis"
             />
           </div>
+          <div style={{ flex: 1 }} />
+          {/* Above the card, clear of the map's own notices at the top. */}
+          <FreshnessNotice freshness={freshness} onRetry={retry} />
           <div style={{ padding: 8, pointerEvents: 'auto' }}>
             <RoundedCard radius={20} elevation={0} padding={8}>
               <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>

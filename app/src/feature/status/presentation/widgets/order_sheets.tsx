@@ -8,41 +8,45 @@ import {
   mdiPhone,
 } from '@mdi/js';
 import { Button, ButtonBase, DialogActions, DialogTitle, IconButton, Rating } from '@mui/material';
-import { useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { useBloc, useBlocListener } from '@/core/bloc/bloc_react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { RoundedButtonWidget } from '@/core/common/presentation/rounded_button_widget';
 import { RoundedCard } from '@/core/common/presentation/rounded_card';
 import { AvatarWidget } from '@/core/common/presentation/widget/avatar_widget';
-import { useLoadingDialog } from '@/core/common/presentation/widget/loading_dialog';
 import { PrimaryText } from '@/core/common/primary_text';
 import { purple } from '@/core/constants/colors';
 import { formatCurrency } from '@/core/constants/constant';
-import type { RealtimeDatabase } from '@/core/firebase/realtime_database';
-import { appNavigator, type AppNavigator } from '@/core/navigation/app_navigator';
-import { openRoute, replaceAllWithRoute } from '@/core/navigation/named_route';
+import type { AppNavigator } from '@/core/navigation/app_navigator';
+import { openRoute } from '@/core/navigation/named_route';
 import { useNavigator } from '@/core/navigation/navigator_host';
-import { CancelOrderEvent, CancelSuccess, OrderBloc, OrderError, OrderLoading } from '@/core/order/order_bloc';
 import type { OrderEntityModel } from '@/core/order/order_entity_model';
-import { waitingForRiderStatusId } from '@/core/order/order_status_model';
 import type { RiderModel } from '@/core/order/rider_model';
 import { LinkLauncher } from '@/core/platform/link_launcher';
 import { useService } from '@/core/registry/services_provider';
-import { logMessage, showSnackBar } from '@/core/util/utils';
 import { palette } from '@/core/theme/palette';
 import { radii } from '@/core/theme/metrics';
 
-/** The order the page holds now, for views opened over the page (sheets) that must follow it. */
+/** What the page shows now, for views opened over the page (sheets) that must follow it. */
+interface HeldOrder {
+  order: OrderEntityModel;
+  /** Whether "Cancel" is offered: the order waits for a rider, as the page has just confirmed. */
+  cancellable: boolean;
+}
+
 export class OrderHolder {
   private readonly listeners = new Set<() => void>();
+  private current: HeldOrder;
 
-  constructor(private current: OrderEntityModel) {}
+  constructor(order: OrderEntityModel, cancellable: boolean) {
+    this.current = { order, cancellable };
+  }
 
-  get order(): OrderEntityModel {
+  get view(): HeldOrder {
     return this.current;
   }
 
-  update(order: OrderEntityModel): void {
-    this.current = order;
+  update(order: OrderEntityModel, cancellable: boolean): void {
+    if (order === this.current.order && cancellable === this.current.cancellable) return;
+    this.current = { order, cancellable };
     for (const listener of [...this.listeners]) listener();
   }
 
@@ -52,8 +56,7 @@ export class OrderHolder {
   };
 }
 
-const useHeldOrder = (holder: OrderHolder): OrderEntityModel =>
-  useSyncExternalStore(holder.subscribe, () => holder.order);
+const useHeldOrder = (holder: OrderHolder): HeldOrder => useSyncExternalStore(holder.subscribe, () => holder.view);
 
 /** A stored picture shrunk to `size` (the round picture is drawn 110 wide). */
 export function SmallAvatar({ picture, size }: { picture: string; size: number }) {
@@ -133,9 +136,9 @@ function SheetRow({
 }
 
 /** The order sheet: schedule and total, the pick-up and the drop-offs, and cancelling while no rider has it. */
-export function OrderSheet({ holder, database }: { holder: OrderHolder; database: RealtimeDatabase }) {
+export function OrderSheet({ holder, onCancel }: { holder: OrderHolder; onCancel: () => void }) {
   const navigator = useNavigator();
-  const order = useHeldOrder(holder);
+  const { order, cancellable } = useHeldOrder(holder);
   // Sheets are drawn above pages: the sheet closes so that the opened view shows.
   const open = (show: () => void) => {
     navigator.pop();
@@ -168,7 +171,7 @@ export function OrderSheet({ holder, database }: { holder: OrderHolder; database
         onTap={() => open(() => void openRoute(navigator, 'viewDropOff', { dropOffs: order.dropoffLocations }))}
       />
       <div style={{ height: 10 }} />
-      {order.orderStatusId === waitingForRiderStatusId ? <CancelButton order={order} database={database} /> : null}
+      {cancellable ? <CancelButton onCancel={onCancel} /> : null}
     </SheetBody>
   );
 }
@@ -196,55 +199,14 @@ function CancelDialog({ navigator, onProceed }: { navigator: AppNavigator; onPro
   );
 }
 
-/** A dialog a tap outside does not close: a spinner while the cancel runs. */
-function showProgressDialog(): Promise<unknown> {
-  return appNavigator.showDialog(
-    <div role="progressbar" aria-label="Cancelling" style={{ padding: 24, display: 'flex', justifyContent: 'center' }}>
-      <div className="zuvo-spinner" />
-    </div>,
-    { dismissible: false, label: 'Cancelling' },
-  );
-}
-
-/**
- * "Cancel", with the app-wide order holder: a progress dialog while the cancel runs; on success the new status
- * goes to the order's location node and the dashboard's "Orders" replaces every screen; on failure the dialog
- * closes and the failure's text shows, the order and the page unchanged.
- */
-function CancelButton({ order, database }: { order: OrderEntityModel; database: RealtimeDatabase }) {
+/** "Cancel": asks first; "Proceed" hands the cancel to the page, which follows it. */
+function CancelButton({ onCancel }: { onCancel: () => void }) {
   const navigator = useNavigator();
-  const orderBloc = useBloc(OrderBloc);
-  const progress = useLoadingDialog(showProgressDialog);
-  const cancelling = useRef(false);
-
-  useBlocListener(orderBloc, (state) => {
-    if (!cancelling.current) return;
-    if (state instanceof OrderLoading) {
-      progress.open();
-    } else if (state instanceof CancelSuccess) {
-      cancelling.current = false;
-      database.setStatus(state.orderStatusId, String(order.id)).catch((error: unknown) => {
-        logMessage(error instanceof Error ? error.message : String(error), 'OrderStatusPage');
-      });
-      replaceAllWithRoute(navigator, 'dashboard', { selectedIndex: 2 });
-    } else if (state instanceof OrderError) {
-      cancelling.current = false;
-      logMessage(state.message, 'OrderStatusPage');
-      progress.close();
-      showSnackBar(state.message);
-    }
-  });
-
-  const proceed = () => {
-    cancelling.current = true;
-    orderBloc.add(new CancelOrderEvent(order.id));
-  };
-
   return (
     <RoundedButtonWidget
       text="Cancel"
       height={44}
-      onPressed={() => void navigator.showDialog(<CancelDialog navigator={navigator} onProceed={proceed} />)}
+      onPressed={() => void navigator.showDialog(<CancelDialog navigator={navigator} onProceed={onCancel} />)}
     />
   );
 }
