@@ -38,6 +38,8 @@ export interface AppOptions {
   /** Rider simulator: its pace as a multiple of real time (default 10), and how long a new order waits. */
   riderSpeed?: number;
   riderWaitMs?: number;
+  /** How long before a scheduled pick-up a rider may take the order, in the riders' own time (default 15). */
+  riderLeadMinutes?: number;
   /** How often an open realtime-database stream hears "keep-alive". */
   rtdbKeepAliveMs?: number;
   /** Development mode: passcodes go to the development outbox, served at /dev/sms-outbox. */
@@ -130,7 +132,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(mapsRoutes, { prefix: '/maps/api', key: options.mapsKey, upstream: options.mapsUpstream });
   app.decorate('rtdb', new RealtimeNodes(db));
   await app.register(rtdbRoutes, { prefix: '/rtdb', keepAliveMs: options.rtdbKeepAliveMs });
-  startRiderSimulator(app, { speed: options.riderSpeed ?? 10, waitMs: options.riderWaitMs ?? 5000 });
+  const riderSpeed = options.riderSpeed ?? 10;
+  startRiderSimulator(app, {
+    speed: riderSpeed,
+    waitMs: options.riderWaitMs ?? 5000,
+    // Riders move `riderSpeed` times faster than real time, so they need that much less of a head start.
+    leadMs: ((options.riderLeadMinutes ?? 15) * 60_000) / riderSpeed,
+  });
   await serveApp(app, options.appDir);
   return app;
 }

@@ -2,12 +2,15 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from './db.js';
 import { assignRider, orderStatus, setOrderStatus } from './orders.js';
 import type { RealtimeNodes } from './rtdb.js';
+import { riderDueAt } from './schedule.js';
 
 export interface RiderSimulatorOptions {
   /** Multiple of real time at which riders move. */
   speed: number;
   /** Real time a new order waits before a rider takes it. */
   waitMs: number;
+  /** Real time before a scheduled pick-up from which a rider may take the order (default: none). */
+  leadMs?: number;
   /** Real time between two positions. */
   tickMs?: number;
   now?: () => number;
@@ -116,7 +119,7 @@ export class RiderSimulator {
     for (const order of open) {
       this.guard(order.id, () => {
         if (order.status === orderStatus.waitingForRider) {
-          this.waiting.set(order.id, Date.parse(order.created_at) + this.options.waitMs);
+          this.waiting.set(order.id, this.dueAt(order.id, Date.parse(order.created_at)));
         } else this.resume(order.id, order.status);
       });
     }
@@ -131,7 +134,11 @@ export class RiderSimulator {
 
   orderCreated(orderId: number): void {
     this.nodes.set(`orders/${String(orderId)}`, { status: orderStatus.waitingForRider });
-    this.waiting.set(orderId, this.now() + this.options.waitMs);
+    this.waiting.set(orderId, this.dueAt(orderId, this.now()));
+  }
+
+  private dueAt(orderId: number, placedAt: number): number {
+    return riderDueAt(this.db, orderId, placedAt, this.options.waitMs, this.options.leadMs ?? 0);
   }
 
   /** Stops at once for the order. */
