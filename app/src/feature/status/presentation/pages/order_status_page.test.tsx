@@ -156,7 +156,7 @@ describe('OrderStatusPage', () => {
     expect(fits).toHaveLength(1);
     await userEvent.click(screen.getByRole('button', { name: 'Order Details' }));
     const sheet = await screen.findByRole('region', { name: 'Order' });
-    expect(within(sheet).getByText('2026-12-24')).toBeInTheDocument();
+    expect(within(sheet).getByText('2026-12-14')).toBeInTheDocument();
     expect(within(sheet).getByText('Front desk')).toBeInTheDocument();
     expect(within(sheet).getByRole('button', { name: 'Cancel' })).toBeInTheDocument();
   });

@@ -15,7 +15,7 @@ import {
   GetCurrentOrderEvent,
 } from '@/core/order/current_order_bloc';
 import type { OrderEntityModel } from '@/core/order/order_entity_model';
-import { orderStatusText } from '@/core/order/order_status_model';
+import { orderStripText } from '@/core/order/order_schedule';
 import { sl } from '@/core/registry/service_locator';
 import { logMessage } from '@/core/util/utils';
 import { MapPane } from '@/feature/status/presentation/widgets/map_pane';
@@ -144,7 +144,7 @@ function OrderStatusBody({ initial }: { initial: OrderEntityModel }) {
             }}
           >
             <PrimaryText
-              text={orderStatusText(order.orderStatus)}
+              text={orderStripText(order)}
               size={12}
               color={nearWhite}
               textAlign="center"
