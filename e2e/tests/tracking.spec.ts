@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { registerAccount } from '../support/accounts.ts';
 import { enterCebuBooking } from '../support/booking.ts';
+import { pickUpAt } from '../support/orders.ts';
 import { openDashboard, sessionToken } from '../support/session.ts';
 
 // Following orders live, against the stack's rider simulator: the first order is booked on the screens, the second
@@ -9,7 +10,6 @@ import { openDashboard, sessionToken } from '../support/session.ts';
 const pickUpAddress = 'Ayala Center Cebu, Cebu Business Park, Cebu City';
 
 async function placeOrder(request: APIRequestContext, token: string, pickUp = pickUpAddress): Promise<number> {
-  const today = new Date().toISOString().slice(0, 10);
   const response = await request.post('/api/customer/order/create', {
     headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
     data: {
@@ -17,8 +17,8 @@ async function placeOrder(request: APIRequestContext, token: string, pickUp = pi
       p_address: pickUp,
       p_lat: '10.3181',
       p_long: '123.9054',
-      p_time: '09:00',
-      p_date: today,
+      // Now, in the service area's time: an order scheduled ahead would wait.
+      ...pickUpAt(Date.now()),
       p_instruction: 'Front desk',
       p_name: 'Ben Santos',
       total_mileage: 2.4,

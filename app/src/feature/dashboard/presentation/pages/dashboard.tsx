@@ -12,6 +12,7 @@ import {
   DashLoaded,
   InitialLogin,
 } from '@/feature/dashboard/presentation/bloc/dashboard_bloc';
+import { addressPageIndex, useScreenAddressFollower } from '@/feature/dashboard/presentation/widgets/address_follower';
 import { showDashBoardDialog } from '@/feature/dashboard/presentation/widgets/onboarding_dialog';
 import { SideMenu } from '@/feature/dashboard/presentation/widgets/side_menu';
 import { sideMenuItems } from '@/feature/dashboard/presentation/widgets/side_menu_items';
@@ -33,8 +34,9 @@ export function DashBoard({ selectedIndex = 0 }: DashBoardProps) {
 function DashBoardView({ initialIndex }: { initialIndex: number }) {
   const navigator = useNavigator();
   const bloc = useBloc(DashboardBloc);
-  const [selectedIndex, setSelectedIndex] = useState(initialIndex);
+  const [selectedIndex, setSelectedIndex] = useState(() => addressPageIndex() ?? initialIndex);
   const [menuOpen, setMenuOpen] = useState(false);
+  useScreenAddressFollower(navigator, setSelectedIndex);
 
   useEffect(() => {
     bloc.add(new InitialLogin());

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 're
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { openRoute } from '@/core/navigation/named_route';
 import { useNavigator } from '@/core/navigation/navigator_host';
+import { ordersPath, useScreenAddress } from '@/core/navigation/screen_address';
 import {
   GetCancelledOrderEvent,
   GetCompletedOrderEvent,
@@ -139,6 +140,7 @@ function OrderTab({ tab }: { tab: TabSpec }) {
 
 /** The dashboard's "Orders": ongoing, completed and cancelled orders, a tab each. */
 export function OrderPage() {
+  useScreenAddress(ordersPath);
   const [selected, setSelected] = useState(0);
   // A tab loads the first time it is shown and keeps its holder while the page lives.
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));

@@ -8,6 +8,7 @@ import { PrimaryText } from '@/core/common/primary_text';
 import { lightPurple, nearWhite } from '@/core/constants/colors';
 import { RealtimeDatabase } from '@/core/firebase/realtime_database';
 import { useNavigator } from '@/core/navigation/navigator_host';
+import { orderPath, useScreenAddress } from '@/core/navigation/screen_address';
 import {
   CurrentOrderBloc,
   CurrentOrderFailed,
@@ -90,6 +91,7 @@ function OrderStatusBody({ initial }: { initial: OrderEntityModel }) {
   const navigator = useNavigator();
   const [database] = useState(() => new RealtimeDatabase());
   const order = useFollowedOrder(initial, database);
+  useScreenAddress(orderPath(initial.id));
   const [holder] = useState(() => new OrderHolder(initial));
   useEffect(() => {
     holder.update(order);

@@ -1,0 +1,76 @@
+import { expect, test, type Page } from '@playwright/test';
+import { placeOrder } from '../support/orders.ts';
+import { demoMobile, demoPassword, openDashboard, passSplash, sessionToken, signIn } from '../support/session.ts';
+
+// What following an order offers beyond the live map: scheduled orders, the screens' own addresses, the receipt.
+
+const orderCard = (page: Page, orderId: number) =>
+  page.getByRole('button', { name: new RegExp(`Order ${String(orderId)}\\b`) });
+const strip = (page: Page) => page.getByRole('status', { name: 'Order status' });
+
+async function openOrders(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /open menu/i }).click();
+  await page.getByRole('button', { name: 'Orders' }).click();
+}
+
+async function orderStatusId(page: Page, token: string, orderId: number): Promise<number> {
+  const response = await page.request.get(`/api/customer/order/${String(orderId)}`, {
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+  });
+  return ((await response.json()) as { order: { order_status_id: number } }).order.order_status_id;
+}
+
+test('an order scheduled ahead waits for its lead time while an order for now gets its rider', async ({ page }) => {
+  test.setTimeout(150_000);
+  await openDashboard(page);
+  const token = await sessionToken(page);
+  // The stack's riders run 150 times faster than real time: their 15 minutes of lead are 6 seconds.
+  const scheduled = await placeOrder(page.request, token, { at: Date.now() + 60_000 });
+  const now = await placeOrder(page.request, token);
+
+  await openOrders(page);
+  await expect(orderCard(page, scheduled)).toContainText(/Scheduled for .*\d{1,2}:\d{2}/);
+  await expect(orderCard(page, now)).toContainText('Search for a nearby driver..');
+
+  await expect.poll(() => orderStatusId(page, token, now), { timeout: 40_000 }).toBe(2);
+  expect(await orderStatusId(page, token, scheduled)).toBe(1);
+  await orderCard(page, scheduled).click();
+  await expect(strip(page)).toHaveText(/^Scheduled for /);
+
+  // The rider comes a lead time before the pick-up, and the page follows.
+  await expect(strip(page)).toHaveText('Rider on the way to pick-up', { timeout: 90_000 });
+});
+
+test('a reload on an order’s address returns to that order after the session check, and Back to the dashboard', async ({
+  page,
+}) => {
+  await openDashboard(page);
+  const token = await sessionToken(page);
+  const orderId = await placeOrder(page.request, token, { pickUp: 'Address Test, Cebu Business Park' });
+  await openOrders(page);
+  await expect(page).toHaveURL(/\/orders$/);
+  await orderCard(page, orderId).click();
+  await expect(page).toHaveURL(new RegExp(`/orders/${String(orderId)}$`));
+
+  await page.reload();
+  // The splash decides first: no order is fetched before the session is confirmed.
+  await expect(page.getByText('Fast and Easy Delivery')).toBeVisible();
+  await passSplash(page);
+  await expect(page.getByRole('heading', { name: 'Address Test, Cebu Business Park' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('tab', { name: 'Ongoing' })).toBeVisible();
+  await expect(page).toHaveURL(/\/orders$/);
+});
+
+test('an order’s address opened without a session is followed only after the login', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.CACHED_ISLOGGED', 'true'));
+  await page.clock.install();
+  // The demo customer's first order: the completed one of the seeded history.
+  await page.goto('/orders/1');
+  await passSplash(page);
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+  await expect(page).toHaveURL(/\/orders\/1$/);
+  await signIn(page, demoMobile, demoPassword);
+  await expect(strip(page)).toHaveText('Completed');
+  await expect(page).toHaveURL(/\/orders\/1$/);
+});
