@@ -227,6 +227,15 @@ const migrations: string[] = [
     metres_done REAL NOT NULL DEFAULT 0
   );
   `,
+  // 6: when a rider reached each stop of an order (position 0 the pick-up, then the drop-offs), for receipts
+  `
+  CREATE TABLE order_stop_times (
+    order_id INTEGER NOT NULL REFERENCES orders (id) ON DELETE CASCADE,
+    position INTEGER NOT NULL,
+    reached_at TEXT NOT NULL,
+    PRIMARY KEY (order_id, position)
+  );
+  `,
 ];
 
 /** Opens (or creates) the database and brings its schema up to date. */

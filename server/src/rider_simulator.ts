@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from './db.js';
 import { assignRider, orderStatus, setOrderStatus } from './orders.js';
 import type { RealtimeNodes } from './rtdb.js';
+import { recordStopReached } from './receipts.js';
 import { riderDueAt } from './schedule.js';
 
 export interface RiderSimulatorOptions {
@@ -30,6 +31,9 @@ interface Trip {
   reachedAt: number[];
   /** Distance at which the pick-up is reached; the drop-offs end the path. */
   pickUpAt: number;
+  /** Distance at which each stop is reached (the pick-up, then the drop-offs), and how many were noted. */
+  stopsAt: number[];
+  stopsNoted: number;
   metresDone: number;
   status: number;
 }
@@ -244,7 +248,8 @@ export class RiderSimulator {
       reachedAt.push((reachedAt[index - 1] ?? 0) + distance(path[index - 1] as Point, path[index] as Point));
     }
     const pickUpAt = reachedAt[stopIndexes[1] ?? 0] ?? 0;
-    return { orderId, riderId, path, reachedAt, pickUpAt, metresDone, status };
+    const stopsAt = stopIndexes.slice(1).map((index) => reachedAt[index] ?? 0);
+    return { orderId, riderId, path, reachedAt, pickUpAt, stopsAt, stopsNoted: 0, metresDone, status };
   }
 
   private advance(trip: Trip): void {
@@ -260,11 +265,20 @@ export class RiderSimulator {
     trip.metresDone = Math.min(limit, trip.metresDone + step);
     this.db.prepare('UPDATE rider_trips SET metres_done = ? WHERE order_id = ?').run(trip.metresDone, orderId);
     this.nodes.set(`locations/${String(orderId)}`, position(pointAt(trip, trip.metresDone)));
+    this.noteStopsReached(trip);
     if (trip.metresDone < limit) return;
     this.changeStatus(
       trip,
       trip.status === orderStatus.riderOnTheWayToPickUp ? orderStatus.pickedUp : orderStatus.arrivedAtDropOff,
     );
+  }
+
+  // For the receipt; after a restart the stops noted before are kept as they were.
+  private noteStopsReached(trip: Trip): void {
+    while (trip.stopsNoted < trip.stopsAt.length && (trip.stopsAt[trip.stopsNoted] ?? 0) <= trip.metresDone) {
+      recordStopReached(this.db, trip.orderId, trip.stopsNoted, new Date(this.now()));
+      trip.stopsNoted += 1;
+    }
   }
 
   /** The backend's order first, then the status node; an order that ended meanwhile (cancelled) is dropped. */

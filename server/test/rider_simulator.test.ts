@@ -129,6 +129,12 @@ describe('RiderSimulator', () => {
     const beforePickUp = positions.filter((write) => write.backendStatus === orderStatus.riderOnTheWayToPickUp);
     expect(new Set(beforePickUp.map((write) => JSON.stringify(write.value))).size).toBeGreaterThan(1);
     expect(positions.at(-1)?.value).toEqual({ lat: '10.330000', lng: '123.910000' });
+    // The receipt's times: each stop once, in route order.
+    const reached = app.db
+      .prepare('SELECT position, reached_at FROM order_stop_times WHERE order_id = ? ORDER BY reached_at, position')
+      .all(orderId) as { position: number; reached_at: string }[];
+    expect(reached.map(({ position }) => position)).toEqual([0, 1, 2]);
+    expect(Date.parse(reached[0]?.reached_at ?? '')).toBeLessThan(Date.parse(reached[2]?.reached_at ?? ''));
     // Nothing after completion.
     expect(writes.at(-1)).toMatchObject({ path: `orders/${String(orderId)}`, value: { status: 11 } });
     expect(riders.activeOrders).toBe(0);

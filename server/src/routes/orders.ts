@@ -15,6 +15,7 @@ import {
   type NewOrder,
   type OrderList,
 } from '../orders.js';
+import { customerReceipt } from '../receipts.js';
 
 // A booking has a handful of stops; the cap keeps one request's work and storage bounded.
 const maxDropOffs = 20;
@@ -187,6 +188,13 @@ export const orderRoutes: FastifyPluginCallback = (app, _options, done) => {
     const order = customerOrder(db, customerId(request), orderIdParam(request));
     if (!order) throw orderNotFound();
     return { order };
+  });
+
+  // Only for a completed order of the customer's own; any other is as unknown as a missing one.
+  app.get('/customer/order/:id/receipt', authorised('message'), (request) => {
+    const receipt = customerReceipt(db, customerId(request), orderIdParam(request));
+    if (!receipt) throw new HttpError(404, 'Receipt not found.', { order: ['Receipt not found.'] });
+    return { receipt };
   });
 
   app.post('/customer/order/update/:id', authorised('message'), (request) => {
