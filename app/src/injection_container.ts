@@ -151,6 +151,14 @@ import {
   RegistrationRemoteDataSourceImpl,
 } from '@/feature/register/user/data/datasource/registration_remote_data_source';
 import { UserRegistrationRepositoryImpl } from '@/feature/register/user/data/repositories_impl/user_registration_repository_impl';
+import {
+  ReceiptRemoteDataSource,
+  ReceiptRemoteDataSourceImpl,
+} from '@/feature/status/data/datasource/receipt_remote_data_source';
+import { ReceiptRepositoryImpl } from '@/feature/status/data/repositories_impl/receipt_repository_impl';
+import { ReceiptRepository } from '@/feature/status/domain/receipt_repository';
+import { GetReceiptUseCase } from '@/feature/status/domain/usecases/get_receipt_use_case';
+import { ReceiptBloc } from '@/feature/status/presentation/bloc/receipt_bloc';
 
 // The registry of the screens after login. Splash and login register theirs in first_screen_container.ts, before
 // the root view; this module (and the code it registers) is fetched with the first screen after them.
@@ -253,6 +261,16 @@ export function init(): void {
   );
   sl.registerLazySingleton(OrderLocalDataSource, () => new OrderLocalDataSourceImpl(sl.get(PreferenceStore)));
   sl.registerLazySingleton(OrderRemoteDataSource, () => new OrderRemoteDataSourceImpl());
+
+  // --- receipts ---
+  sl.registerFactory(ReceiptBloc, () => new ReceiptBloc(sl.get(GetReceiptUseCase)));
+  sl.registerLazySingleton(GetReceiptUseCase, () => new GetReceiptUseCase(sl.get(ReceiptRepository)));
+  sl.registerLazySingleton(
+    ReceiptRepository,
+    () =>
+      new ReceiptRepositoryImpl(sl.get(ReceiptRemoteDataSource), sl.get(LoginUserLocalDataSource), sl.get(NetworkInfo)),
+  );
+  sl.registerLazySingleton(ReceiptRemoteDataSource, () => new ReceiptRemoteDataSourceImpl());
 
   // --- home ---
   sl.registerFactory(HomeBloc, () => new HomeBloc(sl.get(FetchVehicleAddOnUseCase), sl.get(CheckSameAreaUseCase)));

@@ -74,3 +74,20 @@ test('an order’s address opened without a session is followed only after the l
   await expect(strip(page)).toHaveText('Completed');
   await expect(page).toHaveURL(/\/orders\/1$/);
 });
+
+test('a completed order shows its receipt in place of the map, ready to print', async ({ page }) => {
+  await openDashboard(page);
+  await openOrders(page);
+  await page.getByRole('tab', { name: 'Completed' }).click();
+  await orderCard(page, 1).click();
+  const receipt = page.getByRole('region', { name: 'Receipt' });
+  await expect(receipt).toContainText('PICK-UP');
+  await expect(receipt).toContainText('DROP-OFF 1');
+  await expect(receipt).toContainText('Ramon Villanueva');
+  await expect(receipt).toContainText('Cash');
+  await expect(receipt.getByRole('button', { name: 'Print' })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('receipt.png') });
+  await page.emulateMedia({ media: 'print' });
+  await expect(page.getByRole('button', { name: 'Order Details' })).toBeHidden();
+  await expect(receipt.getByText('Total')).toBeVisible();
+});

@@ -36,6 +36,9 @@ export const orderStatusModelReader = z.pipe(
 /** The status of an order that no rider has taken yet; only then can it be cancelled. */
 export const waitingForRiderStatusId = 1;
 
+/** The status of an order that was delivered; it has a receipt. */
+export const completedStatusId = 11;
+
 /** What the customer sees for a status: a waiting order reads as the search for a rider. */
 export function orderStatusText(status: OrderStatus): string {
   return status.id === waitingForRiderStatusId ? 'Search for a nearby driver..' : status.status;

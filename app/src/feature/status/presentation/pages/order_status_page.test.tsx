@@ -22,12 +22,19 @@ import { SetOrderUsecase } from '@/core/order/usecases/set_order_usecase';
 import { LinkLauncher } from '@/core/platform/link_launcher';
 import { setDefaultRealtimeDatabase } from '@/core/platform/realtime_database';
 import { sl } from '@/core/registry/service_locator';
+import { formatCurrency } from '@/core/constants/constant';
 import { left, right, type Either } from '@/core/util/either';
 import { Flavor, FlavorConfig, FlavorValues } from '@/core/util/flavor';
 import { OrderStatusPage } from '@/feature/status/presentation/pages/order_status_page';
 import { installAppRoutes } from '@test/app_routes';
 import { FakeRealtimeDatabase } from '@test/fake_realtime_database';
-import { orderJson, riderJson } from '@test/fixtures/order';
+import { orderJson, receiptJson, riderJson } from '@test/fixtures/order';
+import { receiptReader } from '@/feature/status/data/model/receipt_model';
+import type { Receipt } from '@/feature/status/domain/entities/receipt';
+import { ReceiptRepository } from '@/feature/status/domain/receipt_repository';
+import { GetReceiptUseCase } from '@/feature/status/domain/usecases/get_receipt_use_case';
+import { ReceiptBloc } from '@/feature/status/presentation/bloc/receipt_bloc';
+import { readJson } from '@/core/util/json';
 import { RecordingLinkLauncher } from '@test/session_shell';
 
 // Map geometry needs a real browser; the fake shows the markers and records camera fits.
@@ -89,7 +96,16 @@ class ControlledOrders extends OrderRepositoryContract {
   }
 }
 
+class FixedReceipts extends ReceiptRepository {
+  readonly asked: number[] = [];
+  getReceipt(orderId: number): Promise<Either<Failure, Receipt>> {
+    this.asked.push(orderId);
+    return Promise.resolve(right(readJson(receiptReader, receiptJson())));
+  }
+}
+
 let database: FakeRealtimeDatabase;
+let receipts: FixedReceipts;
 let orders: ControlledOrders;
 let links: RecordingLinkLauncher;
 
@@ -103,6 +119,8 @@ beforeEach(() => {
   links = new RecordingLinkLauncher();
   sl.registerLazySingleton(LinkLauncher, () => links);
   sl.registerFactory(CurrentOrderBloc, () => new CurrentOrderBloc(new GetCurrentOrderUseCase(orders)));
+  receipts = new FixedReceipts();
+  sl.registerFactory(ReceiptBloc, () => new ReceiptBloc(new GetReceiptUseCase(receipts)));
   sl.registerFactory(
     OrderBloc,
     () =>
@@ -221,12 +239,29 @@ describe('OrderStatusPage', () => {
     expect(shownMap?.cameraTargetBounds?.southwest.latitude).toBe(10.3);
   });
 
-  it('shows the strip and the card but no map for a completed order', () => {
+  it('shows the strip, the card and the receipt in place of the map for a completed order', async () => {
     show(order({ order_status_id: 11, order_status: { id: 11, status: 'Completed' }, driver: riderJson() }));
     expect(strip()).toHaveTextContent('Completed');
     expect(screen.getByRole('button', { name: 'Order Details' })).toBeInTheDocument();
     expect(screen.queryByRole('region', { name: 'Order map' })).not.toBeInTheDocument();
     expect(database.listenerCount('locations/57')).toBe(0);
+    const receipt = await screen.findByRole('region', { name: 'Receipt' });
+    expect(receipts.asked).toEqual([57]);
+    for (const text of ['Juan Dela Cruz', 'Maria Santos', 'Ramon Villanueva', 'Motorcycle', 'Cash']) {
+      expect(within(receipt).getByText(text)).toBeInTheDocument();
+    }
+    for (const [label, amount] of [
+      ['Base fare', 49],
+      ['Distance (3.75 km)', 38],
+      ['Additional stops (0)', 0],
+      ['Add-ons', 40],
+      ['Total', 127],
+    ] as const) {
+      expect(within(receipt).getByText(label).parentElement?.textContent).toBe(`${label}${formatCurrency(amount)}`);
+    }
+    const print = vi.spyOn(window, 'print').mockImplementation(() => undefined);
+    await userEvent.click(within(receipt).getByRole('button', { name: 'Print' }));
+    expect(print).toHaveBeenCalledOnce();
   });
 
   it('offers the rider sheet with name, rating, and "tel:" and "sms:" with the number', async () => {

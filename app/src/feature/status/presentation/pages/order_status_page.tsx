@@ -17,9 +17,11 @@ import {
 } from '@/core/order/current_order_bloc';
 import type { OrderEntityModel } from '@/core/order/order_entity_model';
 import { orderStripText } from '@/core/order/order_schedule';
+import { completedStatusId } from '@/core/order/order_status_model';
 import { sl } from '@/core/registry/service_locator';
 import { logMessage } from '@/core/util/utils';
 import { MapPane } from '@/feature/status/presentation/widgets/map_pane';
+import { OrderReceipt } from '@/feature/status/presentation/widgets/order_receipt';
 import {
   OrderHolder,
   OrderSheet,
@@ -120,7 +122,11 @@ function OrderStatusBody({ initial }: { initial: OrderEntityModel }) {
       </AppBar>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <div style={{ position: 'absolute', inset: 0 }}>
-          <MapPane order={order} database={database} />
+          {order.orderStatus.id === completedStatusId ? (
+            <OrderReceipt orderId={order.id} />
+          ) : (
+            <MapPane order={order} database={database} />
+          )}
         </div>
         <div
           style={{
