@@ -159,6 +159,14 @@ import { ReceiptRepositoryImpl } from '@/feature/status/data/repositories_impl/r
 import { ReceiptRepository } from '@/feature/status/domain/receipt_repository';
 import { GetReceiptUseCase } from '@/feature/status/domain/usecases/get_receipt_use_case';
 import { ReceiptBloc } from '@/feature/status/presentation/bloc/receipt_bloc';
+import {
+  TravelEstimateRemoteDataSource,
+  TravelEstimateRemoteDataSourceImpl,
+} from '@/feature/status/data/datasource/travel_estimate_remote_data_source';
+import { TravelEstimateRepositoryImpl } from '@/feature/status/data/repositories_impl/travel_estimate_repository_impl';
+import { TravelEstimateRepository } from '@/feature/status/domain/travel_estimate_repository';
+import { GetTravelEstimateUseCase } from '@/feature/status/domain/usecases/get_travel_estimate_use_case';
+import { EtaBloc } from '@/feature/status/presentation/bloc/eta_bloc';
 
 // The registry of the screens after login. Splash and login register theirs in first_screen_container.ts, before
 // the root view; this module (and the code it registers) is fetched with the first screen after them.
@@ -271,6 +279,18 @@ export function init(): void {
       new ReceiptRepositoryImpl(sl.get(ReceiptRemoteDataSource), sl.get(LoginUserLocalDataSource), sl.get(NetworkInfo)),
   );
   sl.registerLazySingleton(ReceiptRemoteDataSource, () => new ReceiptRemoteDataSourceImpl());
+
+  // --- arrival estimates ---
+  sl.registerFactory(EtaBloc, () => new EtaBloc(sl.get(GetTravelEstimateUseCase)));
+  sl.registerLazySingleton(
+    GetTravelEstimateUseCase,
+    () => new GetTravelEstimateUseCase(sl.get(TravelEstimateRepository)),
+  );
+  sl.registerLazySingleton(
+    TravelEstimateRepository,
+    () => new TravelEstimateRepositoryImpl(sl.get(TravelEstimateRemoteDataSource), sl.get(NetworkInfo)),
+  );
+  sl.registerLazySingleton(TravelEstimateRemoteDataSource, () => new TravelEstimateRemoteDataSourceImpl());
 
   // --- home ---
   sl.registerFactory(HomeBloc, () => new HomeBloc(sl.get(FetchVehicleAddOnUseCase), sl.get(CheckSameAreaUseCase)));

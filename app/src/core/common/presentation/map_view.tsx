@@ -8,7 +8,8 @@ import {
   type Map as LeafletMap,
 } from 'leaflet';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { MapContainer, Marker, Popup, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import { MapContainer, Marker, Polyline, Popup, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import { purple } from '@/core/constants/colors';
 import { settings } from '@/core/constants/settings';
 import { LatLng, type LatLngBounds } from '@/core/maps/lat_lng';
 
@@ -41,6 +42,8 @@ export interface MapViewProps {
   compassTop?: number;
   /** The camera target (the map's centre) stays inside this box; panning beyond it springs back. */
   cameraTargetBounds?: LatLngBounds;
+  /** A route drawn as one line through the points, in order. */
+  line?: readonly LatLng[];
 }
 
 const icons = new Map<number, DivIcon>();
@@ -210,6 +213,7 @@ export function MapView({
   onTap,
   compassTop,
   cameraTargetBounds,
+  line,
 }: MapViewProps) {
   const [tilesFailing, setTilesFailing] = useState(false);
   // A tile that arrives (back online, or after a move) clears the notice; the next failing one shows it again.
@@ -230,6 +234,12 @@ export function MapView({
           attribution='&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors'
           eventHandlers={tileEvents}
         />
+        {line && line.length > 1 ? (
+          <Polyline
+            positions={line.map((point): LatLngTuple => [point.latitude, point.longitude])}
+            pathOptions={{ color: purple, weight: 4, opacity: 0.8, className: 'zuvo-route-line' }}
+          />
+        ) : null}
         {markers.map((marker) => (
           <Marker
             key={`${marker.id}|${marker.position.latitude},${marker.position.longitude}`}

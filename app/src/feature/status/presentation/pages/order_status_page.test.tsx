@@ -34,6 +34,10 @@ import type { Receipt } from '@/feature/status/domain/entities/receipt';
 import { ReceiptRepository } from '@/feature/status/domain/receipt_repository';
 import { GetReceiptUseCase } from '@/feature/status/domain/usecases/get_receipt_use_case';
 import { ReceiptBloc } from '@/feature/status/presentation/bloc/receipt_bloc';
+import { EtaBloc } from '@/feature/status/presentation/bloc/eta_bloc';
+import type { TravelEstimate, TravelLeg } from '@/feature/status/domain/entities/travel_estimate';
+import { TravelEstimateRepository } from '@/feature/status/domain/travel_estimate_repository';
+import { GetTravelEstimateUseCase } from '@/feature/status/domain/usecases/get_travel_estimate_use_case';
 import { readJson } from '@/core/util/json';
 import { RecordingLinkLauncher } from '@test/session_shell';
 
@@ -104,8 +108,21 @@ class FixedReceipts extends ReceiptRepository {
   }
 }
 
+/** Estimates one minute per 500 m of straight line, and records each request. */
+class CountingEstimates extends TravelEstimateRepository {
+  readonly legs: TravelLeg[] = [];
+  estimate(leg: TravelLeg): Promise<Either<Failure, TravelEstimate>> {
+    this.legs.push(leg);
+    const metres = Math.round(
+      Math.hypot(leg.to.latitude - leg.from.latitude, leg.to.longitude - leg.from.longitude) * 111_000,
+    );
+    return Promise.resolve(right({ metres, seconds: (metres / 500) * 60 }));
+  }
+}
+
 let database: FakeRealtimeDatabase;
 let receipts: FixedReceipts;
+let estimates: CountingEstimates;
 let orders: ControlledOrders;
 let links: RecordingLinkLauncher;
 
@@ -121,6 +138,8 @@ beforeEach(() => {
   sl.registerFactory(CurrentOrderBloc, () => new CurrentOrderBloc(new GetCurrentOrderUseCase(orders)));
   receipts = new FixedReceipts();
   sl.registerFactory(ReceiptBloc, () => new ReceiptBloc(new GetReceiptUseCase(receipts)));
+  estimates = new CountingEstimates();
+  sl.registerFactory(EtaBloc, () => new EtaBloc(new GetTravelEstimateUseCase(estimates)));
   sl.registerFactory(
     OrderBloc,
     () =>
@@ -237,6 +256,29 @@ describe('OrderStatusPage', () => {
     expect(riders[0]).toHaveAttribute('data-position', '10.32,123.91');
     expect(riders[0]).toHaveAttribute('data-hue', '270');
     expect(shownMap?.cameraTargetBounds?.southwest.latitude).toBe(10.3);
+  });
+
+  it('estimates the arrival and draws the route from the rider, asking again only after a real move', async () => {
+    show(assigned(2, 'Rider on the way to pick-up'));
+    await screen.findByRole('region', { name: 'Order map' });
+    // 1 km south of the pick-up, then a few metres at a time.
+    act(() => database.push('locations/57', { lat: '10.30895', lng: '123.90544' }));
+    const estimate = await screen.findByRole('status', { name: 'Arrival estimate' });
+    expect(estimate).toHaveTextContent('Pick-up in about 2 min · 1.0 km');
+    for (const lat of ['10.30900', '10.30905', '10.30910'])
+      act(() => database.push('locations/57', { lat, lng: '123.90544' }));
+    expect(estimates.legs).toHaveLength(1);
+    expect(estimates.legs[0]?.vehicleTypeId).toBe(1);
+    const line = shownMap?.line?.map((point) => [point.latitude, point.longitude]);
+    expect(line).toEqual([
+      [10.3091, 123.90544],
+      [10.31795, 123.90544],
+      [10.31164, 123.91835],
+    ]);
+    // 500 m further on.
+    act(() => database.push('locations/57', { lat: '10.31345', lng: '123.90544' }));
+    await waitFor(() => expect(estimate).toHaveTextContent('Pick-up in about 1 min · 500 m'));
+    expect(estimates.legs).toHaveLength(2);
   });
 
   it('shows the strip, the card and the receipt in place of the map for a completed order', async () => {

@@ -22,6 +22,7 @@ import { sl } from '@/core/registry/service_locator';
 import { logMessage } from '@/core/util/utils';
 import { MapPane } from '@/feature/status/presentation/widgets/map_pane';
 import { OrderReceipt } from '@/feature/status/presentation/widgets/order_receipt';
+import { LiveEta, routeLine, useRiderRoute } from '@/feature/status/presentation/widgets/live_eta';
 import {
   OrderHolder,
   OrderSheet,
@@ -94,6 +95,7 @@ function OrderStatusBody({ initial }: { initial: OrderEntityModel }) {
   const [database] = useState(() => new RealtimeDatabase());
   const order = useFollowedOrder(initial, database);
   useScreenAddress(orderPath(initial.id));
+  const { rider: riderAt, route, onRider } = useRiderRoute(order);
   const [holder] = useState(() => new OrderHolder(initial));
   useEffect(() => {
     holder.update(order);
@@ -125,7 +127,7 @@ function OrderStatusBody({ initial }: { initial: OrderEntityModel }) {
           {order.orderStatus.id === completedStatusId ? (
             <OrderReceipt orderId={order.id} />
           ) : (
-            <MapPane order={order} database={database} />
+            <MapPane order={order} database={database} routeLine={routeLine(riderAt, route)} onRider={onRider} />
           )}
         </div>
         <div
@@ -139,25 +141,28 @@ function OrderStatusBody({ initial }: { initial: OrderEntityModel }) {
             zIndex: 1100,
           }}
         >
-          <div
-            role="status"
-            aria-label="Order status"
-            style={{
-              height: 20,
-              background: lightPurple,
-              borderRadius: '0 0 10px 10px',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <PrimaryText
-              text={orderStripText(order)}
-              size={12}
-              color={nearWhite}
-              textAlign="center"
-              overflow="ellipsis"
-            />
+          <div style={{ display: 'flex', flexDirection: 'column' }}>
+            <div
+              role="status"
+              aria-label="Order status"
+              style={{
+                height: 20,
+                background: lightPurple,
+                borderRadius: '0 0 10px 10px',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <PrimaryText
+                text={orderStripText(order)}
+                size={12}
+                color={nearWhite}
+                textAlign="center"
+                overflow="ellipsis"
+              />
+            </div>
+            <LiveEta order={order} rider={riderAt} route={route} />
           </div>
           <div style={{ padding: 8, pointerEvents: 'auto' }}>
             <RoundedCard radius={20} elevation={0} padding={8}>
