@@ -91,3 +91,30 @@ test('a completed order shows its receipt in place of the map, ready to print', 
   await expect(page.getByRole('button', { name: 'Order Details' })).toBeHidden();
   await expect(receipt.getByText('Total')).toBeVisible();
 });
+
+test('while a rider is on the way, the estimate and the route line appear and follow the rider', async ({ page }) => {
+  test.setTimeout(90_000);
+  await openDashboard(page);
+  const token = await sessionToken(page);
+  const orderId = await placeOrder(page.request, token, { pickUp: 'Estimate Test, Cebu Business Park' });
+  await openOrders(page);
+  await orderCard(page, orderId).click();
+  // The stack's riders are fast: the whole ride takes seconds, so the page is watched from the first position.
+  const estimate = page.getByRole('status', { name: 'Arrival estimate' });
+  const line = page.locator('path.zuvo-route-line');
+  const shapes = new Set<string>();
+  const texts = new Set<string>();
+  await expect
+    .poll(
+      async () => {
+        const shape = await line.getAttribute('d', { timeout: 50 }).catch(() => null);
+        const text = await estimate.textContent({ timeout: 50 }).catch(() => null);
+        if (shape) shapes.add(shape);
+        if (text) texts.add(text);
+        return Math.min(shapes.size, texts.size);
+      },
+      { timeout: 60_000, intervals: [100] },
+    )
+    .toBeGreaterThanOrEqual(2);
+  for (const text of texts) expect(text).toMatch(/^(Pick-up|Arrives) in about \d+ min · \d/);
+});

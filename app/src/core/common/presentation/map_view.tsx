@@ -237,7 +237,9 @@ export function MapView({
         {line && line.length > 1 ? (
           <Polyline
             positions={line.map((point): LatLngTuple => [point.latitude, point.longitude])}
-            pathOptions={{ color: purple, weight: 4, opacity: 0.8, className: 'zuvo-route-line' }}
+            // Read only when the line is made, so it goes with the options rather than the later style updates.
+            className="zuvo-route-line"
+            pathOptions={{ color: purple, weight: 4, opacity: 0.8 }}
           />
         ) : null}
         {markers.map((marker) => (
