@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { buildApp, chromiumLaunchOptions, randomMapsKey, root, startStack } from './local_stack.ts';
 import { pinLatencies, statusPageChunkSizes } from './bench_tracking.ts';
+import { etaFigures } from './bench_eta.ts';
 
 const runs = Number(process.env.ZUVO_BENCH_RUNS ?? 7);
 const port = process.env.ZUVO_BENCH_PORT ?? '18090';
@@ -207,6 +208,13 @@ try {
   const delays = await pinLatencies(trackingBrowser, outDir, key);
   console.log(`\nRider pin moved after a position written at the stack, ${String(delays.length)} writes`);
   console.log(`  median ${String(Math.round(median(delays)))} ms, worst ${String(Math.round(Math.max(...delays)))} ms`);
+  const eta = await etaFigures(trackingBrowser, outDir, key);
+  console.log(
+    `\nArrival estimate: ${String(eta.requestsPerMinute)} map requests per minute of tracking (a position a second)`,
+  );
+  console.log(
+    `  position written → new estimate on screen: median ${String(Math.round(median(eta.writeToEstimate)))} ms`,
+  );
 } catch (error) {
   console.log(`  the rider pin could not be timed: ${String(error)}`);
 } finally {
