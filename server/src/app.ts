@@ -24,6 +24,7 @@ import { rtdbRoutes } from './routes/rtdb.js';
 import { RealtimeNodes } from './rtdb.js';
 import { seedCatalogue, seedDemoCustomer } from './seed.js';
 import { serveApp } from './static_app.js';
+import { trackingLinkRoutes, type TrackingLinkOptions } from './routes/tracking_links.js';
 
 export interface AppOptions {
   /** SQLite file, or ':memory:'. */
@@ -52,6 +53,8 @@ export interface AppOptions {
   requestTimeoutMs?: number;
   /** The real map provider; without it the map services answer from the built-in gazetteer. */
   mapsUpstream?: MapsUpstream;
+  /** Tracking links: reads per client and minute, and the clock (tests). */
+  trackingLinks?: TrackingLinkOptions;
   /** The outside hosts the served app may reach (its build settings); by default only its own origin. */
   contentSources?: ContentSources;
 }
@@ -140,5 +143,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     leadMs: ((options.riderLeadMinutes ?? 15) * 60_000) / riderSpeed,
   });
   await serveApp(app, options.appDir);
+  await app.register(trackingLinkRoutes, options.trackingLinks ?? {});
   return app;
 }

@@ -236,6 +236,18 @@ const migrations: string[] = [
     PRIMARY KEY (order_id, position)
   );
   `,
+  // 7: tracking links a customer shares with a recipient; only the token's hash is kept
+  `
+  CREATE TABLE tracking_links (
+    id INTEGER PRIMARY KEY,
+    order_id INTEGER NOT NULL REFERENCES orders (id) ON DELETE CASCADE,
+    token_hash TEXT NOT NULL UNIQUE,
+    created_at TEXT NOT NULL,
+    revoked_at TEXT,
+    order_ended_at TEXT
+  );
+  CREATE INDEX tracking_links_order ON tracking_links (order_id);
+  `,
 ];
 
 /** Opens (or creates) the database and brings its schema up to date. */
