@@ -26,7 +26,19 @@ export default defineConfig({
   },
   // The entry chunk is the splash and login screens with React (no UI toolkit); every other screen is a lazy chunk.
   // Without the module-preload polyfill: a browser without module preloading still loads every module on import.
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 650, modulePreload: { polyfill: false } },
+  // A second entry: the public tracking page that a shared link opens, small and without the app.
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 650,
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        track: fileURLToPath(new URL('./track.html', import.meta.url)),
+      },
+    },
+  },
   server: {
     proxy: {
       '/api': 'http://127.0.0.1:8080',
