@@ -167,6 +167,17 @@ import { TravelEstimateRepositoryImpl } from '@/feature/status/data/repositories
 import { TravelEstimateRepository } from '@/feature/status/domain/travel_estimate_repository';
 import { GetTravelEstimateUseCase } from '@/feature/status/domain/usecases/get_travel_estimate_use_case';
 import { EtaBloc } from '@/feature/status/presentation/bloc/eta_bloc';
+import {
+  TrackingLinkRemoteDataSource,
+  TrackingLinkRemoteDataSourceImpl,
+} from '@/feature/status/data/datasource/tracking_link_remote_data_source';
+import { TrackingLinkRepositoryImpl } from '@/feature/status/data/repositories_impl/tracking_link_repository_impl';
+import { TrackingLinkRepository } from '@/feature/status/domain/tracking_link_repository';
+import { CreateTrackingLinkUseCase } from '@/feature/status/domain/usecases/create_tracking_link_use_case';
+import { RevokeTrackingLinksUseCase } from '@/feature/status/domain/usecases/revoke_tracking_links_use_case';
+import { TrackingLinkBloc } from '@/feature/status/presentation/bloc/tracking_link_bloc';
+import { ShareSheet } from '@/core/platform/share_sheet';
+import { BrowserShareSheet } from '@/core/platform/share_sheet_impl';
 
 // The registry of the screens after login. Splash and login register theirs in first_screen_container.ts, before
 // the root view; this module (and the code it registers) is fetched with the first screen after them.
@@ -291,6 +302,31 @@ export function init(): void {
     () => new TravelEstimateRepositoryImpl(sl.get(TravelEstimateRemoteDataSource), sl.get(NetworkInfo)),
   );
   sl.registerLazySingleton(TravelEstimateRemoteDataSource, () => new TravelEstimateRemoteDataSourceImpl());
+
+  // --- tracking links ---
+  sl.registerFactory(
+    TrackingLinkBloc,
+    () => new TrackingLinkBloc(sl.get(CreateTrackingLinkUseCase), sl.get(RevokeTrackingLinksUseCase)),
+  );
+  sl.registerLazySingleton(
+    CreateTrackingLinkUseCase,
+    () => new CreateTrackingLinkUseCase(sl.get(TrackingLinkRepository)),
+  );
+  sl.registerLazySingleton(
+    RevokeTrackingLinksUseCase,
+    () => new RevokeTrackingLinksUseCase(sl.get(TrackingLinkRepository)),
+  );
+  sl.registerLazySingleton(
+    TrackingLinkRepository,
+    () =>
+      new TrackingLinkRepositoryImpl(
+        sl.get(TrackingLinkRemoteDataSource),
+        sl.get(LoginUserLocalDataSource),
+        sl.get(NetworkInfo),
+      ),
+  );
+  sl.registerLazySingleton(TrackingLinkRemoteDataSource, () => new TrackingLinkRemoteDataSourceImpl());
+  sl.registerLazySingleton(ShareSheet, () => new BrowserShareSheet());
 
   // --- home ---
   sl.registerFactory(HomeBloc, () => new HomeBloc(sl.get(FetchVehicleAddOnUseCase), sl.get(CheckSameAreaUseCase)));

@@ -51,7 +51,11 @@ afterEach(() => app.close());
 const share = (orderId: number, token: string) =>
   app.inject({ method: 'POST', url: `/api/customer/order/${String(orderId)}/tracking-link`, headers: bearer(token) });
 const revoke = (orderId: number, token: string) =>
-  app.inject({ method: 'DELETE', url: `/api/customer/order/${String(orderId)}/tracking-link`, headers: bearer(token) });
+  app.inject({
+    method: 'POST',
+    url: `/api/customer/order/${String(orderId)}/tracking-link/revoke`,
+    headers: bearer(token),
+  });
 const linkToken = (url: string) => url.split('/track/')[1] ?? '';
 const read = (link: string, remoteAddress = '203.0.113.5') => app.inject({ url: `/api/track/${link}`, remoteAddress });
 

@@ -74,7 +74,7 @@ export const trackingLinkRoutes: FastifyPluginCallback<TrackingLinkOptions> = (a
     return { url: `${request.protocol}://${request.host}/track/${token}` };
   });
 
-  app.delete('/api/customer/order/:id/tracking-link', authorised('message'), (request) => {
+  app.post('/api/customer/order/:id/tracking-link/revoke', authorised('message'), (request) => {
     revokeTrackingLinks(db, ownOrder(request).id, new Date(now()));
     return { message: 'Tracking link revoked.' };
   });

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppBlocs, AppBlocsProvider } from '@/core/bloc/bloc_react';
-import { SnackBarHost } from '@/core/common/presentation/snack_bar_host';
+import { SnackBarHost, snackBarQueue } from '@/core/common/presentation/snack_bar_host';
 import type { MapViewProps } from '@/core/common/presentation/map_view';
 import { ServerFailure, type Failure } from '@/core/error/failures';
 import type { LatLngBounds } from '@/core/maps/lat_lng';
@@ -35,6 +35,11 @@ import { ReceiptRepository } from '@/feature/status/domain/receipt_repository';
 import { GetReceiptUseCase } from '@/feature/status/domain/usecases/get_receipt_use_case';
 import { ReceiptBloc } from '@/feature/status/presentation/bloc/receipt_bloc';
 import { EtaBloc } from '@/feature/status/presentation/bloc/eta_bloc';
+import { TrackingLinkBloc } from '@/feature/status/presentation/bloc/tracking_link_bloc';
+import { TrackingLinkRepository } from '@/feature/status/domain/tracking_link_repository';
+import { CreateTrackingLinkUseCase } from '@/feature/status/domain/usecases/create_tracking_link_use_case';
+import { RevokeTrackingLinksUseCase } from '@/feature/status/domain/usecases/revoke_tracking_links_use_case';
+import { ShareSheet } from '@/core/platform/share_sheet';
 import type { TravelEstimate, TravelLeg } from '@/feature/status/domain/entities/travel_estimate';
 import { TravelEstimateRepository } from '@/feature/status/domain/travel_estimate_repository';
 import { GetTravelEstimateUseCase } from '@/feature/status/domain/usecases/get_travel_estimate_use_case';
@@ -120,8 +125,31 @@ class CountingEstimates extends TravelEstimateRepository {
   }
 }
 
+class RecordedLinks extends TrackingLinkRepository {
+  readonly calls: string[] = [];
+  create(orderId: number): Promise<Either<Failure, string>> {
+    this.calls.push(`create ${String(orderId)}`);
+    return Promise.resolve(right(`https://zuvo.test/track/${'t'.repeat(43)}`));
+  }
+  revoke(orderId: number): Promise<Either<Failure, void>> {
+    this.calls.push(`revoke ${String(orderId)}`);
+    return Promise.resolve(right(undefined));
+  }
+}
+
+/** A device without a share sheet: links go to the clipboard. */
+class ClipboardOnly extends ShareSheet {
+  readonly shared: string[] = [];
+  share(_title: string, url: string): Promise<'copied'> {
+    this.shared.push(url);
+    return Promise.resolve('copied');
+  }
+}
+
 let database: FakeRealtimeDatabase;
 let receipts: FixedReceipts;
+let trackingLinks: RecordedLinks;
+let sheet: ClipboardOnly;
 let estimates: CountingEstimates;
 let orders: ControlledOrders;
 let links: RecordingLinkLauncher;
@@ -139,6 +167,14 @@ beforeEach(() => {
   receipts = new FixedReceipts();
   sl.registerFactory(ReceiptBloc, () => new ReceiptBloc(new GetReceiptUseCase(receipts)));
   estimates = new CountingEstimates();
+  trackingLinks = new RecordedLinks();
+  sheet = new ClipboardOnly();
+  sl.registerLazySingleton(ShareSheet, () => sheet);
+  sl.registerFactory(
+    TrackingLinkBloc,
+    () =>
+      new TrackingLinkBloc(new CreateTrackingLinkUseCase(trackingLinks), new RevokeTrackingLinksUseCase(trackingLinks)),
+  );
   sl.registerFactory(EtaBloc, () => new EtaBloc(new GetTravelEstimateUseCase(estimates)));
   sl.registerFactory(
     OrderBloc,
@@ -279,6 +315,18 @@ describe('OrderStatusPage', () => {
     act(() => database.push('locations/57', { lat: '10.31345', lng: '123.90544' }));
     await waitFor(() => expect(estimate).toHaveTextContent('Pick-up in about 1 min · 500 m'));
     expect(estimates.legs).toHaveLength(2);
+  });
+
+  it('shares a tracking link (copied where there is no share sheet) and revokes the order’s links', async () => {
+    show(assigned(2, 'Rider on the way to pick-up'));
+    await userEvent.click(screen.getByRole('button', { name: 'Share tracking' }));
+    expect(await screen.findByText('Tracking link copied')).toBeInTheDocument();
+    expect(sheet.shared).toEqual([`https://zuvo.test/track/${'t'.repeat(43)}`]);
+    act(() => snackBarQueue.closeCurrent());
+    await userEvent.click(screen.getByRole('button', { name: 'Stop sharing' }));
+    expect(await screen.findByText('Tracking link revoked')).toBeInTheDocument();
+    expect(trackingLinks.calls).toEqual(['create 57', 'revoke 57']);
+    act(() => snackBarQueue.closeCurrent());
   });
 
   it('shows the strip, the card and the receipt in place of the map for a completed order', async () => {

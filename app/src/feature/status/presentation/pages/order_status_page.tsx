@@ -22,6 +22,7 @@ import { sl } from '@/core/registry/service_locator';
 import { logMessage } from '@/core/util/utils';
 import { MapPane } from '@/feature/status/presentation/widgets/map_pane';
 import { OrderReceipt } from '@/feature/status/presentation/widgets/order_receipt';
+import { ShareTracking } from '@/feature/status/presentation/widgets/share_tracking';
 import { LiveEta, routeLine, useRiderRoute } from '@/feature/status/presentation/widgets/live_eta';
 import {
   OrderHolder,
@@ -163,6 +164,9 @@ function OrderStatusBody({ initial }: { initial: OrderEntityModel }) {
               />
             </div>
             <LiveEta order={order} rider={riderAt} route={route} />
+          </div>
+          <div style={{ pointerEvents: 'auto' }}>
+            {order.orderStatus.id <= 10 ? <ShareTracking orderId={order.id} /> : null}
           </div>
           <div style={{ padding: 8, pointerEvents: 'auto' }}>
             <RoundedCard radius={20} elevation={0} padding={8}>
