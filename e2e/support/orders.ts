@@ -6,11 +6,15 @@ export function pickUpAt(moment: number): { p_date: string; p_time: string } {
   return { p_date: local.slice(0, 10), p_time: local.slice(11, 19) };
 }
 
-/** Places an order through the backend's create request: Ayala Center Cebu to SM City Cebu, picked up at `at`. */
+/** Places an order through the backend's create request: Ayala Center Cebu to SM City Cebu (or `dropOff`) at `at`. */
 export async function placeOrder(
   request: APIRequestContext,
   token: string,
-  { pickUp = 'Ayala Center Cebu, Cebu Business Park, Cebu City', at = Date.now() } = {},
+  {
+    pickUp = 'Ayala Center Cebu, Cebu Business Park, Cebu City',
+    at = Date.now(),
+    dropOff = { latitude: '10.3114', longitude: '123.9001' },
+  } = {},
 ): Promise<number> {
   const response = await request.post('/api/customer/order/create', {
     headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
@@ -30,8 +34,7 @@ export async function placeOrder(
         {
           id: 0,
           order_id: 0,
-          longitude: '123.9001',
-          latitude: '10.3114',
+          ...dropOff,
           name: 'Ana Cruz',
           contact: '09170000001',
           address: 'SM City Cebu, North Reclamation Area',

@@ -118,3 +118,49 @@ test('while a rider is on the way, the estimate and the route line appear and fo
     .toBeGreaterThanOrEqual(2);
   for (const text of texts) expect(text).toMatch(/^(Pick-up|Arrives) in about \d+ min · \d/);
 });
+
+test('a shared tracking link opens without a session, shows the moving rider and no phone number, until revoked', async ({
+  page,
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openDashboard(page);
+  const token = await sessionToken(page);
+  // A long ride, to the airport on Mactan, so the rider is seen on the way.
+  const orderId = await placeOrder(page.request, token, {
+    pickUp: 'Share Test, Cebu Business Park',
+    dropOff: { latitude: '10.3075', longitude: '123.9794' },
+  });
+  await openOrders(page);
+  await orderCard(page, orderId).click();
+  const created = page.waitForResponse('**/tracking-link');
+  await page.getByRole('button', { name: 'Share tracking' }).click();
+  const { url } = (await (await created).json()) as { url: string };
+  await expect(page.getByText('Tracking link copied')).toBeVisible();
+
+  const recipient = await browser.newContext({ viewport: { width: 360, height: 640 } });
+  const shared = await recipient.newPage();
+  await shared.goto(url);
+  await expect(shared.getByRole('heading', { name: 'Zuvo delivery' })).toBeVisible();
+  const pin = shared.locator('.leaflet-marker-icon[title="RIDER"]');
+  const places = new Set<string>();
+  await expect
+    .poll(
+      async () => {
+        const box = await pin.boundingBox({ timeout: 100 }).catch(() => null);
+        if (box) places.add(`${String(Math.round(box.x))},${String(Math.round(box.y))}`);
+        return places.size;
+      },
+      { timeout: 60_000, intervals: [250] },
+    )
+    .toBeGreaterThanOrEqual(2);
+  await expect(shared.getByRole('region', { name: 'Rider' })).toContainText('Ramon');
+  const text = (await shared.locator('body').textContent()) ?? '';
+  expect(text).not.toMatch(/09\d{9}/);
+  await shared.screenshot({ path: test.info().outputPath('shared.png') });
+
+  await page.getByRole('button', { name: 'Stop sharing' }).click();
+  await expect(shared.getByRole('status', { name: 'Delivery status' })).toHaveText('This tracking link has ended.');
+  await recipient.close();
+});

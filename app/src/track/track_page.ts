@@ -3,7 +3,8 @@ import { settings } from '@/core/constants/settings';
 import { etaText, readTracking, type PublicTracking } from '@/track/track_answer';
 
 // The public page of a shared tracking link: no sign-in, no app code; the map arrives after the first answer.
-const pollMs = 5_000;
+// Polled every 2 s: within the stack's 60 reads a minute per client, and quick enough for a moving pin.
+const pollMs = 2_000;
 const endedText = 'This tracking link has ended.';
 
 const token = /^\/track\/([\w-]{43})\/?$/.exec(window.location.pathname)?.[1];
