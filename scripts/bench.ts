@@ -8,6 +8,7 @@ import { chromium } from 'playwright-core';
 import { buildApp, chromiumLaunchOptions, randomMapsKey, root, startStack } from './local_stack.ts';
 import { pinLatencies, statusPageChunkSizes } from './bench_tracking.ts';
 import { etaFigures } from './bench_eta.ts';
+import { sharePageSize } from './bench_share.ts';
 
 const runs = Number(process.env.ZUVO_BENCH_RUNS ?? 7);
 const port = process.env.ZUVO_BENCH_PORT ?? '18090';
@@ -198,6 +199,12 @@ const accountChunks = [
 ];
 console.log('\nAccount screens (gzipped)');
 console.log(`  ${accountChunks.map((name) => `${name} ${kB(chunkSize(name))}`).join('; ')}`);
+
+// The public tracking page a shared link opens: its own entry, before the map it loads lazily.
+const sharePage = sharePageSize(outDir);
+console.log(
+  `\nPublic tracking page: ${kB(sharePage.bytes)} gzipped in ${String(sharePage.files)} files before the map (budget 60 kB)`,
+);
 
 // Live tracking: the status page's chunk, and the rider pin's delay after a position written at the stack.
 const tracking = statusPageChunkSizes(outDir);
