@@ -167,6 +167,7 @@ import { TravelEstimateRepositoryImpl } from '@/feature/status/data/repositories
 import { TravelEstimateRepository } from '@/feature/status/domain/travel_estimate_repository';
 import { GetTravelEstimateUseCase } from '@/feature/status/domain/usecases/get_travel_estimate_use_case';
 import { EtaBloc } from '@/feature/status/presentation/bloc/eta_bloc';
+import { OrderAlertBloc } from '@/feature/dashboard/presentation/bloc/order_alert_bloc';
 import {
   TrackingLinkRemoteDataSource,
   TrackingLinkRemoteDataSourceImpl,
@@ -262,6 +263,7 @@ export function init(): void {
       ),
   );
   sl.registerFactory(CurrentOrderBloc, () => new CurrentOrderBloc(sl.get(GetCurrentOrderUseCase)));
+  sl.registerFactory(OrderAlertBloc, () => new OrderAlertBloc(sl.get(GetCurrentOrderUseCase)));
   sl.registerLazySingleton(SetOrderUsecase, () => new SetOrderUsecase(sl.get(OrderRepositoryContract)));
   sl.registerLazySingleton(GetCurrentOrderUseCase, () => new GetCurrentOrderUseCase(sl.get(OrderRepositoryContract)));
   sl.registerLazySingleton(CancelUserOrderUseCase, () => new CancelUserOrderUseCase(sl.get(OrderRepositoryContract)));

@@ -61,6 +61,11 @@ export class ScreenAddresses {
     };
   }
 
+  /** The address of the latest shown screen that has one. */
+  get current(): string | undefined {
+    return this.shown.at(-1)?.path;
+  }
+
   /** A screen shows its address while it is on screen; answers the removal. */
   show(path: string): () => void {
     const entry = { path };

@@ -15,6 +15,7 @@ import {
 import { addressPageIndex, useScreenAddressFollower } from '@/feature/dashboard/presentation/widgets/address_follower';
 import { showDashBoardDialog } from '@/feature/dashboard/presentation/widgets/onboarding_dialog';
 import { SideMenu } from '@/feature/dashboard/presentation/widgets/side_menu';
+import { StatusAlerts } from '@/feature/dashboard/presentation/widgets/status_alerts';
 import { sideMenuItems } from '@/feature/dashboard/presentation/widgets/side_menu_items';
 
 export interface DashBoardProps {
@@ -105,6 +106,7 @@ function DashBoardView({ initialIndex }: { initialIndex: number }) {
       >
         {sideMenuItems[selectedIndex]?.page}
       </main>
+      <StatusAlerts />
     </div>
   );
 }

@@ -15,6 +15,7 @@ import {
   OrderLoading,
   type OrderEvent,
 } from '@/core/order/order_bloc';
+import { followedOrders } from '@/core/order/followed_orders';
 import { sl } from '@/core/registry/service_locator';
 import { showErrorWidget, showLoadingWidget } from '@/core/util/widget_utils';
 import { OrderType, OrderTypeWidget } from '@/feature/order/presentation/widgets/order_type_widget';
@@ -73,6 +74,10 @@ function OrderTab({ tab }: { tab: TabSpec }) {
   }, [bloc, tab]);
 
   const reload = () => bloc.add(tab.event());
+  // Ongoing orders seen here are announced on other screens when their status changes.
+  useEffect(() => {
+    if (state instanceof OngoingOrderLoaded) followedOrders.follow(state.orders);
+  }, [state]);
 
   if (state instanceof OrderLoading) return centred(showLoadingWidget());
   if (state instanceof OrderError) return centred(showErrorWidget(state.message));

@@ -226,7 +226,8 @@ describe('OrderStatusPage', () => {
       '0',
     );
     expect(within(map).getByRole('img', { name: 'SM City Cebu, Juan Luna Ave' })).toHaveAttribute('data-hue', '120');
-    expect(fits).toHaveLength(1);
+    // The map reports ready in an effect after it is drawn, which may come a moment after its region is there.
+    await waitFor(() => expect(fits).toHaveLength(1));
     await userEvent.click(screen.getByRole('button', { name: 'Order Details' }));
     const sheet = await screen.findByRole('region', { name: 'Order' });
     expect(within(sheet).getByText('2026-12-14')).toBeInTheDocument();
