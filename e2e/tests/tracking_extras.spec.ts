@@ -164,3 +164,20 @@ test('a shared tracking link opens without a session, shows the moving rider and
   await expect(shared.getByRole('status', { name: 'Delivery status' })).toHaveText('This tracking link has ended.');
   await recipient.close();
 });
+
+test('a status change of an ongoing order shows a banner on the home page, which opens the order', async ({ page }) => {
+  test.setTimeout(90_000);
+  await openDashboard(page);
+  const token = await sessionToken(page);
+  const orderId = await placeOrder(page.request, token, { pickUp: 'Banner Test, Cebu Business Park' });
+  await openOrders(page);
+  await expect(orderCard(page, orderId)).toBeVisible();
+  await page.getByRole('button', { name: /open menu/i }).click();
+  await page.getByRole('button', { name: 'Home' }).click();
+  await expect(page.getByRole('textbox', { name: 'Pick Up Location' })).toBeVisible();
+
+  const banner = page.getByRole('status', { name: 'Order update' });
+  await expect(banner).toContainText(`Order ${String(orderId)}`, { timeout: 40_000 });
+  await banner.getByRole('button').click();
+  await expect(page.getByRole('heading', { name: 'Banner Test, Cebu Business Park' })).toBeVisible();
+});
