@@ -168,6 +168,8 @@ import { TravelEstimateRepository } from '@/feature/status/domain/travel_estimat
 import { GetTravelEstimateUseCase } from '@/feature/status/domain/usecases/get_travel_estimate_use_case';
 import { EtaBloc } from '@/feature/status/presentation/bloc/eta_bloc';
 import { OrderAlertBloc } from '@/feature/dashboard/presentation/bloc/order_alert_bloc';
+import { StatusNotifications } from '@/core/platform/status_notifications';
+import { BrowserStatusNotifications } from '@/core/platform/status_notifications_impl';
 import {
   TrackingLinkRemoteDataSource,
   TrackingLinkRemoteDataSourceImpl,
@@ -263,7 +265,11 @@ export function init(): void {
       ),
   );
   sl.registerFactory(CurrentOrderBloc, () => new CurrentOrderBloc(sl.get(GetCurrentOrderUseCase)));
-  sl.registerFactory(OrderAlertBloc, () => new OrderAlertBloc(sl.get(GetCurrentOrderUseCase)));
+  sl.registerFactory(
+    OrderAlertBloc,
+    () => new OrderAlertBloc(sl.get(GetCurrentOrderUseCase), sl.get(StatusNotifications)),
+  );
+  sl.registerLazySingleton(StatusNotifications, () => new BrowserStatusNotifications(sl.get(PreferenceStore)));
   sl.registerLazySingleton(SetOrderUsecase, () => new SetOrderUsecase(sl.get(OrderRepositoryContract)));
   sl.registerLazySingleton(GetCurrentOrderUseCase, () => new GetCurrentOrderUseCase(sl.get(OrderRepositoryContract)));
   sl.registerLazySingleton(CancelUserOrderUseCase, () => new CancelUserOrderUseCase(sl.get(OrderRepositoryContract)));

@@ -13,6 +13,7 @@ import { logMessage } from '@/core/util/utils';
 import { Flavor, FlavorConfig, FlavorValues } from '@/core/util/flavor';
 import { DefaultFirebaseOptions } from '@/firebase_options';
 import { initFirstScreens } from '@/first_screen_container';
+import { registerAppShellWorker } from '@/core/platform/app_shell_worker';
 
 async function main(): Promise<void> {
   FlavorConfig.create(Flavor.PRODUCTION, new FlavorValues(settings.baseUrl()));
@@ -25,6 +26,7 @@ async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
   createRoot(root).render(<MyApp />);
+  registerAppShellWorker();
 }
 
 main().catch((error: unknown) => {

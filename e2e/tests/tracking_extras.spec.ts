@@ -181,3 +181,16 @@ test('a status change of an ongoing order shows a banner on the home page, which
   await banner.getByRole('button').click();
   await expect(page.getByRole('heading', { name: 'Banner Test, Cebu Business Park' })).toBeVisible();
 });
+
+test('the app opens without a connection from its kept shell and shows its own offline state', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await expect(page.getByText('Fast and Easy Delivery')).toBeVisible();
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByText('Fast and Easy Delivery')).toBeVisible();
+  await context.setOffline(false);
+});

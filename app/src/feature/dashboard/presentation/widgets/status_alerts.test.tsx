@@ -9,6 +9,7 @@ import { OrderEntityModel } from '@/core/order/order_entity_model';
 import type { GetCurrentOrderUseCase } from '@/core/order/usecases/get_current_order_use_case';
 import { setDefaultRealtimeDatabase } from '@/core/platform/realtime_database';
 import { sl } from '@/core/registry/service_locator';
+import { StatusNotifications } from '@/core/platform/status_notifications';
 import { right } from '@/core/util/either';
 import { OrderAlertBloc } from '@/feature/dashboard/presentation/bloc/order_alert_bloc';
 import { StatusAlerts } from '@/feature/dashboard/presentation/widgets/status_alerts';
@@ -28,6 +29,8 @@ const taken = OrderEntityModel.fromJson(
 );
 
 let database: FakeRealtimeDatabase;
+let notified: string[];
+let asked: number;
 let fetch: ReturnType<typeof recordingUseCase<OrderEntityModel, number>>;
 
 beforeEach(() => {
@@ -36,7 +39,21 @@ beforeEach(() => {
   database = new FakeRealtimeDatabase();
   setDefaultRealtimeDatabase(() => database);
   fetch = recordingUseCase<OrderEntityModel, number>(() => right(taken));
-  sl.registerFactory(OrderAlertBloc, () => new OrderAlertBloc(fetch as unknown as GetCurrentOrderUseCase));
+  notified = [];
+  asked = 0;
+  const notifications = new (class extends StatusNotifications {
+    askOnce(): Promise<void> {
+      asked += 1;
+      return Promise.resolve();
+    }
+    notify(title: string, body: string, path: string): void {
+      notified.push([title, body, path].join(' | '));
+    }
+  })();
+  sl.registerFactory(
+    OrderAlertBloc,
+    () => new OrderAlertBloc(fetch as unknown as GetCurrentOrderUseCase, notifications),
+  );
   appNavigator.replaceAll(
     <main>
       <h1>Home</h1>
@@ -55,6 +72,8 @@ describe('StatusAlerts', () => {
     expect(database.listenerCount('orders/57')).toBe(0);
     act(() => followedOrders.follow([waiting]));
     expect(database.listenerCount('orders/57')).toBe(1);
+    // Following begins: the permission for system notifications is asked for then.
+    expect(asked).toBe(1);
   });
 
   it('announces a status change on another screen, and opens the order on a tap', async () => {
@@ -65,6 +84,8 @@ describe('StatusAlerts', () => {
     act(() => database.push('orders/57', { status: 2 }));
     const banner = await screen.findByRole('status', { name: 'Order update' });
     expect(banner).toHaveTextContent('Rider on the way to pick-up');
+    // In the background it would be a system notification, opening the order's address.
+    expect(notified).toEqual(['Rider on the way to pick-up | Order 57 | /orders/57']);
     await userEvent.click(screen.getByRole('button', { name: /Rider on the way to pick-up/ }));
     expect(await screen.findByRole('heading', { name: 'Order status page' })).toBeInTheDocument();
     expect(screen.queryByRole('status', { name: 'Order update' })).not.toBeInTheDocument();

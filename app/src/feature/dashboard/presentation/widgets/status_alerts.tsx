@@ -12,6 +12,7 @@ import { followedOrders } from '@/core/order/followed_orders';
 import type { OrderEntityModel } from '@/core/order/order_entity_model';
 import { sl } from '@/core/registry/service_locator';
 import {
+  FollowingStartedEvent,
   OrderAlert,
   OrderAlertBloc,
   OrderStatusChangedEvent,
@@ -45,6 +46,10 @@ function StatusAlertBanner({ ids }: { ids: readonly number[] }) {
   const [database] = useState(() => new RealtimeDatabase());
   const [shown, setShown] = useState<OrderEntityModel | undefined>(undefined);
   const key = ids.join(',');
+
+  useEffect(() => {
+    bloc.add(new FollowingStartedEvent());
+  }, [bloc]);
 
   useEffect(() => {
     const stops = key.split(',').map((id) => {
