@@ -314,7 +314,8 @@ export function init(): void {
   // --- tracking links ---
   sl.registerFactory(
     TrackingLinkBloc,
-    () => new TrackingLinkBloc(sl.get(CreateTrackingLinkUseCase), sl.get(RevokeTrackingLinksUseCase)),
+    () =>
+      new TrackingLinkBloc(sl.get(CreateTrackingLinkUseCase), sl.get(RevokeTrackingLinksUseCase), sl.get(ShareSheet)),
   );
   sl.registerLazySingleton(
     CreateTrackingLinkUseCase,

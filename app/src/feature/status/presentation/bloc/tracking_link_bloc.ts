@@ -1,4 +1,5 @@
 import { Bloc } from '@/core/bloc/bloc';
+import type { ShareSheet } from '@/core/platform/share_sheet';
 import { Equatable } from '@/core/util/equatable';
 import { mapFailureToMessage } from '@/core/util/utils';
 import type { CreateTrackingLinkUseCase } from '@/feature/status/domain/usecases/create_tracking_link_use_case';
@@ -22,12 +23,13 @@ export abstract class TrackingLinkState extends Equatable {
 }
 export class TrackingLinkIdle extends TrackingLinkState {}
 export class TrackingLinkWorking extends TrackingLinkState {}
-export class TrackingLinkCreated extends TrackingLinkState {
-  constructor(readonly url: string) {
+/** The new link went out through the share sheet, to the clipboard, or nowhere (the sheet was closed). */
+export class TrackingLinkShared extends TrackingLinkState {
+  constructor(readonly way: 'shared' | 'copied' | 'dismissed') {
     super();
   }
   override get props(): readonly unknown[] {
-    return [this.url];
+    return [this.way];
   }
 }
 export class TrackingLinksRevoked extends TrackingLinkState {}
@@ -40,13 +42,14 @@ export class TrackingLinkFailed extends TrackingLinkState {
   }
 }
 
-/** Creates and revokes an order's tracking links; a tap while one runs is dropped. */
+/** Creates an order's tracking link and hands it out, and revokes the links; a tap while one runs is dropped. */
 export class TrackingLinkBloc extends Bloc<TrackingLinkEvent, TrackingLinkState> {
   static override readonly tag = 'TrackingLinkBloc';
 
   constructor(
     private readonly createLink: CreateTrackingLinkUseCase,
     private readonly revokeLinks: RevokeTrackingLinksUseCase,
+    private readonly shareSheet: ShareSheet,
   ) {
     super(new TrackingLinkIdle());
     this.on(
@@ -54,12 +57,19 @@ export class TrackingLinkBloc extends Bloc<TrackingLinkEvent, TrackingLinkState>
       async (event, emit) => {
         emit(new TrackingLinkWorking());
         const result = await this.createLink.call(event.orderId);
-        emit(
-          result.fold<TrackingLinkState>(
-            (failure) => new TrackingLinkFailed(mapFailureToMessage(failure)),
-            (url) => new TrackingLinkCreated(url),
-          ),
+        const url = result.fold<string | undefined>(
+          (failure) => {
+            emit(new TrackingLinkFailed(mapFailureToMessage(failure)));
+            return undefined;
+          },
+          (created) => created,
         );
+        if (url === undefined) return;
+        try {
+          emit(new TrackingLinkShared(await this.shareSheet.share('Follow your Zuvo delivery', url)));
+        } catch {
+          emit(new TrackingLinkFailed('The tracking link could not be shared'));
+        }
       },
       'droppable',
     );

@@ -169,11 +169,14 @@ beforeEach(() => {
   estimates = new CountingEstimates();
   trackingLinks = new RecordedLinks();
   sheet = new ClipboardOnly();
-  sl.registerLazySingleton(ShareSheet, () => sheet);
   sl.registerFactory(
     TrackingLinkBloc,
     () =>
-      new TrackingLinkBloc(new CreateTrackingLinkUseCase(trackingLinks), new RevokeTrackingLinksUseCase(trackingLinks)),
+      new TrackingLinkBloc(
+        new CreateTrackingLinkUseCase(trackingLinks),
+        new RevokeTrackingLinksUseCase(trackingLinks),
+        sheet,
+      ),
   );
   sl.registerFactory(EtaBloc, () => new EtaBloc(new GetTravelEstimateUseCase(estimates)));
   sl.registerFactory(

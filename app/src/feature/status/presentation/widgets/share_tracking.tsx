@@ -1,14 +1,13 @@
 import { Button } from '@mui/material';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
-import { ShareSheet } from '@/core/platform/share_sheet';
 import { sl } from '@/core/registry/service_locator';
 import { showSnackBar } from '@/core/util/utils';
 import {
   CreateTrackingLinkEvent,
   RevokeTrackingLinksEvent,
   TrackingLinkBloc,
-  TrackingLinkCreated,
   TrackingLinkFailed,
+  TrackingLinkShared,
   TrackingLinksRevoked,
   TrackingLinkWorking,
 } from '@/feature/status/presentation/bloc/tracking_link_bloc';
@@ -26,15 +25,8 @@ function ShareButtons({ orderId }: { orderId: number }) {
   const bloc = useBloc(TrackingLinkBloc);
   const working = useBlocState(bloc) instanceof TrackingLinkWorking;
   useBlocListener(bloc, (state) => {
-    if (state instanceof TrackingLinkCreated) {
-      sl.get(ShareSheet)
-        .share('Follow your Zuvo delivery', state.url)
-        .then(
-          (way) => {
-            if (way === 'copied') showSnackBar('Tracking link copied');
-          },
-          () => showSnackBar('The tracking link could not be shared'),
-        );
+    if (state instanceof TrackingLinkShared) {
+      if (state.way === 'copied') showSnackBar('Tracking link copied');
     } else if (state instanceof TrackingLinksRevoked) showSnackBar('Tracking link revoked');
     else if (state instanceof TrackingLinkFailed) showSnackBar(state.message);
   });
