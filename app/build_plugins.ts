@@ -1,9 +1,10 @@
 // Build steps of the production bundle: precompressed copies of the text files, and what the first screen needs
 // (its font, the preference store's browser code) fetched with the page instead of one after the other.
-import { readdir, readFile, writeFile } from 'node:fs/promises';
-import { join, resolve } from 'node:path';
+import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
+import { dirname, join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
+import subsetFont from 'subset-font';
 import type { IndexHtmlTransformContext, Plugin } from 'vite';
 
 const brotli = promisify(brotliCompress);
@@ -105,4 +106,19 @@ export function preloadDynamicChunks(modules: readonly string[]): Plugin {
       return { rel: 'modulepreload', crossorigin: '', href: `${base}${chunk.fileName}` };
     });
   });
+}
+
+/**
+ * Writes `to`, the glyphs of `characters` cut out of the font file `from`, before any module loads, so that a
+ * stylesheet can name it as a smaller face for those characters (the whole face still draws the others).
+ */
+export function fontSubset(from: string, to: string, characters: string): Plugin {
+  return {
+    name: 'zuvo-font-subset',
+    async buildStart() {
+      const subset = await subsetFont(await readFile(from), characters, { targetFormat: 'woff2' });
+      await mkdir(dirname(to), { recursive: true });
+      await writeFile(to, subset);
+    },
+  };
 }

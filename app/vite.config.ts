@@ -1,15 +1,33 @@
 /// <reference types="vitest/config" />
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { precompress, preloadDynamicChunks, preloadFonts } from './build_plugins.ts';
+import { fontSubset, precompress, preloadDynamicChunks, preloadFonts } from './build_plugins.ts';
+
+const asciiFont = fileURLToPath(
+  new URL('./node_modules/.cache/zuvo-fonts/roboto-ascii-400-normal.woff2', import.meta.url),
+);
+// Printable ASCII, the typographic punctuation the screens use (’ in "Don’t have an account yet?"), and the no-break
+// and zero-width spaces the UI toolkit puts in its fields.
+const asciiCharacters = `${String.fromCharCode(...Array.from({ length: 95 }, (_, index) => 0x20 + index))}–—‘’“”•…\u00a0\u200b`;
 
 export default defineConfig({
-  // The first screens draw only Roboto 400 (the other weights load when a later screen uses them) and read the
-  // preference store, whose browser code Capacitor imports on first use.
+  // The first screens draw only Roboto 400, in its ASCII cut (the other weights and the rest of Latin load when a
+  // screen uses them) and read the preference store, whose browser code Capacitor imports on first use.
   plugins: [
     react(),
-    preloadFonts(['roboto-latin-400-normal']),
+    fontSubset(
+      join(
+        dirname(createRequire(import.meta.url).resolve('@fontsource/roboto/latin-400.css')),
+        'files',
+        'roboto-latin-400-normal.woff2',
+      ),
+      asciiFont,
+      asciiCharacters,
+    ),
+    preloadFonts(['roboto-ascii-400-normal']),
     preloadDynamicChunks(['@capacitor/preferences/dist/esm/web']),
     precompress(),
   ],
@@ -37,6 +55,10 @@ export default defineConfig({
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
         track: fileURLToPath(new URL('./track.html', import.meta.url)),
       },
+      preserveEntrySignatures: false,
+      // Small shared pieces (one MUI component, one helper) go into the chunks that use them: each file costs a
+      // request and its headers, more than a few hundred bytes twice.
+      output: { codeSplitting: { inlineChunks: { maxSize: 8 * 1024 } } },
     },
   },
   server: {

@@ -33,11 +33,32 @@ async function pinPlace(page: Page): Promise<string> {
   }, pin);
 }
 
+interface TrackingFigures {
+  /** Milliseconds from a position written at the stack to the pin drawn somewhere else. */
+  latencies: number[];
+  /** Times a position update replaced the rider pin's element instead of moving it. */
+  rebuilds: number;
+  /** Live JS heap after garbage collection, in bytes, after 1 and 10 minutes' worth of positions. */
+  heapAtMinute1: number;
+  heapAtMinute10: number;
+}
+
+// The simulator writes a rider's position about once a second; the heap figures write them 10 times as fast, so 10
+// minutes' worth of updates take one. What grows per update is counted whole; what grows with time alone is not.
+const positionsPerMinute = 60;
+const compressedGapMs = 100;
+
 /**
- * Milliseconds from a position written to an order's location node at a stack in this process to the rider pin
- * drawn somewhere else, for `writes` positions on a small loop around the pick-up.
+ * The rider pin on the status page against a stack in this process: its delay after a position written to the
+ * order's location node, for `writes` positions on a small loop around the pick-up; whether updates keep the pin's
+ * element; and the heap over 10 minutes of positions.
  */
-export async function pinLatencies(browser: Browser, outDir: string, mapsKey: string, writes = 9): Promise<number[]> {
+export async function trackingFigures(
+  browser: Browser,
+  outDir: string,
+  mapsKey: string,
+  writes = 9,
+): Promise<TrackingFigures> {
   const stack = await buildStack({
     dbFile: ':memory:',
     mapsKey,
@@ -103,6 +124,16 @@ export async function pinLatencies(browser: Browser, outDir: string, mapsKey: st
     await page.locator(pin).waitFor();
     // The camera's first fit is over before the clock starts.
     await page.waitForTimeout(1500);
+    // A mark on the pin's element: a rebuilt pin comes without it.
+    const pinKept = (): Promise<boolean> =>
+      page.evaluate((selector) => {
+        const element = document.querySelector<HTMLElement>(selector);
+        const kept = element?.dataset.benchMark === '1';
+        if (element) element.dataset.benchMark = '1';
+        return kept;
+      }, pin);
+    await pinKept();
+    let rebuilds = 0;
     const latencies: number[] = [];
     for (let index = 0; index < writes; index++) {
       const before = await pinPlace(page);
@@ -123,8 +154,30 @@ export async function pinLatencies(browser: Browser, outDir: string, mapsKey: st
         { polling: 'raf' },
       );
       latencies.push(performance.now() - started);
+      if (!(await pinKept())) rebuilds++;
     }
-    return latencies;
+
+    const cdp = await context.newCDPSession(page);
+    const heap = async (): Promise<number> => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    const ride = async (positions: number): Promise<void> => {
+      for (let index = 0; index < positions; index++) {
+        const angle = (index * 2 * Math.PI) / 97;
+        stack.rtdb.set(path, {
+          lat: (10.315 + 0.003 * Math.sin(angle)).toFixed(6),
+          lng: (123.903 + 0.003 * Math.cos(angle)).toFixed(6),
+        });
+        await page.waitForTimeout(compressedGapMs);
+      }
+    };
+    await ride(positionsPerMinute);
+    const heapAtMinute1 = await heap();
+    await ride(9 * positionsPerMinute);
+    const heapAtMinute10 = await heap();
+    if (!(await pinKept())) rebuilds++;
+    return { latencies, rebuilds, heapAtMinute1, heapAtMinute10 };
   } finally {
     await context.close();
     await stack.close();

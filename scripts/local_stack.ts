@@ -2,6 +2,7 @@
 // one map-provider key known to both.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
+import { availableParallelism } from 'node:os';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -51,7 +52,9 @@ export function buildApp(env: Record<string, string>, outDir = join(root, 'app',
 export function startStack(env: Record<string, string>, quiet = false): Promise<ChildProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'src', 'main.ts')], {
     cwd: join(root, 'server'),
-    env: { ...process.env, ...env },
+    // Password hashing runs on libuv's pool, 4 threads unless the process starts with a size: one per core. The
+    // module loader uses the pool before any of the stack's code runs, so the stack cannot set it itself.
+    env: { UV_THREADPOOL_SIZE: String(availableParallelism()), ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   // The stack goes with whoever started it.

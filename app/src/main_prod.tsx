@@ -1,5 +1,6 @@
 // Latin only: the app shows no other script, and each subset would add its faces to the first stylesheet.
 import '@fontsource/roboto/latin-400.css';
+import './first_screen_font.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/roboto/latin-700.css';
 import './styles.css';

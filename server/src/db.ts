@@ -227,7 +227,11 @@ const migrations: string[] = [
     metres_done REAL NOT NULL DEFAULT 0
   );
   `,
-  // 6: when a rider reached each stop of an order (position 0 the pick-up, then the drop-offs), for receipts
+  // 6: the rider simulator looks up open orders by status at start
+  `
+  CREATE INDEX orders_status ON orders (order_status_id);
+  `,
+  // 7: when a rider reached each stop of an order (position 0 the pick-up, then the drop-offs), for receipts
   `
   CREATE TABLE order_stop_times (
     order_id INTEGER NOT NULL REFERENCES orders (id) ON DELETE CASCADE,
@@ -236,7 +240,7 @@ const migrations: string[] = [
     PRIMARY KEY (order_id, position)
   );
   `,
-  // 7: tracking links a customer shares with a recipient; only the token's hash is kept
+  // 8: tracking links a customer shares with a recipient; only the token's hash is kept
   `
   CREATE TABLE tracking_links (
     id INTEGER PRIMARY KEY,
@@ -250,6 +254,27 @@ const migrations: string[] = [
   `,
 ];
 
+// Preparing costs several times a cached run; callers prepare inline, so each text is prepared once here. Dynamic
+// texts are few, but the cache is bounded all the same.
+const maxPreparedStatements = 500;
+
+function preparingOnce(db: Db): void {
+  const prepare = db.prepare.bind(db);
+  const prepared = new Map<string, Database.Statement>();
+  db.prepare = ((source: string) => {
+    let statement = prepared.get(source);
+    if (statement === undefined) {
+      statement = prepare(source);
+      if (prepared.size >= maxPreparedStatements) prepared.clear();
+      prepared.set(source, statement);
+    } else if (statement.reader) {
+      // A caller that plucks says so each time; the next one gets whole rows again.
+      statement.pluck(false);
+    }
+    return statement;
+  }) as Db['prepare'];
+}
+
 /** Opens (or creates) the database and brings its schema up to date. */
 export function openDatabase(file: string): Db {
   const db = new Database(file);
@@ -262,6 +287,7 @@ export function openDatabase(file: string): Db {
       db.pragma(`user_version = ${String(applied + index + 1)}`);
     })();
   });
+  preparingOnce(db);
   return db;
 }
 

@@ -1,5 +1,5 @@
 import type { Db } from './db.js';
-import { riderRecord, type RiderRecord } from './riders.js';
+import type { RiderRecord } from './riders.js';
 
 /** Status ids with a meaning of their own; 1 to 10 are ongoing. */
 export const orderStatus = {
@@ -107,85 +107,74 @@ export interface OrderRecord {
   payment_method: { id: number; method: string };
 }
 
-type OrderRow = Omit<
-  OrderRecord,
-  'order_status' | 'vehicle' | 'area' | 'pickup_info' | 'dropoff_locations' | 'driver' | 'payment_method'
->;
+// A customer gets of the rider only name, picture, phone number and rating: the licence, its expiry, the document
+// file names, the e-mail address and the rider's own address and birthday stay with the backend. The record keeps
+// its keys, with the empty values its reader accepts.
+const riderUserJson = `json_object(
+  'id', ru.id, 'email', '', 'mobile_number', ru.mobile_number, 'email_verified_at', NULL, 'created_at', ru.created_at,
+  'user_info', json_object(
+    'id', ri.id, 'user_id', ri.user_id, 'first_name', ri.first_name, 'last_name', ri.last_name, 'date_of_birth', '',
+    'profile_picture', ri.profile_picture, 'middle_name', '', 'country', '', 'province', '', 'city_municipality', '',
+    'postal_code', '', 'barangay', '', 'address', ''),
+  'customer', NULL)`;
 
-/** Builds order records; statements are prepared once per database. */
-class OrderReader {
-  private readonly order;
-  private readonly status;
-  private readonly vehicle;
-  private readonly dimension;
-  private readonly area;
-  private readonly pickUp;
-  private readonly dropOffs;
-  private readonly itemType;
-  private readonly payment;
+// SQLite builds each whole record, so that one statement answers any number of orders. A subquery's JSON is
+// text to the outer query: json() turns it back into a nested value.
+const orderRecordSql = (where: string): string => `
+  SELECT json_object(
+    'id', o.id, 'driver_id', o.driver_id, 'completed_datetime', o.completed_datetime,
+    'order_status_id', o.order_status_id, 'total_mileage', o.total_mileage, 'instruction', o.instruction,
+    'payment_method_id', o.payment_method_id, 'total_amount', o.total_amount, 'total_paid', o.total_paid,
+    'total_due', o.total_due, 'holiday', o.holiday, 'high_demand', o.high_demand, 'created_at', o.created_at,
+    'area_id', o.area_id, 'customer_id', o.customer_id, 'vehicle_id', o.vehicle_id,
+    'order_status', json_object('id', s.id, 'status', s.status),
+    'vehicle', json_object(
+      'id', v.id, 'type', v.type, 'max_weight_kg', v.max_weight_kg,
+      'vehicle_dimension', json_object(
+        'id', d.id, 'vehicle_id', d.vehicle_id, 'length_ft', d.length_ft, 'width_ft', d.width_ft,
+        'height_ft', d.height_ft)),
+    'area', CASE WHEN a.id IS NULL THEN NULL ELSE json_object('id', a.id, 'description', a.description) END,
+    'pickup_info', json_object(
+      'id', p.id, 'order_id', p.order_id, 'address', p.address, 'latitude', p.latitude, 'longitude', p.longitude,
+      'date', p.date, 'time', p.time, 'instruction', p.instruction, 'name', p.name),
+    'dropoff_locations', json((
+      SELECT json_group_array(json_object(
+        'id', x.id, 'order_id', x.order_id, 'longitude', x.longitude, 'latitude', x.latitude, 'name', x.name,
+        'contact', x.contact, 'address', x.address, 'instruction', x.instruction, 'item_type_id', x.item_type_id,
+        'mileage', x.mileage, 'landmark', x.landmark, 'item_type', json_object('id', t.id, 'type', t.type)))
+      FROM (SELECT * FROM order_dropoffs WHERE order_id = o.id ORDER BY position) x
+      JOIN item_types t ON t.id = x.item_type_id)),
+    'driver', CASE WHEN r.id IS NULL THEN NULL ELSE json_object(
+      'id', r.id, 'user_id', r.user_id, 'city', r.city, 'driving_license_number', '',
+      'driving_license_expiry', '', 'driver_license_image', '',
+      'nbi_clearance', '', 'driver_rating', r.driver_rating, 'status', r.status,
+      'number_of_fans', r.number_of_fans, 'vax_certificate', NULL,
+      'verification_status_id', r.verification_status_id, 'operator_subscription', r.operator_subscription,
+      'user', json((SELECT ${riderUserJson} FROM users ru JOIN user_info ri ON ri.user_id = ru.id
+        WHERE ru.id = r.user_id))) END,
+    'payment_method', json_object('id', m.id, 'method', m.method)
+  ) AS record
+  FROM orders o
+  JOIN order_statuses s ON s.id = o.order_status_id
+  JOIN vehicle_types v ON v.id = o.vehicle_id
+  JOIN vehicle_dimensions d ON d.vehicle_id = o.vehicle_id
+  LEFT JOIN areas a ON a.id = o.area_id
+  JOIN order_pickups p ON p.order_id = o.id
+  LEFT JOIN riders r ON r.id = o.driver_id
+  JOIN payment_methods m ON m.id = o.payment_method_id
+  ${where}`;
 
-  constructor(private readonly db: Db) {
-    this.order = db.prepare(
-      `SELECT id, driver_id, completed_datetime, order_status_id, total_mileage, instruction, payment_method_id,
-         total_amount, total_paid, total_due, holiday, high_demand, created_at, area_id, customer_id, vehicle_id
-       FROM orders WHERE id = ?`,
-    );
-    this.status = db.prepare('SELECT id, status FROM order_statuses WHERE id = ?');
-    this.vehicle = db.prepare('SELECT id, type, max_weight_kg FROM vehicle_types WHERE id = ?');
-    this.dimension = db.prepare(
-      'SELECT id, vehicle_id, length_ft, width_ft, height_ft FROM vehicle_dimensions WHERE vehicle_id = ?',
-    );
-    this.area = db.prepare('SELECT id, description FROM areas WHERE id = ?');
-    this.pickUp = db.prepare(
-      `SELECT id, order_id, address, latitude, longitude, date, time, instruction, name
-       FROM order_pickups WHERE order_id = ?`,
-    );
-    this.dropOffs = db.prepare(
-      `SELECT id, order_id, longitude, latitude, name, contact, address, instruction, item_type_id, mileage, landmark
-       FROM order_dropoffs WHERE order_id = ? ORDER BY position`,
-    );
-    this.itemType = db.prepare('SELECT id, type FROM item_types WHERE id = ?');
-    this.payment = db.prepare('SELECT id, method FROM payment_methods WHERE id = ?');
-  }
-
-  read(orderId: number): OrderRecord | undefined {
-    const row = this.order.get(orderId) as OrderRow | undefined;
-    if (!row) return undefined;
-    const vehicle = this.vehicle.get(row.vehicle_id) as Omit<OrderRecord['vehicle'], 'vehicle_dimension'>;
-    const dropOffs = this.dropOffs.all(orderId) as Omit<OrderRecord['dropoff_locations'][number], 'item_type'>[];
-    return {
-      ...row,
-      order_status: this.status.get(row.order_status_id) as OrderRecord['order_status'],
-      vehicle: {
-        ...vehicle,
-        vehicle_dimension: this.dimension.get(row.vehicle_id) as OrderRecord['vehicle']['vehicle_dimension'],
-      },
-      area: (this.area.get(row.area_id) as OrderRecord['area'] | undefined) ?? null,
-      pickup_info: this.pickUp.get(orderId) as OrderRecord['pickup_info'],
-      dropoff_locations: dropOffs.map((dropOff) => ({
-        ...dropOff,
-        item_type: this.itemType.get(dropOff.item_type_id) as { id: number; type: string },
-      })),
-      driver: row.driver_id === null ? null : (riderRecord(this.db, row.driver_id) ?? null),
-      payment_method: this.payment.get(row.payment_method_id) as OrderRecord['payment_method'],
-    };
-  }
-}
-
-const readers = new WeakMap<Db, OrderReader>();
-
-function reader(db: Db): OrderReader {
-  let found = readers.get(db);
-  if (!found) {
-    found = new OrderReader(db);
-    readers.set(db, found);
-  }
-  return found;
-}
+const oneOrderSql = orderRecordSql('WHERE o.id = ?');
+// The list is picked first: SQLite builds the records far faster by id than under the list's own conditions.
+const listIdsSql = `SELECT json_group_array(id) FROM (
+  SELECT id FROM orders WHERE customer_id = ? AND order_status_id BETWEEN ? AND ?
+  ORDER BY created_at DESC, id DESC LIMIT ?)`;
+const listSql = orderRecordSql('WHERE o.id IN (SELECT value FROM json_each(?)) ORDER BY o.created_at DESC, o.id DESC');
 
 /** The order with every nested record, or undefined when there is none with that id. */
 export function orderRecord(db: Db, orderId: number): OrderRecord | undefined {
-  return reader(db).read(orderId);
+  const row = db.prepare(oneOrderSql).get(orderId) as { record: string } | undefined;
+  return row && (JSON.parse(row.record) as OrderRecord);
 }
 
 /** The customer's order; another customer's order is as unknown as a missing one. */
@@ -194,15 +183,15 @@ export function customerOrder(db: Db, customerId: number, orderId: number): Orde
   return order?.customer_id === customerId ? order : undefined;
 }
 
-export function customerOrders(db: Db, customerId: number, list: OrderList): OrderRecord[] {
+/**
+ * The customer's orders on one list, newest first, in two statements whatever their number, as the JSON text of the
+ * list answer: the records SQLite writes go out as they are, never read and written again.
+ */
+export function customerOrdersAnswer(db: Db, customerId: number, list: OrderList): string {
   const [from, to] = listStatuses[list];
-  const ids = db
-    .prepare(
-      `SELECT id FROM orders WHERE customer_id = ? AND order_status_id BETWEEN ? AND ?
-       ORDER BY created_at DESC, id DESC LIMIT ?`,
-    )
-    .all(customerId, from, to, maxListedOrders) as { id: number }[];
-  return ids.map(({ id }) => orderRecord(db, id)).filter((order) => order !== undefined);
+  const ids = db.prepare(listIdsSql).pluck().get(customerId, from, to, maxListedOrders) as string;
+  const rows = db.prepare(listSql).all(ids) as { record: string }[];
+  return `{"orders":[${rows.map((row) => row.record).join(',')}]}`;
 }
 
 /** Stores the order with its stops in one transaction and answers its id. */

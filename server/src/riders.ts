@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { hash } from '@node-rs/argon2';
 import type { Db } from './db.js';
 import { pictureKind, PictureStore } from './storage.js';
-import { userRecord, type UserRecord } from './users.js';
+import type { UserRecord } from './users.js';
 
 /** A rider as orders carry it in "driver". */
 export interface RiderRecord {
@@ -21,59 +21,6 @@ export interface RiderRecord {
   verification_status_id: number;
   operator_subscription: number | null;
   user: UserRecord | null;
-}
-
-/**
- * The rider as a customer's order carries it: name, picture, phone number and rating. The licence, its expiry, the
- * document file names, the e-mail address and the rider's own address and birthday stay with the backend; the
- * record keeps its keys, with the empty values its reader accepts.
- */
-export function riderRecord(db: Db, riderId: number): RiderRecord | undefined {
-  const row = db
-    .prepare(
-      `SELECT id, user_id, city, driver_rating, status, number_of_fans, verification_status_id, operator_subscription
-       FROM riders WHERE id = ?`,
-    )
-    .get(riderId) as Omit<RiderRecord, PrivateRiderField | 'user'> | undefined;
-  if (!row) return undefined;
-  const user = userRecord(db, row.user_id);
-  return {
-    ...row,
-    driving_license_number: '',
-    driving_license_expiry: '',
-    driver_license_image: '',
-    nbi_clearance: '',
-    vax_certificate: null,
-    user: user ? publicRiderUser(user) : null,
-  };
-}
-
-type PrivateRiderField =
-  'driving_license_number' | 'driving_license_expiry' | 'driver_license_image' | 'nbi_clearance' | 'vax_certificate';
-
-function publicRiderUser(user: UserRecord): UserRecord {
-  const { id, user_id, first_name, last_name, profile_picture } = user.user_info;
-  return {
-    ...user,
-    email: '',
-    email_verified_at: null,
-    user_info: {
-      id,
-      user_id,
-      first_name,
-      last_name,
-      profile_picture,
-      date_of_birth: '',
-      middle_name: '',
-      country: '',
-      province: '',
-      city_municipality: '',
-      postal_code: '',
-      barangay: '',
-      address: '',
-    },
-    customer: null,
-  };
 }
 
 /** The ids of the riders who drive the vehicle type, in id order (the simulator picks from them). */

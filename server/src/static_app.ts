@@ -12,6 +12,10 @@ const isServicePath = (path: string): boolean =>
 // The build names its own files "<name>-<8-character hash>.<ext>"; pictures under public/ keep their names.
 const hashedName = /-[\w-]{8}\.\w+(\.br|\.gz)?$/;
 
+// An SVG opened on its own is a document that can run script, so it keeps the document headers.
+const documentFile = /\.(html|svg)(\.br|\.gz)?$/;
+const documentHeaders = ['content-security-policy', 'referrer-policy'];
+
 /**
  * Serves the built app at "/" (hashed files cached for a year, everything else such as index.html always
  * revalidated) and answers every other GET with index.html, so that a reload of any app address works.
@@ -26,10 +30,12 @@ export async function serveApp(app: FastifyInstance, appDir: string | undefined)
       preCompressed: true,
       cacheControl: false,
       setHeaders: (reply, path) => {
-        reply.header(
-          'cache-control',
-          hashedName.test(basename(path)) ? 'public, max-age=31536000, immutable' : 'no-cache',
-        );
+        const hashed = hashedName.test(basename(path));
+        reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+        // A never-changing file is never revalidated or fetched in ranges.
+        if (hashed) for (const name of ['etag', 'last-modified', 'accept-ranges']) reply.removeHeader(name);
+        // Policies govern documents; scripts, styles, fonts and pictures are fetched hundreds of times a session.
+        if (!documentFile.test(path)) for (const name of documentHeaders) reply.removeHeader(name);
       },
     });
   }

@@ -33,8 +33,7 @@ export interface UserRecord {
 }
 
 // SQLite builds the nested record; inner json_object results stay objects in the outer one.
-const userRecordSql = `
-  SELECT json_object(
+const userRecordJson = `json_object(
     'id', u.id, 'email', u.email, 'mobile_number', u.mobile_number,
     'email_verified_at', u.email_verified_at, 'created_at', u.created_at,
     'user_info', json_object(
@@ -45,9 +44,10 @@ const userRecordSql = `
     'customer', CASE WHEN c.id IS NULL THEN NULL ELSE json_object(
       'id', c.id, 'user_id', c.user_id, 'customer_rating', c.customer_rating, 'verified', c.verified,
       'referee_id', c.referee_id, 'city', c.city) END
-  ) AS record
-  FROM users u JOIN user_info i ON i.user_id = u.id LEFT JOIN customers c ON c.user_id = u.id
-  WHERE u.id = ?`;
+  )`;
+const userRecordTables =
+  'users u JOIN user_info i ON i.user_id = u.id LEFT JOIN customers c ON c.user_id = u.id';
+const userRecordSql = `SELECT ${userRecordJson} AS record FROM ${userRecordTables} WHERE u.id = ?`;
 
 export function userRecord(db: Db, userId: number): UserRecord | undefined {
   const row = db.prepare(userRecordSql).get(userId) as { record: string } | undefined;

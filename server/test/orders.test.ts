@@ -365,6 +365,52 @@ describe('reading, listing and cancelling', () => {
   });
 });
 
+/** Counts the statements run on the app's database until `stop` is called. */
+function countStatements(): { stop: () => number } {
+  const prepare = app.db.prepare;
+  let runs = 0;
+  const counted = (statement: object): object =>
+    new Proxy(statement, {
+      get(target, key) {
+        const value: unknown = Reflect.get(target, key, target);
+        if (typeof value !== 'function') return value;
+        return (...args: unknown[]) => {
+          if (key === 'get' || key === 'all' || key === 'run' || key === 'iterate') runs++;
+          const result: unknown = Reflect.apply(value, target, args);
+          return result === target ? counted(target) : result;
+        };
+      },
+    });
+  app.db.prepare = ((source: string) => counted(prepare.call(app.db, source))) as typeof prepare;
+  return {
+    stop: () => {
+      app.db.prepare = prepare;
+      return runs;
+    },
+  };
+}
+
+describe('listing cost', () => {
+  it('lists one order and many, with riders and several stops, in the same number of statements', async () => {
+    const other = otherCustomerToken();
+    const statementsToList = async (): Promise<number> => {
+      const counter = countStatements();
+      await listed('ongoing', other);
+      return counter.stop();
+    };
+    await placed(booking(), other);
+    const forOne = await statementsToList();
+    for (let index = 0; index < 6; index++) {
+      const order = await placed(booking({ dropoffs: [dropOff(), dropOff(), dropOff()] }), other);
+      assignRider(app.db, order.id, 1 + (index % 3));
+    }
+    const orders = await listed('ongoing', other);
+    expect(orders).toHaveLength(7);
+    expect(orders.filter(({ driver }) => driver !== null).map(({ driver }) => driver?.user?.id)).toHaveLength(6);
+    expect(await statementsToList()).toBe(forOne);
+  });
+});
+
 describe('rider progress', () => {
   it('assigns a rider, whose record then rides along with the order, and completes the order', async () => {
     const order = await placed();

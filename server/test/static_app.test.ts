@@ -52,6 +52,26 @@ describe('the built app', () => {
     expect(picture.headers['content-encoding']).toBeUndefined();
   });
 
+  it('sends a hashed script with only the headers it needs, and the app page with its policies', async () => {
+    const hashed = await app.inject({ url: '/assets/index-3f9aB_c-.js', headers: { 'accept-encoding': 'br' } });
+    expect(Object.keys(hashed.headers).sort()).toEqual([
+      'cache-control',
+      'connection',
+      'content-encoding',
+      'content-length',
+      'content-type',
+      'date',
+      'vary',
+      'x-content-type-options',
+    ]);
+    const page = await app.inject({ url: '/orders/7', headers: { 'accept-encoding': 'br' } });
+    expect(page.headers).toMatchObject({
+      'content-security-policy': expect.stringContaining("frame-ancestors 'none'") as unknown,
+      'referrer-policy': 'strict-origin-when-cross-origin',
+      etag: expect.any(String) as unknown,
+    });
+  });
+
   describe.each([
     ['/assets/index-3f9aB_c-.js', script, /^(text|application)\/javascript/, 'public, max-age=31536000, immutable'],
     ['/', index, /^text\/html/, 'no-cache'],

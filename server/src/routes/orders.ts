@@ -8,7 +8,7 @@ import { boundsContain } from '../maps/geo.js';
 import {
   cancelCustomerOrder,
   customerOrder,
-  customerOrders,
+  customerOrdersAnswer,
   insertOrder,
   orderRecord,
   type CancelRefusal,
@@ -208,9 +208,9 @@ export const orderRoutes: FastifyPluginCallback = (app, _options, done) => {
   });
 
   for (const list of ['ongoing', 'completed', 'cancelled'] satisfies OrderList[]) {
-    app.get(`/customer/orders/${list}`, authorised('message'), (request) => ({
-      orders: customerOrders(db, customerId(request), list),
-    }));
+    app.get(`/customer/orders/${list}`, authorised('message'), (request, reply) =>
+      reply.type('application/json; charset=utf-8').send(customerOrdersAnswer(db, customerId(request), list)),
+    );
   }
   done();
 };

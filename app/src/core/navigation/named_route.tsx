@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import type { AppNavigator } from '@/core/navigation/app_navigator';
 import { useNavigator } from '@/core/navigation/navigator_host';
 import { loadFailureText, RouteFailure, RouteProgress } from '@/core/navigation/route_fallbacks';
@@ -39,7 +39,8 @@ function LoadedView<N extends RouteName>({ name, args, closable = false }: Named
     let live = true;
     loadRoute(name).then(
       (loaded) => {
-        if (live) setRenderer(() => loaded);
+        // A screen that arrives is drawn in slices, so that taps and frames go on meanwhile.
+        if (live) startTransition(() => setRenderer(() => loaded));
       },
       (error: unknown) => {
         console.error(`NamedView -> ${name} could not be loaded`, error);

@@ -43,3 +43,28 @@ describe('MapView without tiles', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 });
+
+describe('MapView pins', () => {
+  it('moves a pin to its new position in place, and builds it anew only for a new title', () => {
+    const view = (latitude: number, title: string) => (
+      <MapView
+        label="Map"
+        initialCenter={new LatLng(10.3, 123.9)}
+        initialZoom={11}
+        markers={[{ id: 'id', position: new LatLng(latitude, 123.9), title }]}
+      />
+    );
+    const { rerender } = render(view(10.3, 'RIDER'));
+    const pin = screen.getByTitle('RIDER');
+    const placeOf = ({ style }: HTMLElement) => `${style.transform} ${style.left} ${style.top}`;
+    const before = placeOf(pin);
+
+    rerender(view(10.35, 'RIDER'));
+    expect(screen.getByTitle('RIDER')).toBe(pin);
+    expect(placeOf(pin)).not.toBe(before);
+
+    rerender(view(10.35, 'Rider nearby'));
+    expect(screen.getByTitle('Rider nearby')).not.toBe(pin);
+    expect(screen.queryByTitle('RIDER')).toBeNull();
+  });
+});

@@ -244,7 +244,8 @@ export function MapView({
         ) : null}
         {markers.map((marker) => (
           <Marker
-            key={`${marker.id}|${marker.position.latitude},${marker.position.longitude}`}
+            // A new position moves the pin in place; Leaflet reads the title only when it builds one.
+            key={`${marker.id}|${marker.title}`}
             position={[marker.position.latitude, marker.position.longitude]}
             icon={pinIcon(marker.hue ?? 0)}
             title={marker.title}

@@ -1,7 +1,7 @@
 import { Icon } from '@mdi/react';
 import { mdiMenu } from '@mdi/js';
 import { AppBar, Drawer, IconButton, Toolbar } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { BlocProvider, useBloc, useBlocListener } from '@/core/bloc/bloc_react';
 import { purple } from '@/core/constants/colors';
 import { useNavigator } from '@/core/navigation/navigator_host';
@@ -57,8 +57,9 @@ function DashBoardView({ initialIndex }: { initialIndex: number }) {
     }
   });
 
+  // The menu closes at once; the new page is drawn in slices that a tap or a frame may interrupt.
   const onItemTapped = (index: number) => {
-    setSelectedIndex(index);
+    startTransition(() => setSelectedIndex(index));
     setMenuOpen(false);
   };
 
