@@ -45,8 +45,7 @@ const userRecordJson = `json_object(
       'id', c.id, 'user_id', c.user_id, 'customer_rating', c.customer_rating, 'verified', c.verified,
       'referee_id', c.referee_id, 'city', c.city) END
   )`;
-const userRecordTables =
-  'users u JOIN user_info i ON i.user_id = u.id LEFT JOIN customers c ON c.user_id = u.id';
+const userRecordTables = 'users u JOIN user_info i ON i.user_id = u.id LEFT JOIN customers c ON c.user_id = u.id';
 const userRecordSql = `SELECT ${userRecordJson} AS record FROM ${userRecordTables} WHERE u.id = ?`;
 
 export function userRecord(db: Db, userId: number): UserRecord | undefined {
