@@ -103,6 +103,52 @@ export default tseslint.config(
     rules: { ...reactHooks.configs.recommended.rules },
   },
   {
+    // Only the app root, the containers and the pages' providers read the service locator; every other view gets
+    // its holders from a provider and its services through useService, so tests hand them in.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/*.{ts,tsx}', 'app/src/**/presentation/pages/**', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@/core/registry/service_locator',
+              importNames: ['sl'],
+              message: 'read the registry in a page provider; views use useBloc or useService',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Colours come from the theme's palette, so a screen cannot drift from the others.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/core/theme/**', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$/]', message: 'take the colour from core/theme/palette.ts' },
+      ],
+    },
+  },
+  // Pages: the colour rule above, and the registry read only in the create of a provider.
+  {
+    files: ['app/src/**/presentation/pages/**/*.tsx'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='sl']:not(JSXAttribute[name.name='create'] *)",
+          message: 'a page reads the registry only in the create of its providers; services come through useService',
+        },
+        { selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$/]', message: 'take the colour from core/theme/palette.ts' },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.{ts,tsx}', 'e2e/**/*.ts'],
     rules: { '@typescript-eslint/unbound-method': 'off', '@typescript-eslint/no-non-null-assertion': 'off' },
   },

@@ -47,5 +47,7 @@ export default defineConfig({
     reuseExistingServer: false,
     timeout: 180_000,
     stdout: 'pipe',
+    // A signal rather than a kill, so that the server removes its temporary build.
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 10_000 },
   },
 });

@@ -1,5 +1,5 @@
 // npm run bench: figures to watch (not a test): bundle sizes, time to the first screens, provider requests.
-// ZUVO_BENCH_ONLY=first,lighthouse,open,providers,chunks,tracking,stack (a comma list) runs only those parts.
+// ZUVO_BENCH_ONLY=first,lighthouse,open,providers,chunks,tracking,stack,simulator (a comma list) runs only those parts.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,6 +16,7 @@ import {
   type LighthouseFigures,
 } from './bench_signed_in.ts';
 import { stackFigures } from './bench_stack.ts';
+import { printSimulatorFigures } from './bench_simulator.ts';
 import { statusPageChunkSizes, trackingFigures } from './bench_tracking.ts';
 import { etaFigures } from './bench_eta.ts';
 import { sharePageSize } from './bench_share.ts';
@@ -238,5 +239,7 @@ if (part('tracking')) {
 }
 
 if (part('stack')) console.log(`\n${(await stackFigures(Number(port) + 1)).join('\n')}`);
+
+if (part('simulator')) await printSimulatorFigures();
 
 stack.kill();

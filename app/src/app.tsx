@@ -7,6 +7,7 @@ import { Capacitor } from '@capacitor/core';
 import { leaveApp, listenToDeviceBackButton } from '@/core/platform/back_button_impl';
 import { PreferenceStore } from '@/core/platform/preference_store';
 import { sl } from '@/core/registry/service_locator';
+import { ServicesProvider, type ServiceLookup } from '@/core/registry/services_provider';
 import { replaceAllWithRoute } from '@/core/navigation/named_route';
 import { screenAddresses } from '@/core/navigation/screen_address';
 import { listenToAppLinks } from '@/core/platform/app_links_impl';
@@ -21,6 +22,9 @@ function BrowserBackButton() {
   useBrowserBackButton(appNavigator, leaveApp);
   return null;
 }
+
+// The registry of the later screens fills in after the root view is drawn: services are found when first used.
+const lookupService: ServiceLookup = (key) => sl.get(key);
 
 export function MyApp() {
   // The app-wide holders (`appBlocTypes` in injection_container.ts) join with the registry of the later screens.
@@ -49,10 +53,12 @@ export function MyApp() {
   // The theme (core/theme/app_theme.ts) comes with the UI toolkit, which splash and login do without.
   return (
     <AppBlocsProvider blocs={blocs}>
-      <ToolkitBaseline />
-      {nativePlatform ? null : <BrowserBackButton />}
-      <NavigatorHost navigator={appNavigator} />
-      <SnackBarHost />
+      <ServicesProvider lookup={lookupService}>
+        <ToolkitBaseline />
+        {nativePlatform ? null : <BrowserBackButton />}
+        <NavigatorHost navigator={appNavigator} />
+        <SnackBarHost />
+      </ServicesProvider>
     </AppBlocsProvider>
   );
 }

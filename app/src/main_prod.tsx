@@ -4,6 +4,7 @@ import './first_screen_font.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/roboto/latin-700.css';
 import './styles.css';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from '@/app';
 import { settings } from '@/core/constants/settings';
@@ -26,7 +27,13 @@ async function main(): Promise<void> {
   await initFirstScreens();
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
-  createRoot(root).render(<MyApp />);
+  // StrictMode checks the views in development (effects run twice, so each must undo itself); a production build
+  // leaves it out.
+  createRoot(root).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
   registerAppShellWorker();
 }
 

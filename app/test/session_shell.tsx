@@ -30,6 +30,7 @@ import { SplashBloc } from '@/feature/splash/presentation/bloc/splash_bloc';
 import { installAppRoutes } from '@test/app_routes';
 import { FakeHttpClient } from '@test/fake_http_client';
 import { FakeNetworkInfo } from '@test/fake_network_info';
+import { ServicesProvider } from '@/core/registry/services_provider';
 
 export class RecordingLinkLauncher extends LinkLauncher {
   readonly opened: string[] = [];
@@ -96,8 +97,10 @@ export function renderShell(
   appNavigator.replaceAll(first);
   const view = render(
     <AppBlocsProvider blocs={blocs}>
-      <NavigatorHost navigator={appNavigator} />
-      <SnackBarHost />
+      <ServicesProvider lookup={(key) => sl.get(key)}>
+        <NavigatorHost navigator={appNavigator} />
+        <SnackBarHost />
+      </ServicesProvider>
     </AppBlocsProvider>,
   );
   return { ...view, blocs, navigator: appNavigator };

@@ -26,8 +26,8 @@ export async function placeOrder(
       ...pickUpAt(at),
       p_instruction: 'Front desk',
       p_name: 'Ben Santos',
-      total_mileage: 2.4,
-      total_amount: 75,
+      total_mileage: 1.227,
+      total_amount: 53,
       vehicle_id: 1,
       area_id: 1,
       dropoffs: [

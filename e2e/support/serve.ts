@@ -1,5 +1,5 @@
 // The stack under test: the app built with its own map key into a temporary folder, an in-memory database.
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp, randomMapsKey, startStack } from '../../scripts/local_stack.ts';
@@ -9,6 +9,9 @@ const port = process.env.PORT;
 if (!port) throw new Error('PORT is not set: start the stack through the end-to-end configuration');
 const key = randomMapsKey();
 const outDir = mkdtempSync(join(tmpdir(), 'zuvo-e2e-'));
+// The build is this run's alone: it goes when the stack does (the runner stops it with SIGTERM).
+process.once('exit', () => rmSync(outDir, { recursive: true, force: true }));
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => process.exit(0));
 buildApp({ ZUVO_MAPS_KEY: key }, outDir);
 await startStack({
   PORT: port,

@@ -33,6 +33,15 @@ test('a new customer signs up with a passcode, completes the basic information w
   await page.getByRole('button', { name: 'Submit' }).click();
 
   await page.getByRole('textbox', { name: 'Email' }).fill('rosa.new@example.com');
+  // A common password: the stack's refusal in the dialog, and under the field once the dialog is closed.
+  const common = 'This password is too common. Please choose another one.';
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill('password1');
+  await page.getByRole('textbox', { name: 'Confirm Password' }).fill('password1');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByRole('alert')).toHaveText(common);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('textbox', { name: 'Password', exact: true })).toHaveAccessibleDescription(common);
+
   await page.getByRole('textbox', { name: 'Password', exact: true }).fill('rosa-secret-1');
   await page.getByRole('textbox', { name: 'Confirm Password' }).fill('rosa-secret-1');
   await page.getByRole('button', { name: 'Submit' }).click();

@@ -1,9 +1,10 @@
 import { expect, test } from '@playwright/test';
 import { choosePlace, enterRecipient, pickStop } from '../support/booking.ts';
 import { openDashboard } from '../support/session.ts';
+import { cebuPosition } from '../support/position.ts';
 
 test.describe('with the device position in Metro Cebu', () => {
-  test.use({ geolocation: { latitude: 10.3181, longitude: 123.9054 }, permissions: ['geolocation'] });
+  test.use(cebuPosition);
 
   test('a customer composes a booking across the location, recipient and option screens', async ({ page }) => {
     await openDashboard(page);

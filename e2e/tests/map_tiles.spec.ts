@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { openDashboard } from '../support/session.ts';
+import { cebuPosition } from '../support/position.ts';
 
-test.use({ geolocation: { latitude: 10.3181, longitude: 123.9054 }, permissions: ['geolocation'] });
+test.use(cebuPosition);
 
 test('without map tiles the location screen says so and a place can still be searched and chosen', async ({ page }) => {
   // The tile host refuses every tile (as when it blocks the app, or the device is offline).

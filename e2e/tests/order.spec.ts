@@ -1,6 +1,7 @@
 import { expect, test, type Response } from '@playwright/test';
 import { enterCebuBooking, enterRecipient, searchPlace } from '../support/booking.ts';
 import { openDashboard } from '../support/session.ts';
+import { cebuPosition } from '../support/position.ts';
 
 // Placing an order from a composed booking, and the order history with the demo customer's seeded orders.
 
@@ -17,7 +18,7 @@ async function distanceOf(answers: Response[]): Promise<number> {
 // The seeded Metro Cebu rate of the motorcycle: base fare, per km, per additional stop.
 const motorcycleInCebu = { base: 45, perKm: 6, perStop: 20 };
 
-test.use({ geolocation: { latitude: 10.3181, longitude: 123.9054 }, permissions: ['geolocation'] });
+test.use(cebuPosition);
 
 test('a customer reviews a booking with two drop-offs, places it and finds it in the history', async ({ page }) => {
   await openDashboard(page);

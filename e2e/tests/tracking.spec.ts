@@ -3,6 +3,7 @@ import { registerAccount } from '../support/accounts.ts';
 import { enterCebuBooking } from '../support/booking.ts';
 import { pickUpAt } from '../support/orders.ts';
 import { openDashboard, sessionToken } from '../support/session.ts';
+import { cebuPosition } from '../support/position.ts';
 
 // Following orders live, against the stack's rider simulator: the first order is booked on the screens, the second
 // placed through the backend's create request.
@@ -21,8 +22,9 @@ async function placeOrder(request: APIRequestContext, token: string, pickUp = pi
       ...pickUpAt(Date.now()),
       p_instruction: 'Front desk',
       p_name: 'Ben Santos',
-      total_mileage: 2.4,
-      total_amount: 75,
+      // The stack prices the booking itself: 1,227 m by road, 45 + ⌈1.227 × 6⌉.
+      total_mileage: 1.227,
+      total_amount: 53,
       vehicle_id: 1,
       area_id: 1,
       dropoffs: [
@@ -36,7 +38,7 @@ async function placeOrder(request: APIRequestContext, token: string, pickUp = pi
           address: 'SM City Cebu, North Reclamation Area',
           instruction: 'Call on arrival',
           item_type_id: 1,
-          mileage: 2.4,
+          mileage: 1.227,
           landmark: 'Main entrance',
           item_type: { id: 1, type: 'Food' },
         },
@@ -77,7 +79,7 @@ async function openOngoingOrder(page: Page, orderId: number): Promise<void> {
 const strip = (page: Page) => page.getByRole('status', { name: 'Order status' });
 const riderPin = (page: Page) => page.locator('.leaflet-marker-icon[title="RIDER"]');
 
-test.use({ geolocation: { latitude: 10.3181, longitude: 123.9054 }, permissions: ['geolocation'] });
+test.use(cebuPosition);
 
 test('a customer books an order and follows it from the search for a rider to its completion', async ({ page }) => {
   test.setTimeout(120_000);

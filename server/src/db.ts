@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { DatabaseFileError } from './db_file.js';
 
 export type Db = Database.Database;
 
@@ -231,7 +232,30 @@ const migrations: string[] = [
   `
   CREATE INDEX orders_status ON orders (order_status_id);
   `,
-  // 7: when a rider reached each stop of an order (position 0 the pick-up, then the drop-offs), for receipts
+  // 7: verifications belong to the client that made them; per-client and per-number request counts
+  `
+  ALTER TABLE verifications ADD COLUMN client TEXT NOT NULL DEFAULT '';
+  CREATE TABLE request_counts (
+    id INTEGER PRIMARY KEY,
+    action TEXT NOT NULL,
+    key TEXT NOT NULL,
+    counted_at INTEGER NOT NULL
+  );
+  CREATE INDEX request_counts_key ON request_counts (action, key, counted_at);
+  CREATE INDEX request_counts_time ON request_counts (action, counted_at);
+  `,
+  // 8: the add-ons of an order; indexes for the per-customer limits and the rider simulator's open orders
+  `
+  CREATE TABLE order_addons (
+    order_id INTEGER NOT NULL REFERENCES orders (id) ON DELETE CASCADE,
+    position INTEGER NOT NULL,
+    addon_id INTEGER NOT NULL REFERENCES addons (id),
+    PRIMARY KEY (order_id, position)
+  );
+  CREATE INDEX orders_customer_created ON orders (customer_id, created_at);
+  CREATE INDEX orders_open ON orders (order_status_id, driver_id);
+  `,
+  // 9: when a rider reached each stop of an order (position 0 the pick-up, then the drop-offs), for receipts
   `
   CREATE TABLE order_stop_times (
     order_id INTEGER NOT NULL REFERENCES orders (id) ON DELETE CASCADE,
@@ -240,7 +264,7 @@ const migrations: string[] = [
     PRIMARY KEY (order_id, position)
   );
   `,
-  // 8: tracking links a customer shares with a recipient; only the token's hash is kept
+  // 10: tracking links a customer shares with a recipient; only the token's hash is kept
   `
   CREATE TABLE tracking_links (
     id INTEGER PRIMARY KEY,
@@ -275,20 +299,33 @@ function preparingOnce(db: Db): void {
   }) as Db['prepare'];
 }
 
-/** Opens (or creates) the database and brings its schema up to date. */
+/**
+ * Opens (or creates) the database and brings its schema up to date.
+ * @throws DatabaseFileError when the file cannot be opened or written.
+ */
 export function openDatabase(file: string): Db {
-  const db = new Database(file);
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  const applied = db.pragma('user_version', { simple: true }) as number;
-  migrations.slice(applied).forEach((sql, index) => {
-    db.transaction(() => {
-      db.exec(sql);
-      db.pragma(`user_version = ${String(applied + index + 1)}`);
-    })();
-  });
-  preparingOnce(db);
-  return db;
+  let db: Db | undefined;
+  try {
+    db = new Database(file);
+    const opened = db;
+    if (file !== ':memory:') opened.pragma('journal_mode = WAL');
+    opened.pragma('foreign_keys = ON');
+    const applied = opened.pragma('user_version', { simple: true }) as number;
+    migrations.slice(applied).forEach((sql, index) => {
+      opened.transaction(() => {
+        opened.exec(sql);
+        opened.pragma(`user_version = ${String(applied + index + 1)}`);
+      })();
+    });
+    // A write now, so that a read-only file fails here and not in the first request.
+    const version = opened.pragma('user_version', { simple: true }) as number;
+    opened.pragma(`user_version = ${String(version)}`);
+    preparingOnce(opened);
+    return opened;
+  } catch (error) {
+    db?.close();
+    throw new DatabaseFileError(file, error);
+  }
 }
 
 /** Inserts the rows, or updates the rows with the same id, so that seeding can run on every start. */

@@ -158,7 +158,7 @@ export function registerErrorHandler(app: FastifyInstance): void {
         .send(errorBody(way, error.message, error.errors));
     }
     const statusCode = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
-    if (statusCode >= 500) request.log.error(error);
+    if (statusCode >= 500) request.log.error({ err: error, req: request }, 'server error');
     const message = statusCode >= 500 ? 'Server Error' : (STATUS_CODES[statusCode] ?? 'Bad Request');
     return reply.code(statusCode).send(errorBody(way, message, { error: [message] }));
   });

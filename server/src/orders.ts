@@ -68,9 +68,11 @@ export interface NewOrder {
   totalAmount: number;
   pickUp: PickUpFields;
   dropOffs: (DropOffFields & { itemTypeId: number })[];
+  /** The chosen add-ons, in the order chosen. */
+  addOnIds?: readonly number[];
 }
 
-/** An order as every order endpoint answers it: 23 keys with the nested records. */
+/** An order as every order endpoint answers it: 23 keys with the nested records, then the added `addon_ids`. */
 export interface OrderRecord {
   id: number;
   driver_id: number | null;
@@ -105,6 +107,8 @@ export interface OrderRecord {
   } & DropOffFields)[];
   driver: RiderRecord | null;
   payment_method: { id: number; method: string };
+  /** Added after the wire format's keys: the chosen add-ons' ids, in the order chosen. */
+  addon_ids: number[];
 }
 
 // A customer gets of the rider only name, picture, phone number and rating: the licence, its expiry, the document
@@ -152,7 +156,10 @@ const orderRecordSql = (where: string): string => `
       'verification_status_id', r.verification_status_id, 'operator_subscription', r.operator_subscription,
       'user', json((SELECT ${riderUserJson} FROM users ru JOIN user_info ri ON ri.user_id = ru.id
         WHERE ru.id = r.user_id))) END,
-    'payment_method', json_object('id', m.id, 'method', m.method)
+    'payment_method', json_object('id', m.id, 'method', m.method),
+    'addon_ids', json((
+      SELECT json_group_array(addon_id)
+      FROM (SELECT addon_id FROM order_addons WHERE order_id = o.id ORDER BY position)))
   ) AS record
   FROM orders o
   JOIN order_statuses s ON s.id = o.order_status_id
@@ -249,6 +256,8 @@ export function insertOrder(db: Db, order: NewOrder, createdAt = new Date().toIS
         stop.landmark,
       );
     });
+    const insertAddOn = db.prepare('INSERT INTO order_addons (order_id, position, addon_id) VALUES (?, ?, ?)');
+    (order.addOnIds ?? []).forEach((addOnId, position) => insertAddOn.run(orderId, position, addOnId));
     return orderId;
   })();
 }

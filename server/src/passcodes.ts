@@ -121,32 +121,43 @@ export class Passcodes {
     if (refusal !== undefined) throw passcodeError(refusal);
   }
 
-  /** Records that the number was verified for the purpose, replacing an earlier verification. */
-  recordVerification(mobileNumber: string, purpose: VerificationPurpose): void {
+  /**
+   * Records that the client verified the number for the purpose, replacing an earlier verification: only that
+   * client may spend it.
+   */
+  recordVerification(mobileNumber: string, purpose: VerificationPurpose, client: string): void {
     const { db } = this;
     db.transaction(() => {
       db.prepare('DELETE FROM verifications WHERE mobile_number = ? AND purpose = ?').run(mobileNumber, purpose);
-      db.prepare('INSERT INTO verifications (mobile_number, purpose, verified_at) VALUES (?, ?, ?)').run(
+      db.prepare('INSERT INTO verifications (mobile_number, purpose, client, verified_at) VALUES (?, ?, ?, ?)').run(
         mobileNumber,
         purpose,
+        client,
         Date.now(),
       );
     })();
   }
 
-  /** Whether the number holds an unspent verification for the purpose from the last 10 minutes. */
-  isVerified(mobileNumber: string, purpose: VerificationPurpose): boolean {
+  /** Whether the client holds an unspent verification of the number for the purpose from the last 10 minutes. */
+  isVerified(mobileNumber: string, purpose: VerificationPurpose, client: string): boolean {
     return (
       this.db
-        .prepare('SELECT 1 FROM verifications WHERE mobile_number = ? AND purpose = ? AND verified_at > ?')
-        .get(mobileNumber, purpose, Date.now() - verificationLifetimeMs) !== undefined
+        .prepare(
+          'SELECT 1 FROM verifications WHERE mobile_number = ? AND purpose = ? AND client = ? AND verified_at > ?',
+        )
+        .get(mobileNumber, purpose, client, Date.now() - verificationLifetimeMs) !== undefined
     );
   }
 
-  /** Spends the verification; answers whether there was one to spend. Call inside the transaction it guards. */
-  spendVerification(mobileNumber: string, purpose: VerificationPurpose): boolean {
-    const verified = this.isVerified(mobileNumber, purpose);
-    this.db.prepare('DELETE FROM verifications WHERE mobile_number = ? AND purpose = ?').run(mobileNumber, purpose);
+  /**
+   * Spends the client's verification; answers whether there was one to spend. Another client's attempt leaves it
+   * alone. Call inside the transaction it guards.
+   */
+  spendVerification(mobileNumber: string, purpose: VerificationPurpose, client: string): boolean {
+    const verified = this.isVerified(mobileNumber, purpose, client);
+    if (verified) {
+      this.db.prepare('DELETE FROM verifications WHERE mobile_number = ? AND purpose = ?').run(mobileNumber, purpose);
+    }
     return verified;
   }
 

@@ -1,5 +1,7 @@
+import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import type { Db } from './db.js';
+import { earthRadiusMetres, haversineMetres, roadLeg } from './maps/geo.js';
 import { assignRider, orderStatus, setOrderStatus } from './orders.js';
 import type { RealtimeNodes } from './rtdb.js';
 import { recordStopReached } from './receipts.js';
@@ -14,6 +16,8 @@ export interface RiderSimulatorOptions {
   leadMs?: number;
   /** Real time between two positions. */
   tickMs?: number;
+  /** Real time within which any trip ends: a longer route is ridden faster (default 15 minutes). */
+  maxTripMs?: number;
   now?: () => number;
   onError?: (error: unknown) => void;
 }
@@ -42,16 +46,8 @@ interface Trip {
 const riderMetresPerSecond = 7;
 // Where a rider sets out from: this far from the pick-up, in a direction that differs per rider.
 const startDistanceMetres = 1500;
-const earthRadiusMetres = 6_371_000;
 
 const toRadians = (degrees: number): number => (degrees * Math.PI) / 180;
-
-function distance(a: Point, b: Point): number {
-  const dLat = toRadians(b.lat - a.lat);
-  const dLng = toRadians(b.lng - a.lng);
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(toRadians(a.lat)) * Math.cos(toRadians(b.lat)) * Math.sin(dLng / 2) ** 2;
-  return 2 * earthRadiusMetres * Math.asin(Math.min(1, Math.sqrt(h)));
-}
 
 function riderStart(pickUp: Point, riderId: number): Point {
   const angle = toRadians((riderId * 137.5) % 360);
@@ -60,18 +56,29 @@ function riderStart(pickUp: Point, riderId: number): Point {
   return { lat: pickUp.lat + (dLat * 180) / Math.PI, lng: pickUp.lng + (dLng * 180) / Math.PI };
 }
 
-/** Town streets run in blocks: each leg goes along the latitude first, then along the longitude. */
-function streetPath(stops: Point[]): { path: Point[]; stopIndexes: number[] } {
+/**
+ * Town streets run in blocks: each leg goes along the latitude first, then along the longitude. A leg's two
+ * stretches together measure the leg's road distance, as the map service gives it and the fare charges it,
+ * so the path is never longer than the legs it serves.
+ */
+function streetPath(stops: Point[]): { path: Point[]; reachedAt: number[]; stopIndexes: number[] } {
   const first = stops[0];
-  if (!first) return { path: [], stopIndexes: [] };
+  if (!first) return { path: [], reachedAt: [], stopIndexes: [] };
   const path: Point[] = [first];
+  const reachedAt = [0];
   const stopIndexes = [0];
   for (const stop of stops.slice(1)) {
     const previous = path[path.length - 1] ?? first;
-    path.push({ lat: stop.lat, lng: previous.lng }, stop);
+    const corner = { lat: stop.lat, lng: previous.lng };
+    const [northSouth, eastWest] = [haversineMetres(previous, corner), haversineMetres(corner, stop)];
+    const street = northSouth + eastWest;
+    const scale = street > 0 ? roadLeg(previous, stop).metres / street : 0;
+    const done = reachedAt[reachedAt.length - 1] ?? 0;
+    path.push(corner, stop);
+    reachedAt.push(done + northSouth * scale, done + street * scale);
     stopIndexes.push(path.length - 1);
   }
-  return { path, stopIndexes };
+  return { path, reachedAt, stopIndexes };
 }
 
 function pointAt(trip: Trip, metres: number): Point {
@@ -92,6 +99,27 @@ function pointAt(trip: Trip, metres: number): Point {
 const position = (point: Point) => ({ lat: point.lat.toFixed(6), lng: point.lng.toFixed(6) });
 
 /**
+ * The simulator's queries. Each one reads by primary key or through an index over open orders, so a tick costs
+ * what the orders it moves cost, however many ended orders the table holds.
+ */
+export const simulatorQueries = {
+  openOrders: 'SELECT id, order_status_id AS status, created_at FROM orders WHERE order_status_id BETWEEN 1 AND 10',
+  order: 'SELECT vehicle_id, order_status_id AS status FROM orders WHERE id = ?',
+  freeRiders: `SELECT id, vehicle_id FROM riders WHERE id NOT IN (
+      SELECT driver_id FROM orders WHERE order_status_id BETWEEN 2 AND 10 AND driver_id IS NOT NULL)
+    ORDER BY id`,
+  startTrip: 'INSERT INTO rider_trips (order_id, rider_id, metres_done) VALUES (?, ?, 0) ON CONFLICT DO NOTHING',
+  trip: `SELECT orders.driver_id AS riderId, rider_trips.metres_done AS metresDone
+    FROM orders LEFT JOIN rider_trips ON rider_trips.order_id = orders.id WHERE orders.id = ?`,
+  pickUp: 'SELECT latitude, longitude FROM order_pickups WHERE order_id = ?',
+  dropOffs: 'SELECT latitude, longitude FROM order_dropoffs WHERE order_id = ? ORDER BY position',
+  progress: 'UPDATE rider_trips SET metres_done = ? WHERE order_id = ?',
+  endTrip: 'DELETE FROM rider_trips WHERE order_id = ?',
+} as const;
+
+type Statements = Record<keyof typeof simulatorQueries, Database.Statement>;
+
+/**
  * Stands in for the riders: takes each new order after a wait, gives it a free rider of its vehicle type, moves the
  * rider from a start near the pick-up through the drop-offs and completes the order. Every status change goes to the
  * backend's order first and then to "orders/<id>"; positions go to "locations/<id>". Progress is stored, so a
@@ -102,8 +130,10 @@ export class RiderSimulator {
   private readonly trips = new Map<number, Trip>();
   private timer: NodeJS.Timeout | undefined;
   private readonly tickMs: number;
+  private readonly maxTripMs: number;
   private readonly now: () => number;
   private readonly onError: (error: unknown) => void;
+  private readonly sql: Statements;
 
   constructor(
     private readonly db: Db,
@@ -111,15 +141,17 @@ export class RiderSimulator {
     private readonly options: RiderSimulatorOptions,
   ) {
     this.tickMs = options.tickMs ?? 1000;
+    this.maxTripMs = options.maxTripMs ?? 15 * 60 * 1000;
     this.now = options.now ?? Date.now;
     this.onError = options.onError ?? ((error) => console.error('rider simulator:', error));
+    this.sql = Object.fromEntries(
+      Object.entries(simulatorQueries).map(([name, sql]) => [name, db.prepare(sql)]),
+    ) as Statements;
   }
 
   /** Picks up the orders that were open when the stack stopped and starts the clock. */
   start(): void {
-    const open = this.db
-      .prepare('SELECT id, order_status_id AS status, created_at FROM orders WHERE order_status_id BETWEEN 1 AND 10')
-      .all() as { id: number; status: number; created_at: string }[];
+    const open = this.sql.openOrders.all() as { id: number; status: number; created_at: string }[];
     for (const order of open) {
       this.guard(order.id, () => {
         if (order.status === orderStatus.waitingForRider) {
@@ -160,8 +192,11 @@ export class RiderSimulator {
   /** One step of every order: exposed so that tests can run the clock themselves. */
   tick(): void {
     const now = this.now();
-    for (const [orderId, readyAt] of [...this.waiting]) {
-      if (readyAt <= now) this.guard(orderId, () => this.assign(orderId));
+    const ready = [...this.waiting].filter(([, readyAt]) => readyAt <= now).map(([orderId]) => orderId);
+    if (ready.length > 0) {
+      // One look at the riders per tick, however many orders wait for one.
+      const free = this.freeRiders();
+      for (const orderId of ready) this.guard(orderId, () => this.assign(orderId, free));
     }
     for (const trip of [...this.trips.values()]) this.guard(trip.orderId, () => this.advance(trip));
   }
@@ -177,76 +212,62 @@ export class RiderSimulator {
     }
   }
 
-  private assign(orderId: number): void {
-    const order = this.db
-      .prepare('SELECT vehicle_id, order_status_id AS status FROM orders WHERE id = ?')
-      .get(orderId) as { vehicle_id: number; status: number } | undefined;
+  /** The free riders of each vehicle type, lowest id first. */
+  private freeRiders(): Map<number, number[]> {
+    const free = new Map<number, number[]>();
+    for (const rider of this.sql.freeRiders.all() as { id: number; vehicle_id: number }[]) {
+      const ofType = free.get(rider.vehicle_id) ?? [];
+      ofType.push(rider.id);
+      free.set(rider.vehicle_id, ofType);
+    }
+    return free;
+  }
+
+  private assign(orderId: number, free: Map<number, number[]>): void {
+    const order = this.sql.order.get(orderId) as { vehicle_id: number; status: number } | undefined;
     if (order?.status !== orderStatus.waitingForRider) {
       this.waiting.delete(orderId);
       return;
     }
-    const rider = this.db
-      .prepare(
-        `SELECT id FROM riders WHERE vehicle_id = ? AND id NOT IN (
-           SELECT driver_id FROM orders WHERE driver_id IS NOT NULL AND order_status_id BETWEEN 2 AND 10)
-         ORDER BY id LIMIT 1`,
-      )
-      .get(order.vehicle_id) as { id: number } | undefined;
+    const riderId = free.get(order.vehicle_id)?.[0];
     // Every rider of the type is busy: the order keeps waiting.
-    if (!rider) return;
+    if (riderId === undefined) return;
     const taken = this.db.transaction(() => {
       if (!setOrderStatus(this.db, orderId, orderStatus.riderOnTheWayToPickUp)) return false;
-      if (!assignRider(this.db, orderId, rider.id)) throw new Error(`order ${String(orderId)} refused its rider`);
-      this.db
-        .prepare('INSERT INTO rider_trips (order_id, rider_id, metres_done) VALUES (?, ?, 0) ON CONFLICT DO NOTHING')
-        .run(orderId, rider.id);
+      if (!assignRider(this.db, orderId, riderId)) throw new Error(`order ${String(orderId)} refused its rider`);
+      this.sql.startTrip.run(orderId, riderId);
       return true;
     })();
     this.waiting.delete(orderId);
     if (!taken) return;
+    free.get(order.vehicle_id)?.shift();
     this.nodes.set(`orders/${String(orderId)}`, { status: orderStatus.riderOnTheWayToPickUp });
-    const trip = this.planTrip(orderId, rider.id, 0, orderStatus.riderOnTheWayToPickUp);
+    const trip = this.planTrip(orderId, riderId, 0, orderStatus.riderOnTheWayToPickUp);
     this.trips.set(orderId, trip);
     this.nodes.set(`locations/${String(orderId)}`, position(pointAt(trip, 0)));
   }
 
   private resume(orderId: number, status: number): void {
-    const row = this.db
-      .prepare(
-        `SELECT orders.driver_id AS riderId, rider_trips.metres_done AS metresDone
-         FROM orders LEFT JOIN rider_trips ON rider_trips.order_id = orders.id WHERE orders.id = ?`,
-      )
-      .get(orderId) as { riderId: number | null; metresDone: number | null } | undefined;
+    const row = this.sql.trip.get(orderId) as { riderId: number | null; metresDone: number | null } | undefined;
     if (!row || row.riderId === null) {
       this.waiting.set(orderId, this.now());
       return;
     }
-    if (row.metresDone === null) {
-      this.db
-        .prepare('INSERT INTO rider_trips (order_id, rider_id, metres_done) VALUES (?, ?, 0)')
-        .run(orderId, row.riderId);
-    }
+    if (row.metresDone === null) this.sql.startTrip.run(orderId, row.riderId);
     this.trips.set(orderId, this.planTrip(orderId, row.riderId, row.metresDone ?? 0, status));
   }
 
   private planTrip(orderId: number, riderId: number, metresDone: number, status: number): Trip {
-    const pickUp = this.db.prepare('SELECT latitude, longitude FROM order_pickups WHERE order_id = ?').get(orderId) as
-      { latitude: string; longitude: string } | undefined;
+    const pickUp = this.sql.pickUp.get(orderId) as { latitude: string; longitude: string } | undefined;
     if (!pickUp) throw new Error(`order ${String(orderId)} has no pick-up`);
-    const dropOffs = this.db
-      .prepare('SELECT latitude, longitude FROM order_dropoffs WHERE order_id = ? ORDER BY position')
-      .all(orderId) as { latitude: string; longitude: string }[];
+    const dropOffs = this.sql.dropOffs.all(orderId) as { latitude: string; longitude: string }[];
     const pickUpPoint = { lat: Number(pickUp.latitude), lng: Number(pickUp.longitude) };
     const stops = [
       riderStart(pickUpPoint, riderId),
       pickUpPoint,
       ...dropOffs.map((stop) => ({ lat: Number(stop.latitude), lng: Number(stop.longitude) })),
     ];
-    const { path, stopIndexes } = streetPath(stops);
-    const reachedAt = [0];
-    for (let index = 1; index < path.length; index++) {
-      reachedAt.push((reachedAt[index - 1] ?? 0) + distance(path[index - 1] as Point, path[index] as Point));
-    }
+    const { path, reachedAt, stopIndexes } = streetPath(stops);
     const pickUpAt = reachedAt[stopIndexes[1] ?? 0] ?? 0;
     const stopsAt = stopIndexes.slice(1).map((index) => reachedAt[index] ?? 0);
     return { orderId, riderId, path, reachedAt, pickUpAt, stopsAt, stopsNoted: 0, metresDone, status };
@@ -260,10 +281,12 @@ export class RiderSimulator {
       return;
     }
     if (trip.status === orderStatus.pickedUp && !this.changeStatus(trip, orderStatus.onTheWayToDropOff)) return;
-    const step = riderMetresPerSecond * this.options.speed * (this.tickMs / 1000);
+    const pace = riderMetresPerSecond * this.options.speed * (this.tickMs / 1000);
+    // However long the route, the rider is free again within the longest trip.
+    const step = Math.max(pace, total / Math.max(1, this.maxTripMs / this.tickMs));
     const limit = trip.status === orderStatus.riderOnTheWayToPickUp ? trip.pickUpAt : total;
     trip.metresDone = Math.min(limit, trip.metresDone + step);
-    this.db.prepare('UPDATE rider_trips SET metres_done = ? WHERE order_id = ?').run(trip.metresDone, orderId);
+    this.sql.progress.run(trip.metresDone, orderId);
     this.nodes.set(`locations/${String(orderId)}`, position(pointAt(trip, trip.metresDone)));
     this.noteStopsReached(trip);
     if (trip.metresDone < limit) return;
@@ -294,7 +317,7 @@ export class RiderSimulator {
 
   private endTrip(orderId: number): void {
     this.trips.delete(orderId);
-    this.db.prepare('DELETE FROM rider_trips WHERE order_id = ?').run(orderId);
+    this.sql.endTrip.run(orderId);
   }
 }
 

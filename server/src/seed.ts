@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { hash, verify } from '@node-rs/argon2';
 import { revokeSessions } from './auth.js';
 import { upsert, type Db } from './db.js';
@@ -88,6 +89,22 @@ export function seedCatalogue(db: Db): void {
 
 // The demo customer is known by this address; its mobile number and password follow the settings.
 const demoEmail = 'demo@zuvo.example';
+
+/** The demo customer's password in development mode when none is set; it is in the README for everyone. */
+export const publishedDemoPassword = 'zuvo-demo-2026';
+
+/**
+ * Outside development mode without a password of its own, a demo customer kept from an earlier start must not
+ * sign in with the published one: its password becomes one nobody knows, and its sessions end.
+ */
+export async function retirePublishedDemoPassword(db: Db): Promise<void> {
+  const existing = db.prepare('SELECT id, password_hash FROM users WHERE email = ?').get(demoEmail) as
+    { id: number; password_hash: string } | undefined;
+  if (!existing || !(await verify(existing.password_hash, publishedDemoPassword))) return;
+  const unknown = await hash(randomBytes(32).toString('base64url'));
+  db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(unknown, existing.id);
+  revokeSessions(db, existing.id);
+}
 
 /**
  * Creates the demo customer, or brings its mobile number and password in line with the settings; a changed

@@ -1,4 +1,6 @@
-import fs from 'node:fs';
+import fs, { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import {
@@ -353,6 +355,145 @@ describe('password changes', () => {
   });
 });
 
+describe('a verification and the client that made it', () => {
+  const owner = '10.1.1.1';
+  const attacker = '10.6.6.6';
+  const changeOutside = (client: string, password: string) =>
+    app.inject({
+      method: 'POST',
+      url: '/api/customer/change-pass-outside',
+      remoteAddress: client,
+      ...form({ password, password_confirmation: password, account: demo.mobile }),
+    });
+
+  it('recovery: another client polling the change is refused and spends nothing; the owner changes it', async () => {
+    const ownerToken = (await login(app)).json<{ token: string }>().token;
+    const id = await issuedId(app, demo.mobile);
+    expect((await changeOutside(attacker, 'attacker-pass-1')).statusCode).toBe(403);
+    const check = await checkPasscode(app, recoveryCheck, demo.mobile, id, sms.lastCode(demo.mobile), owner);
+    expect(check.statusCode).toBe(200);
+    const polled = await changeOutside(attacker, 'attacker-pass-1');
+    expect(polled.statusCode).toBe(403);
+    expect(polled.json<{ errors: object }>().errors).toEqual({
+      mobile_number: ['The mobile number has not been verified. Please request a new passcode.'],
+    });
+    expect((await tokenCheck(ownerToken)).statusCode).toBe(200);
+    expect((await changeOutside(owner, 'owners-new-pass')).statusCode).toBe(200);
+    expect((await login(app, demo.mobile, 'attacker-pass-1')).statusCode).toBe(422);
+    expect((await login(app, demo.mobile, 'owners-new-pass')).statusCode).toBe(200);
+  });
+
+  it('sign-up: another client cannot register the number its owner verified, and the owner still can', async () => {
+    const id = await issuedId(app, newNumber);
+    expect((await checkPasscode(app, signUpCheck, newNumber, id, sms.lastCode(newNumber), owner)).statusCode).toBe(200);
+    const taken = await register(app, newNumber, 'attacker@zuvo.example', 'attacker-pass-1', attacker);
+    expect(taken.statusCode).toBe(403);
+    expect((await register(app, newNumber, 'owner@zuvo.example', 'a-good-password', owner)).statusCode).toBe(201);
+  });
+
+  function tokenCheck(token: string) {
+    return app.inject({ method: 'POST', url: '/api/customer/token', headers: bearer(token) });
+  }
+});
+
+describe('request limits', () => {
+  const changeOutside = (client: string, account = demo.mobile) =>
+    app.inject({
+      method: 'POST',
+      url: '/api/customer/change-pass-outside',
+      remoteAddress: client,
+      ...form({ password: 'a-new-password', password_confirmation: 'a-new-password', account }),
+    });
+  const find = (client: string, account = demo.mobile) =>
+    app.inject({ method: 'POST', url: '/api/customer/find-account', remoteAddress: client, ...form({ account }) });
+  const signUp = (client: string, mobile = newNumber) =>
+    register(app, mobile, `x${client}@zuvo.example`, 'a-good-password', client);
+  const numbered = (index: number) => `0918${String(index).padStart(7, '0')}`;
+
+  type Send = (
+    client: string,
+    number?: string,
+  ) => Promise<{ statusCode: number; headers: object; json: () => unknown }>;
+  const routes: [string, Send, (text: string) => object][] = [
+    ['change-pass-outside', changeOutside, (text) => ({ message: text, errors: { account: [text] } })],
+    ['register', signUp, (text) => ({ message: text, errors: { mobile_number: [text] } })],
+    ['find-account', find, (text) => ({ message: text })],
+  ];
+  const texts: Record<string, string> = {
+    'change-pass-outside': 'Too many password changes. Please try again in 15 minutes.',
+    register: 'Too many sign-up attempts. Please try again in 15 minutes.',
+    'find-account': 'Too many account look-ups. Please try again in 15 minutes.',
+  };
+
+  it.each(routes)(
+    '%s: one client is refused after 20 tries, refused ones counted, whatever the numbers',
+    async (route, send, shape) => {
+      for (let index = 0; index < 20; index++)
+        expect((await send('10.2.2.2', numbered(index))).statusCode).not.toBe(429);
+      const refused = await send('10.2.2.2', numbered(20));
+      expect(refused.statusCode).toBe(429);
+      expect(refused.json()).toEqual(shape(texts[route] ?? ''));
+      expect(refused.headers).toMatchObject({ 'retry-after': '900' });
+      expect((await send('10.2.2.3', numbered(21))).statusCode).not.toBe(429);
+    },
+  );
+
+  it.each(routes)('%s: one number is refused after 10 tries from as many clients', async (_route, send) => {
+    for (let client = 0; client < 10; client++)
+      expect((await send(`10.3.0.${String(client)}`)).statusCode).not.toBe(429);
+    expect((await send('10.3.0.99')).statusCode).toBe(429);
+    expect((await send('10.3.0.99', numbered(1))).statusCode).not.toBe(429);
+  });
+
+  it("lets the client holding the number's verification through the number's limit", async () => {
+    for (let client = 0; client < 10; client++) await changeOutside(`10.4.0.${String(client)}`);
+    const id = await issuedId(app, demo.mobile);
+    await checkPasscode(app, recoveryCheck, demo.mobile, id, sms.lastCode(demo.mobile), '10.4.1.1');
+    expect((await changeOutside('10.4.0.99')).statusCode).toBe(429);
+    expect((await changeOutside('10.4.1.1')).statusCode).toBe(200);
+  });
+});
+
+describe('common passwords', () => {
+  const cases = ['12345678', 'password', 'PassWord', '        ', ' qwertyuiop '];
+
+  it.each(cases)('refuses %j at sign-up and keeps the verification', async (password) => {
+    const id = await issuedId(app, newNumber);
+    await checkPasscode(app, signUpCheck, newNumber, id, sms.lastCode(newNumber));
+    const refused = await register(app, newNumber, 'new@zuvo.example', password);
+    expect(refused.statusCode).toBe(422);
+    const text = 'This password is too common. Please choose another one.';
+    expect(refused.json()).toEqual({ message: text, errors: { password: [text] } });
+    expect((await register(app, newNumber, 'new@zuvo.example')).statusCode).toBe(201);
+  });
+
+  it.each(cases)('refuses %j at both password changes', async (password) => {
+    const token = (await login(app)).json<{ token: string }>().token;
+    const id = await issuedId(app, demo.mobile);
+    await checkPasscode(app, recoveryCheck, demo.mobile, id, sms.lastCode(demo.mobile));
+    const fields = { password, password_confirmation: password };
+    const outside = await app.inject({
+      method: 'POST',
+      url: '/api/customer/change-pass-outside',
+      ...form({ ...fields, account: demo.mobile }),
+    });
+    const inside = form({ ...fields, account: '' });
+    const insideAnswer = await app.inject({
+      method: 'POST',
+      url: '/api/customer/change-pass-inside',
+      payload: inside.payload,
+      headers: { ...inside.headers, authorization: `Bearer ${token}` },
+    });
+    for (const answer of [outside, insideAnswer]) {
+      expect(answer.statusCode).toBe(422);
+      expect(answer.json<{ errors: object }>().errors).toEqual({
+        password: ['This password is too common. Please choose another one.'],
+      });
+    }
+    expect((await login(app)).statusCode).toBe(200);
+  });
+});
+
 describe('development outbox', () => {
   it('is served only in development mode and holds the messages, never the answers', async () => {
     const print = vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -371,6 +512,58 @@ describe('development outbox', () => {
     const off = await app.inject({ method: 'GET', url: '/dev/sms-outbox' });
     expect(off.headers['content-type']).not.toMatch(/json/);
     expect(off.body).not.toContain(sms.lastCode(newNumber));
+  });
+});
+
+describe('the development outbox and the Host of a request', () => {
+  it.each([
+    ['127.0.0.1:8080', 200],
+    ['localhost:8080', 200],
+    ['[::1]:8080', 200],
+    ['zuvo.lan:8080', 200],
+    ['rebind.evil.example:8080', 403],
+    ['127.0.0.1.evil.example', 403],
+  ])('answers Host %j with %i', async (host, status) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const dev = await testApp({ development: true, host: 'zuvo.lan' });
+    await requestPasscode(dev, newNumber);
+    const response = await dev.inject({ method: 'GET', url: '/dev/sms-outbox', headers: { host } });
+    expect(response.statusCode).toBe(status);
+    if (status === 403) {
+      expect(response.json()).toEqual({ message: 'The development outbox answers only at the stack’s own address.' });
+    } else expect(response.json<{ messages: unknown[] }>().messages).toHaveLength(1);
+    await dev.close();
+  });
+});
+
+describe('the demo customer', () => {
+  it('exists outside development mode only with a password of its own', async () => {
+    const production = await testApp({ demoPassword: undefined });
+    expect((await login(production, demo.mobile, 'zuvo-demo-2026')).statusCode).toBe(422);
+    expect(production.db.prepare('SELECT count(*) FROM users WHERE mobile_number = ?').pluck().get(demo.mobile)).toBe(
+      0,
+    );
+    await production.close();
+    const development = await testApp({ development: true, demoPassword: undefined });
+    expect((await login(development, demo.mobile, 'zuvo-demo-2026')).statusCode).toBe(200);
+    await development.close();
+  });
+
+  it('no longer signs in with the published password when a development database starts without it', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zuvo-demo-'));
+    const dbFile = join(dir, 'zuvo.sqlite');
+    try {
+      const development = await testApp({ dbFile, development: true, demoPassword: undefined });
+      const token = (await login(development, demo.mobile, 'zuvo-demo-2026')).json<{ token: string }>().token;
+      await development.close();
+      const production = await testApp({ dbFile, demoPassword: undefined });
+      expect((await login(production, demo.mobile, 'zuvo-demo-2026')).statusCode).toBe(422);
+      const check = await production.inject({ method: 'POST', url: '/api/customer/token', headers: bearer(token) });
+      expect(check.statusCode).toBe(401);
+      await production.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

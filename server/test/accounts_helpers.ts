@@ -33,19 +33,34 @@ export async function issuedId(app: FastifyInstance, mobile: string): Promise<nu
 
 export type CheckPath = '/api/customer/otp-verify' | '/api/customer/otp-verify/change-pass-outside';
 
-export function checkPasscode(app: FastifyInstance, path: CheckPath, mobile: string, id: number, otp: string | number) {
+export function checkPasscode(
+  app: FastifyInstance,
+  path: CheckPath,
+  mobile: string,
+  id: number,
+  otp: string | number,
+  remoteAddress?: string,
+) {
   return app.inject({
     method: 'POST',
     url: path,
+    remoteAddress,
     headers: { 'content-type': 'application/json; charset=utf-8', accept: 'application/json' },
     payload: JSON.stringify({ mobile_number: mobile, id, otp }),
   });
 }
 
-export function register(app: FastifyInstance, mobile: string, email: string, password = 'a-good-password') {
+export function register(
+  app: FastifyInstance,
+  mobile: string,
+  email: string,
+  password = 'a-good-password',
+  remoteAddress?: string,
+) {
   return app.inject({
     method: 'POST',
     url: '/api/customer/register',
+    remoteAddress,
     headers: { 'content-type': 'application/json; charset=utf-8', accept: 'application/json' },
     payload: JSON.stringify({ mobile_number: mobile, email, password, password_confirmation: password }),
   });

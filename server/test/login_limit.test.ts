@@ -1,6 +1,7 @@
 import * as argon2 from '@node-rs/argon2';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { checkPasscode, issuedId, RecordingSms } from './accounts_helpers.js';
 import { demo, form, testApp } from './helpers.js';
 
 vi.mock('@node-rs/argon2', async (importOriginal) => {
@@ -10,8 +11,10 @@ vi.mock('@node-rs/argon2', async (importOriginal) => {
 const verify = vi.mocked(argon2.verify);
 
 let app: FastifyInstance;
+let sms: RecordingSms;
 beforeEach(async () => {
-  app = await testApp();
+  sms = new RecordingSms();
+  app = await testApp({ smsSender: sms });
   verify.mockClear();
 });
 afterEach(() => app.close());
@@ -52,6 +55,29 @@ describe('login attempts', () => {
     expect(locked.statusCode).toBe(429);
     expect(locked.headers['retry-after']).toBe('900');
     expect((await login(demo.mobile, demo.password, '198.51.100.9')).statusCode).toBe(200);
+  });
+
+  it('checks at most 10 guesses at an account from 40 clients, until a completed recovery lifts the lock', async () => {
+    const statuses: number[] = [];
+    for (let client = 0; client < 40; client++) {
+      statuses.push((await login(demo.mobile, `guess-${client}`, `198.18.0.${client}`)).statusCode);
+    }
+    expect(statuses).toEqual([...Array<number>(10).fill(422), ...Array<number>(30).fill(429)]);
+    expect(verify).toHaveBeenCalledTimes(10);
+    expect((await login(demo.mobile, demo.password, '192.0.2.200')).statusCode).toBe(429);
+
+    const owner = '192.0.2.200';
+    const id = await issuedId(app, demo.mobile);
+    const path = '/api/customer/otp-verify/change-pass-outside';
+    expect((await checkPasscode(app, path, demo.mobile, id, sms.lastCode(demo.mobile), owner)).statusCode).toBe(200);
+    const changed = await app.inject({
+      method: 'POST',
+      url: '/api/customer/change-pass-outside',
+      remoteAddress: owner,
+      ...form({ password: 'owners-new-pass', password_confirmation: 'owners-new-pass', account: demo.mobile }),
+    });
+    expect(changed.statusCode).toBe(200);
+    expect((await login(demo.mobile, 'owners-new-pass', owner)).statusCode).toBe(200);
   });
 
   it('locks an unknown account as it locks a known one, so the lock tells nothing', async () => {

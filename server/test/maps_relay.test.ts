@@ -17,6 +17,11 @@ beforeAll(async () => {
     received.push({ path, query });
     if (query.input === 'slow') await new Promise((resolve) => setTimeout(resolve, 1000));
     if (query.input === 'html') return reply.type('text/html').send('<h1>Bad gateway</h1>');
+    if (query.input === 'echo') {
+      return reply
+        .type('application/json')
+        .send({ error_message: `Bad request ${request.url}`, status: 'INVALID_REQUEST' });
+    }
     // Spacing and key order as the provider writes them, which the relay must keep.
     return reply
       .type('application/json; charset=UTF-8')
@@ -24,7 +29,7 @@ beforeAll(async () => {
   });
   await provider.listen({ port: 0, host: '127.0.0.1' });
   providerOrigin = `http://127.0.0.1:${String((provider.server.address() as { port: number }).port)}`;
-  app = await testApp({ mapsUpstream: { origin: providerOrigin, serverKey, timeoutMs: 300 } });
+  app = await testApp({ mapsUpstream: upstream() });
 });
 afterAll(async () => {
   await app.close();
@@ -33,6 +38,10 @@ afterAll(async () => {
 beforeEach(() => {
   received.length = 0;
 });
+
+function upstream(limits: { perClientPerHour?: number; perDay?: number } = {}) {
+  return { origin: providerOrigin, serverKey, timeoutMs: 300, perClientPerHour: 1000, perDay: 20_000, ...limits };
+}
 
 const get = (path: string, query: Record<string, string>) =>
   app.inject({ url: `/maps/api/${path}`, query: { key: mapsKey, ...query } });
@@ -67,6 +76,7 @@ describe('relay mode', () => {
   it.each([
     ['does not answer in time', 'slow', 504, 'The map service did not answer in time.'],
     ['answers no JSON', 'html', 502, 'The map service gave no answer.'],
+    ['quotes the server’s key', 'echo', 502, 'The map service gave no answer.'],
   ])('answers in the provider’s shape when it %s, never with the server’s key', async (_, input, status, text) => {
     const response = await get('place/autocomplete/json', { input });
     expect(response.statusCode).toBe(status);
@@ -76,7 +86,7 @@ describe('relay mode', () => {
 
   it('answers in the provider’s shape when it cannot be reached', async () => {
     const unreachable = await testApp({
-      mapsUpstream: { origin: 'http://127.0.0.1:9', serverKey, timeoutMs: 1000 },
+      mapsUpstream: { ...upstream(), origin: 'http://127.0.0.1:9', timeoutMs: 1000 },
     });
     const response = await unreachable.inject({
       url: '/maps/api/geocode/json',
@@ -90,4 +100,46 @@ describe('relay mode', () => {
     });
     await unreachable.close();
   });
+});
+
+describe('relay limits', () => {
+  const overLimit = {
+    predictions: [],
+    error_message: 'You have exceeded your rate-limit for this API.',
+    status: 'OVER_QUERY_LIMIT',
+  };
+  const ask = (limited: FastifyInstance, client: string) =>
+    limited.inject({
+      url: '/maps/api/place/autocomplete/json',
+      remoteAddress: client,
+      query: { key: mapsKey, input: 'Ayala' },
+    });
+
+  it.each([
+    [
+      'per client within an hour',
+      { perClientPerHour: 3 },
+      ['10.0.0.1', '10.0.0.1', '10.0.0.1', '10.0.0.1'],
+      '10.0.0.2',
+    ],
+    ['for everyone within a day', { perDay: 3 }, ['10.0.0.1', '10.0.0.2', '10.0.0.3', '10.0.0.4'], undefined],
+  ])(
+    'relays a limited number of requests %s, refusing the rest in the provider’s shape',
+    async (_, limits, clients, fresh) => {
+      const limited = await testApp({ mapsUpstream: upstream(limits) });
+      try {
+        const answers = [];
+        for (const client of clients) answers.push(await ask(limited, client));
+        expect(answers.slice(0, 3).map((answer) => answer.json<{ status: string }>().status)).toEqual(
+          Array<string>(3).fill('ZERO_RESULTS'),
+        );
+        expect(answers[3]?.json()).toEqual(overLimit);
+        expect(received).toHaveLength(3);
+        if (fresh !== undefined)
+          expect((await ask(limited, fresh)).json<{ status: string }>().status).toBe('ZERO_RESULTS');
+      } finally {
+        await limited.close();
+      }
+    },
+  );
 });

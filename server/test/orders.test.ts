@@ -7,16 +7,19 @@ import { z } from 'zod';
 import { issueToken } from '../src/auth.js';
 import { assignRider, setOrderStatus, type OrderEvent } from '../src/orders.js';
 import { bearer, loginToken, testApp } from './helpers.js';
+import { booking, dropOff, manilaWallClock } from './order_helpers.js';
 
 let app: FastifyInstance;
 let token: string;
 beforeAll(async () => {
-  app = await testApp();
+  // These tests place far more orders than one customer may; the limits have tests of their own.
+  app = await testApp({ orderLimits: { waiting: 1000, ongoing: 1000, perHour: 1000 } });
   token = await loginToken(app);
 });
 afterAll(() => app.close());
 
-// Every order exactly as the app's readers take it: 23 keys, integers as integers, coordinates as texts.
+// Every order exactly as the app's readers take it (23 keys, then the added add-on ids): integers as integers,
+// coordinates as texts.
 const int = z.int();
 const text = z.string();
 const user = z.looseObject({ id: int, user_info: z.looseObject({ profile_picture: text }) });
@@ -96,42 +99,9 @@ const orderSchema = z.strictObject({
   ),
   driver: rider.nullable(),
   payment_method: z.strictObject({ id: int, method: text }),
+  addon_ids: z.array(int),
 });
 type Order = z.infer<typeof orderSchema>;
-
-const dropOff = (overrides: Record<string, unknown> = {}) => ({
-  id: 0,
-  order_id: 0,
-  longitude: '123.91835',
-  latitude: '10.31164',
-  name: 'Maria "Ria" Santos',
-  contact: '09179876543',
-  address: 'SM City Cebu, Juan Luna Ave, Cebu City',
-  instruction: 'Contact Recipient',
-  item_type_id: 7,
-  mileage: 3.75,
-  landmark: 'n/a',
-  item_type: { id: 7, type: 'Others' },
-  ...overrides,
-});
-
-/** A Metro Cebu booking as the app sends it, keys in the app's order. */
-const booking = (overrides: Record<string, unknown> = {}) => ({
-  payment_method: 1,
-  p_address: 'Ayala Center Cebu, Cebu Business Park',
-  p_lat: '10.31795',
-  p_long: '123.90544',
-  p_time: '14:05',
-  p_date: '2026-12-24',
-  p_instruction: 'Ñino’s stall — "the blue one"',
-  p_name: 'Juan Dela Cruz',
-  total_mileage: 3.75,
-  total_amount: 127,
-  vehicle_id: 1,
-  area_id: 1,
-  dropoffs: [dropOff()],
-  ...overrides,
-});
 
 const create = (body: unknown, as = token) =>
   app.inject({ method: 'POST', url: '/api/customer/order/create', headers: bearer(as), payload: JSON.stringify(body) });
@@ -168,18 +138,32 @@ function otherCustomerToken(): string {
   return issueToken(app.db, userId);
 }
 
+const minute = 60 * 1000;
+const day = 24 * 60 * minute;
+/** A pick-up `offset` ms from now, on the service's wall clocks. */
+const at = (offset: number) => {
+  const { date, time } = manilaWallClock(Date.now() + offset);
+  return { p_date: date, p_time: time };
+};
+
 describe('POST /api/customer/order/create', () => {
   it('answers 201 with the whole order, waiting for a rider, texts exactly as sent', async () => {
-    const order = await placed(
-      booking({ dropoffs: [dropOff(), dropOff({ name: '李小龍', latitude: '10.29241', longitude: '123.90561' })] }),
-    );
+    // 2,050 m to SM City Cebu and 3,318 m on to Fort San Pedro: 45 + ⌈5.368 × 6⌉ + 20.
+    const sent = booking({
+      total_mileage: 5.368,
+      total_amount: 98,
+      dropoffs: [dropOff(), dropOff({ name: '李小龍', latitude: '10.29241', longitude: '123.90561' })],
+    });
+    const order = await placed(sent);
     expect(order).toMatchObject({
       order_status_id: 1,
       order_status: { id: 1 },
       driver_id: null,
       driver: null,
-      total_mileage: 3.75,
-      total_amount: 127,
+      total_mileage: 5.368,
+      total_amount: 98,
+      total_due: 98,
+      addon_ids: [],
       area: { id: 1, description: 'Metro Cebu' },
       vehicle: { id: 1, type: 'Motorcycle', vehicle_dimension: { vehicle_id: 1 } },
       payment_method: { id: 1, method: 'Cash' },
@@ -187,7 +171,7 @@ describe('POST /api/customer/order/create', () => {
         order_id: order.id,
         latitude: '10.31795',
         longitude: '123.90544',
-        date: '2026-12-24',
+        date: sent.p_date,
         time: '14:05',
         instruction: 'Ñino’s stall — "the blue one"',
         name: 'Juan Dela Cruz',
@@ -209,6 +193,9 @@ describe('POST /api/customer/order/create', () => {
     ['a latitude past the pole', { p_lat: '91.0' }, 'The pick-up latitude must be in decimal degrees.'],
     ['a 12-hour time', { p_time: '2:05 PM' }, 'The pick-up time must be a 24-hour time (HH:mm).'],
     ['an impossible date', { p_date: '2026-02-30' }, 'The pick-up date must be a date (yyyy-MM-dd).'],
+    ['a pick-up yesterday', { p_date: at(-day).p_date }, 'The pick-up date and time have passed'],
+    ['a pick-up 20 minutes ago', at(-20 * minute), 'The pick-up date and time have passed'],
+    ['a pick-up 31 days ahead', { p_date: at(31 * day).p_date }, 'The pick-up can be at most 30 days ahead.'],
     ['a negative total', { total_amount: -1 }, 'The total amount must be a number that is not negative.'],
     ['a total sent as text', { total_amount: '127' }, 'The total amount must be a number that is not negative.'],
     ['a missing mileage', { total_mileage: undefined }, 'The total mileage must be a number that is not negative.'],
@@ -232,6 +219,14 @@ describe('POST /api/customer/order/create', () => {
     expect(response.statusCode).toBe(422);
     expect(response.json<{ message: string }>().message.startsWith(message)).toBe(true);
     expect(rowCounts()).toEqual(before);
+  });
+
+  it.each([
+    ['a few minutes ago', at(-3 * minute)],
+    ['29 days ahead', at(29 * day)],
+  ])('takes a pick-up %s', async (_, when) => {
+    const order = await placed(booking({ p_date: when.p_date, p_time: when.p_time }));
+    expect(order.pickup_info).toMatchObject({ date: when.p_date, time: when.p_time });
   });
 
   it.each([
@@ -401,7 +396,8 @@ describe('listing cost', () => {
     await placed(booking(), other);
     const forOne = await statementsToList();
     for (let index = 0; index < 6; index++) {
-      const order = await placed(booking({ dropoffs: [dropOff(), dropOff(), dropOff()] }), other);
+      // Two more stops at the same place: 20 pesos each, no distance.
+      const order = await placed(booking({ total_amount: 98, dropoffs: [dropOff(), dropOff(), dropOff()] }), other);
       assignRider(app.db, order.id, 1 + (index % 3));
     }
     const orders = await listed('ongoing', other);

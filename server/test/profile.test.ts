@@ -121,6 +121,11 @@ describe('POST /api/customer/profile/update', () => {
     ['text named like a picture', Buffer.from('<svg onload="alert(1)"></svg>'), 'photo.png'],
     ['a GIF', Buffer.from('GIF89a\x01\x00\x01\x00'), 'photo.gif'],
     ['an empty file', Buffer.alloc(0), 'photo.jpg'],
+    [
+      'a RIFF file that is not WebP',
+      Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WAVEfmt '), Buffer.alloc(32)]),
+      'photo.webp',
+    ],
   ])('refuses %s and changes nothing', async (_, data, filename) => {
     const before = await profile();
     const response = await update({ ...validFields, first_name: 'Changed' }, [picture(data, filename)]);

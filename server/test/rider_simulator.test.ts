@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Db } from '../src/db.js';
 import { insertOrder, orderStatus } from '../src/orders.js';
-import { RiderSimulator, type RiderSimulatorOptions } from '../src/rider_simulator.js';
+import { RiderSimulator, simulatorQueries, type RiderSimulatorOptions } from '../src/rider_simulator.js';
 import type { JsonValue } from '../src/rtdb.js';
 import { demo, testApp } from './helpers.js';
 
@@ -241,5 +241,40 @@ describe('RiderSimulator', () => {
     runUntil(riders, () => false, 5);
     expect(writes).toEqual([]);
     expect(riders.activeOrders).toBe(0);
+  });
+
+  it('frees the rider of a long route within the longest trip, riding the legs’ road distances', () => {
+    // 20 drop-offs between opposite corners of Metro Cebu's box: about 2,000 km of legs.
+    const orderId = placeOrder(
+      1,
+      Array.from({ length: 20 }, (_, index): [string, string] =>
+        index % 2 === 0 ? ['10.0600', '123.6000'] : ['10.5800', '124.0800'],
+      ),
+    );
+    const riders = simulator({ speed: 10, maxTripMs: 15 * 60 * 1000 });
+    riders.orderCreated(orderId);
+    let ticks = 0;
+    runUntil(
+      riders,
+      () => {
+        ticks += 1;
+        return orderStatusOf(orderId) === orderStatus.completed;
+      },
+      20_000,
+    );
+    expect(orderStatusOf(orderId)).toBe(orderStatus.completed);
+    // The wait, 15 minutes of riding and a tick for each status change.
+    expect(ticks).toBeLessThanOrEqual(3 + 15 * 60 + 5);
+  });
+
+  it('reads the orders only through indexes, so a tick costs what its open orders cost', () => {
+    for (const sql of Object.values(simulatorQueries)) {
+      const parameters = Array.from(sql.matchAll(/\?/g), () => 1);
+      const plan = app.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...parameters) as { detail: string }[];
+      const scans = plan
+        .map(({ detail }) => detail)
+        .filter((detail) => /^SCAN (orders|order_|rider_trips)/.test(detail));
+      expect([sql, scans]).toEqual([sql, []]);
+    }
   });
 });

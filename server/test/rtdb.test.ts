@@ -7,7 +7,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { issueToken, revokeSession, sessionForToken } from '../src/auth.js';
 import type { Db } from '../src/db.js';
 import { cancelCustomerOrder, insertOrder, orderStatus, setOrderStatus } from '../src/orders.js';
-import { demo, testApp } from './helpers.js';
+import { checkPasscode, issuedId, RecordingSms } from './accounts_helpers.js';
+import { bearer, demo, form, testApp } from './helpers.js';
 
 /** A second customer with a session of their own. */
 function otherCustomer(db: Db): { token: string; customerId: number } {
@@ -276,6 +277,55 @@ describe('streams', () => {
   });
 });
 
+describe('a stream whose session ends', () => {
+  type End = (app: FastifyInstance, token: string, sms: RecordingSms) => Promise<unknown>;
+  const ends: [string, End][] = [
+    ['logout', (app, token) => app.inject({ method: 'POST', url: '/api/customer/logout', headers: bearer(token) })],
+    [
+      'a password change on another device',
+      async (app, _token, sms) => {
+        const id = await issuedId(app, demo.mobile);
+        const path = '/api/customer/otp-verify/change-pass-outside';
+        await checkPasscode(app, path, demo.mobile, id, sms.lastCode(demo.mobile));
+        const body = form({ password: 'a-new-password', password_confirmation: 'a-new-password', account: '' });
+        return app.inject({
+          method: 'POST',
+          url: '/api/customer/change-pass-inside',
+          payload: body.payload,
+          headers: { ...body.headers, authorization: `Bearer ${demoToken(app.db)}` },
+        });
+      },
+    ],
+    ['expiry', () => Promise.resolve()],
+  ];
+
+  // Keep-alives come only every 20 s, so the stream can end at once only because the session did.
+  it.each(ends)('ends at once with "auth_revoked" on %s', async (kind, end) => {
+    const sms = new RecordingSms();
+    const app = await testApp({
+      riderWaitMs: 3_600_000,
+      smsSender: sms,
+      sessionIdleMs: kind === 'expiry' ? 300 : idleMs,
+    });
+    try {
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      const token = demoToken(app.db);
+      const orderId = placeOrder(app.db, demoCustomerId(app.db, token));
+      const address = app.server.address() as AddressInfo;
+      const response = await fetch(
+        `http://127.0.0.1:${String(address.port)}/rtdb/locations/${String(orderId)}.json?auth=${token}`,
+        { headers: { accept: 'text/event-stream' } },
+      );
+      expect(response.status).toBe(200);
+      await end(app, token, sms);
+      const events = await readEvents(response, (seen) => seen.some((event) => event.event === 'auth_revoked'));
+      expect(events.map((event) => event.event)).toEqual(['put', 'auth_revoked']);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
 describe('the open streams of one customer', () => {
   it('are 16 at most however many sessions they hold, and another customer keeps their own', async () => {
     const app = await testApp({ riderWaitMs: 3_600_000 });
@@ -312,6 +362,31 @@ describe('nodes across a restart', () => {
       await first.close();
       const second = await testApp({ dbFile, riderWaitMs: 3_600_000 });
       expect(second.rtdb.get('locations/1')).toEqual({ lat: '10.1', lng: '123.1' });
+      await second.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('status nodes at start-up', () => {
+  it('follow the statuses stored before a stop, whatever the nodes said', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zuvo-rtdb-'));
+    try {
+      const dbFile = join(dir, 'zuvo.sqlite');
+      const first = await testApp({ dbFile, riderWaitMs: 3_600_000 });
+      const customerId = demoCustomerId(first.db, demoToken(first.db));
+      const [completed, cancelled, untouched] = [1, 2, 3].map(() => placeOrder(first.db, customerId));
+      // Stopped between storing each status and writing its node.
+      first.rtdb.set(`orders/${String(completed)}`, { status: orderStatus.arrivedAtDropOff });
+      first.db.prepare('UPDATE orders SET order_status_id = ? WHERE id = ?').run(orderStatus.completed, completed);
+      first.db.prepare('UPDATE orders SET order_status_id = ? WHERE id = ?').run(orderStatus.cancelled, cancelled);
+      first.rtdb.set(`orders/${String(untouched)}`, { status: orderStatus.waitingForRider });
+      await first.close();
+      const second = await testApp({ dbFile, riderWaitMs: 3_600_000 });
+      expect(second.rtdb.get(`orders/${String(completed)}`)).toEqual({ status: orderStatus.completed });
+      expect(second.rtdb.get(`orders/${String(cancelled)}`)).toEqual({ status: orderStatus.cancelled });
+      expect(second.rtdb.get(`orders/${String(untouched)}`)).toEqual({ status: orderStatus.waitingForRider });
       await second.close();
     } finally {
       rmSync(dir, { recursive: true, force: true });

@@ -20,12 +20,13 @@ async function started(readsPerMinute = 60) {
       p_address: 'Ayala Center Cebu',
       p_lat: '10.3181',
       p_long: '123.9054',
-      p_time: '09:00',
-      p_date: '2026-12-20',
+      // Now on the service's wall clock (UTC+8): the stack takes no pick-up in the past.
+      p_time: new Date(Date.now() + 8 * 3600_000).toISOString().slice(11, 16),
+      p_date: new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10),
       p_instruction: 'Call Juan at the gate',
       p_name: 'Juan Dela Cruz',
-      total_mileage: 2.4,
-      total_amount: 75,
+      total_mileage: 1.23,
+      total_amount: 53,
       vehicle_id: 1,
       area_id: 1,
       dropoffs: [
@@ -91,7 +92,7 @@ describe('tracking links', () => {
         eta_seconds: expect.any(Number) as number,
       },
     });
-    for (const secret of ['0918', '0917', 'Villanueva', 'Juan', 'Maria', 'Call', '75', 'total', 'mobile', 'email']) {
+    for (const secret of ['0918', '0917', 'Villanueva', 'Juan', 'Maria', 'Call', 'PHP', 'total', 'mobile', 'email']) {
       expect(answer.body).not.toContain(secret);
     }
   });

@@ -1,5 +1,6 @@
 import { nearBlack, nearWhite, purple } from '@/core/constants/colors';
 import { settings } from '@/core/constants/settings';
+import { palette } from '@/core/theme/palette';
 import { etaText, readTracking, type PublicTracking } from '@/track/track_answer';
 
 // The public page of a shared tracking link: no sign-in, no app code; the map arrives after the first answer.
@@ -38,7 +39,7 @@ header.append(title, status);
 
 const mapBox = element(
   'div',
-  { flex: '1', minHeight: '200px', background: '#e9e9e9' },
+  { flex: '1', minHeight: '200px', background: palette.mapBackground },
   {
     role: 'region',
     'aria-label': 'Delivery map',

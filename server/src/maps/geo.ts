@@ -1,6 +1,7 @@
 import type { Bounds, LatLng } from './gazetteer.js';
 
-const earthRadiusM = 6_371_008.8;
+/** The mean Earth radius, metres. */
+export const earthRadiusMetres = 6_371_008.8;
 // Roads wind: road distance is estimated as the great-circle distance times this factor.
 const roadFactor = 1.3;
 // Average door-to-door city driving speed, for travel times.
@@ -13,7 +14,7 @@ export function haversineMetres(a: LatLng, b: LatLng): number {
   const h =
     Math.sin(radians(b.lat - a.lat) / 2) ** 2 +
     Math.cos(radians(a.lat)) * Math.cos(radians(b.lat)) * Math.sin(radians(b.lng - a.lng) / 2) ** 2;
-  return 2 * earthRadiusM * Math.asin(Math.min(1, Math.sqrt(h)));
+  return 2 * earthRadiusMetres * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
 // Town speeds of the vehicle types (1 motorcycle, 2 sedan, 3 truck), for travel times of a known vehicle.

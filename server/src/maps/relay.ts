@@ -4,6 +4,45 @@ export interface MapsUpstream {
   origin: string;
   serverKey: string;
   timeoutMs: number;
+  /** Requests relayed for one client address within an hour, and for everyone within a (UTC) day. */
+  perClientPerHour: number;
+  perDay: number;
+}
+
+const hourMs = 60 * 60 * 1000;
+const dayMs = 24 * hourMs;
+
+/** Counts relayed requests, so that the server's key is not free for anyone to spend. */
+export class RelayQuota {
+  private hour = -1;
+  private readonly clients = new Map<string, number>();
+  private day = -1;
+  private today = 0;
+
+  constructor(
+    private readonly upstream: Pick<MapsUpstream, 'perClientPerHour' | 'perDay'>,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** Counts one request of the client; false when the client's or the day's requests are used up. */
+  take(client: string): boolean {
+    const now = this.now();
+    const hour = Math.floor(now / hourMs);
+    if (hour !== this.hour) {
+      this.hour = hour;
+      this.clients.clear();
+    }
+    const day = Math.floor(now / dayMs);
+    if (day !== this.day) {
+      this.day = day;
+      this.today = 0;
+    }
+    const used = this.clients.get(client) ?? 0;
+    if (used >= this.upstream.perClientPerHour || this.today >= this.upstream.perDay) return false;
+    this.clients.set(client, used + 1);
+    this.today += 1;
+    return true;
+  }
 }
 
 /** An answer to send as it is: the HTTP status and the JSON text. */
@@ -41,6 +80,10 @@ export async function relay(
     });
     const body = await response.text();
     if (!isJson(response.headers.get('content-type'))) return failure(502, 'The map service gave no answer.');
+    // Some refusals quote the request's address, key and all.
+    if (body.includes(upstream.serverKey) || body.includes(encodeURIComponent(upstream.serverKey))) {
+      return failure(502, 'The map service gave no answer.');
+    }
     return { statusCode: response.status, body };
   } catch (error) {
     if (error instanceof DOMException && error.name === 'TimeoutError') {

@@ -3,8 +3,11 @@ import type { FastifyPluginCallback } from 'fastify';
 import { z } from 'zod';
 import { authorised, issueToken, revokeSessions } from '../auth.js';
 import type { Db } from '../db.js';
-import { errorWay, formFields, HttpError, requiredText, validate } from '../http.js';
-import { passcodePlaceholder, type Passcodes } from '../passcodes.js';
+import { commonPasswordText, isCommonPassword } from '../common_passwords.js';
+import { errorWay, formFields, HttpError, requiredText, validate, waitText } from '../http.js';
+import { clearAccountLock } from '../login_limit.js';
+import { passcodePlaceholder, type Passcodes, type VerificationPurpose } from '../passcodes.js';
+import { countRequest, textKey, type CountKey, type RequestLimit } from '../request_limit.js';
 import { SmsUnavailableError, type SmsSender } from '../sms.js';
 import { userRecord } from '../users.js';
 
@@ -29,8 +32,9 @@ const passcodeCheck = z.object({
 
 const passwordFields = {
   password: requiredText('password')
-    .min(8, { error: 'The password must be at least 8 characters.' })
-    .max(128, { error: 'The password may not be greater than 128 characters.' }),
+    .min(8, { error: 'The password must be at least 8 characters.', abort: true })
+    .max(128, { error: 'The password may not be greater than 128 characters.', abort: true })
+    .refine((password) => !isCommonPassword(password), { error: commonPasswordText }),
   password_confirmation: z.string().default(''),
 };
 
@@ -58,6 +62,17 @@ const accountLookup = z.object({ account: requiredText('account').max(254) });
 
 function accountId(db: Db, mobile: string): number | undefined {
   return db.prepare('SELECT id FROM users WHERE mobile_number = ?').pluck().get(mobile) as number | undefined;
+}
+
+// Polling one number's change or sign-up stops after a few tries, sweeping many numbers soon after (one client
+// may take 20 passcodes an hour, so it may sign up as often).
+const perClient: RequestLimit = { max: 20, windowMs: 15 * 60 * 1000 };
+const perNumber: RequestLimit = { max: 10, windowMs: 15 * 60 * 1000 };
+
+/** A refusal of a request over its limit, in the route's error way (`field` for the errors object). */
+function tooMany(text: string, seconds: number, field: string): HttpError {
+  const message = `${text} Please try again in ${waitText(seconds)}.`;
+  return new HttpError(429, message, { [field]: [message] }, { 'retry-after': String(seconds) });
 }
 
 const notVerified = (): HttpError => {
@@ -101,7 +116,7 @@ export const accountRoutes: FastifyPluginCallback<AccountRoutesOptions> = (app, 
     if (accountId(db, mobile_number) !== undefined) {
       return reply.code(302).send({ message: 'An account already exists for this mobile number.' });
     }
-    passcodes.recordVerification(mobile_number, 'register');
+    passcodes.recordVerification(mobile_number, 'register', request.ip);
     return verifiedAnswer(id, mobile_number);
   });
 
@@ -110,19 +125,33 @@ export const accountRoutes: FastifyPluginCallback<AccountRoutesOptions> = (app, 
     if (accountId(db, mobile_number) === undefined) {
       throw new HttpError(404, 'No account found for this mobile number.', {});
     }
-    passcodes.recordVerification(mobile_number, 'password');
+    passcodes.recordVerification(mobile_number, 'password', request.ip);
     return verifiedAnswer(id, mobile_number);
   });
 
+  /**
+   * Counts a sign-up or change for the client and the number. The client holding the number's verification is
+   * not held up by others' tries on that number.
+   * @throws HttpError 429 when over either limit.
+   */
+  function countTry(action: string, mobile: string, purpose: VerificationPurpose, client: string, text: string) {
+    const keys: CountKey[] = [{ key: `client:${client}`, limit: perClient }];
+    if (!passcodes.isVerified(mobile, purpose, client)) keys.push({ key: `number:${mobile}`, limit: perNumber });
+    const wait = countRequest(db, action, keys);
+    if (wait > 0) throw tooMany(text, wait, purpose === 'register' ? 'mobile_number' : 'account');
+  }
+
   app.post('/customer/register', errorWay('errors'), async (request, reply) => {
     const form = validate(registration, formFields(request.body));
+    const client = request.ip;
+    countTry('register', form.mobile_number, 'register', client, 'Too many sign-up attempts.');
     const taken = (field: string, label: string) => {
       const text = `The ${label} has already been taken.`;
       return new HttpError(422, text, { [field]: [text] });
     };
     // The verification first: without one, nothing is told about which numbers or addresses are taken.
     const check = () => {
-      if (!passcodes.isVerified(form.mobile_number, 'register')) throw notVerified();
+      if (!passcodes.isVerified(form.mobile_number, 'register', client)) throw notVerified();
       if (accountId(db, form.mobile_number) !== undefined) throw taken('mobile_number', 'mobile number');
       if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(form.email) !== undefined)
         throw taken('email', 'email');
@@ -132,7 +161,7 @@ export const accountRoutes: FastifyPluginCallback<AccountRoutesOptions> = (app, 
     const passwordHash = await hash(form.password);
     const userId = db.transaction(() => {
       check();
-      passcodes.spendVerification(form.mobile_number, 'register');
+      passcodes.spendVerification(form.mobile_number, 'register', client);
       const now = new Date().toISOString();
       const { lastInsertRowid } = db
         .prepare('INSERT INTO users (email, mobile_number, password_hash, created_at) VALUES (?, ?, ?, ?)')
@@ -149,27 +178,37 @@ export const accountRoutes: FastifyPluginCallback<AccountRoutesOptions> = (app, 
 
   app.post('/customer/find-account', errorWay('message'), (request) => {
     const { account } = validate(accountLookup, formFields(request.body));
+    const wait = countRequest(db, 'find-account', [
+      { key: `client:${request.ip}`, limit: perClient },
+      { key: textKey('account', account.trim()), limit: perNumber },
+    ]);
+    if (wait > 0) throw tooMany('Too many account look-ups.', wait, 'account');
     if (accountId(db, account.trim()) === undefined) {
       throw new HttpError(404, 'No account found for this mobile number.', {});
     }
     return { message: 'Account found' };
   });
 
-  /** Sets the password of the number's account once its recovery verification is spent; answers the user id. */
-  async function changePassword(mobile: string, password: string): Promise<number> {
-    if (!passcodes.isVerified(mobile, 'password')) throw notVerified();
+  /**
+   * Sets the password of the number's account once the client's recovery verification is spent, and lifts the
+   * account's login lock; answers the user id.
+   */
+  async function changePassword(mobile: string, password: string, client: string): Promise<number> {
+    if (!passcodes.isVerified(mobile, 'password', client)) throw notVerified();
     const passwordHash = await hash(password);
     return db.transaction(() => {
       const userId = accountId(db, mobile);
-      if (userId === undefined || !passcodes.spendVerification(mobile, 'password')) throw notVerified();
+      if (userId === undefined || !passcodes.spendVerification(mobile, 'password', client)) throw notVerified();
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
+      clearAccountLock(db, userId);
       return userId;
     })();
   }
 
   app.post('/customer/change-pass-outside', errorWay('errors'), async (request) => {
     const form = validate(outsideChange, formFields(request.body));
-    const userId = await changePassword(form.account, form.password);
+    countTry('change-pass-outside', form.account, 'password', request.ip, 'Too many password changes.');
+    const userId = await changePassword(form.account, form.password, request.ip);
     revokeSessions(db, userId);
     return { message: 'Password changed', account: { mobile_number: form.account } };
   });
@@ -180,7 +219,7 @@ export const accountRoutes: FastifyPluginCallback<AccountRoutesOptions> = (app, 
       .prepare('SELECT mobile_number FROM users WHERE id = ?')
       .pluck()
       .get(request.session.userId) as string;
-    await changePassword(mobile, form.password);
+    await changePassword(mobile, form.password, request.ip);
     revokeSessions(db, request.session.userId, { exceptSessionId: request.session.id });
     return { message: 'Password changed', account: { mobile_number: mobile } };
   });

@@ -4,7 +4,7 @@ import { z, type ZodType } from 'zod';
 import { matchPlaces } from '../maps/autocomplete.js';
 import { findPlace, type Area, type Place } from '../maps/gazetteer.js';
 import { distanceText, durationText, roadLeg, viewportAround } from '../maps/geo.js';
-import { relay, type MapsUpstream } from '../maps/relay.js';
+import { relay, RelayQuota, type MapsUpstream } from '../maps/relay.js';
 
 const digest = (text: string): Buffer => createHash('sha256').update(text).digest();
 
@@ -93,6 +93,7 @@ export const mapsRoutes: FastifyPluginCallback<{ key: string; upstream?: MapsUps
   done,
 ) => {
   const keyDigest = digest(key);
+  const quota = upstream ? new RelayQuota(upstream) : undefined;
   const validKey = (given: unknown): boolean => typeof given === 'string' && timingSafeEqual(digest(given), keyDigest);
 
   /**
@@ -112,6 +113,13 @@ export const mapsRoutes: FastifyPluginCallback<{ key: string; upstream?: MapsUps
         return { ...empty, error_message: 'The provided API key is invalid.', status: 'REQUEST_DENIED' };
       }
       if (upstream) {
+        if (!quota?.take(request.ip)) {
+          return {
+            ...empty,
+            error_message: 'You have exceeded your rate-limit for this API.',
+            status: 'OVER_QUERY_LIMIT',
+          };
+        }
         const parameters: Record<string, string> = {};
         for (const name of known) {
           const value = given[name];

@@ -2,9 +2,11 @@ import type { FastifyPluginCallback, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { authorised } from '../auth.js';
 import type { Db } from '../db.js';
+import { checkQuotedFare, FarePricer, type LegMetres } from '../fare.js';
 import { fieldError, HttpError, isCalendarDate, validate } from '../http.js';
 import { areas as serviceAreas, type LatLng } from '../maps/gazetteer.js';
 import { boundsContain } from '../maps/geo.js';
+import { OrderLimiter, type OrderLimits } from '../order_limits.js';
 import {
   cancelCustomerOrder,
   customerOrder,
@@ -15,10 +17,8 @@ import {
   type NewOrder,
   type OrderList,
 } from '../orders.js';
+import { checkPickUpTime } from '../pick_up_time.js';
 import { customerReceipt } from '../receipts.js';
-
-// A booking has a handful of stops; the cap keeps one request's work and storage bounded.
-const maxDropOffs = 20;
 
 const decimalDegrees = /^-?\d{1,3}(\.\d{1,15})?$/;
 
@@ -57,7 +57,10 @@ function knownId(db: Db, table: 'payment_methods' | 'vehicle_types' | 'areas' | 
   return z.int({ error: text }).refine((id) => exists.get(id) !== undefined, { error: text });
 }
 
-function createOrderBody(db: Db) {
+// More ids than add-ons exist is never a real choice.
+const maxAddOns = 20;
+
+function createOrderBody(db: Db, maxDropOffs: number) {
   const dropOff = z.object(
     {
       longitude: coordinate(180, 'Each drop-off needs a longitude in decimal degrees.'),
@@ -93,7 +96,15 @@ function createOrderBody(db: Db) {
       dropoffs: z
         .array(dropOff, { error: 'The booking needs at least one drop-off.' })
         .min(1, { error: 'The booking needs at least one drop-off.' })
-        .max(maxDropOffs, { error: `A booking can have at most ${String(maxDropOffs)} drop-offs.` }),
+        .max(maxDropOffs, {
+          error: `A booking can have at most ${String(maxDropOffs)} drop-offs; please book the others as another order.`,
+        }),
+      addon_ids: z
+        .array(z.int({ error: 'Each add-on must be named by its id.' }), {
+          error: 'The add-ons must be a list of ids.',
+        })
+        .max(maxAddOns, { error: 'The selected add-ons are not offered for this vehicle type in this area.' })
+        .default([]),
     },
     { error: 'The order must be a JSON object.' },
   );
@@ -133,10 +144,20 @@ function orderIdParam(request: FastifyRequest): number {
   return id;
 }
 
+export interface OrderRouteOptions {
+  /** One leg's road distance from the stack's own map service. */
+  legMetres: LegMetres;
+  limits: OrderLimits;
+  /** The service's time zone: pick-up dates and times are its wall-clock times. */
+  timeZone: string;
+}
+
 /** Placing, reading, listing and cancelling the signed-in customer's orders. */
-export const orderRoutes: FastifyPluginCallback = (app, _options, done) => {
+export const orderRoutes: FastifyPluginCallback<OrderRouteOptions> = (app, options, done) => {
   const { db } = app;
-  const body = createOrderBody(db);
+  const body = createOrderBody(db, options.limits.dropOffs);
+  const pricer = new FarePricer(db, options.legMetres);
+  const limiter = new OrderLimiter(db, options.limits);
   const customerIdOf = db.prepare('SELECT id FROM customers WHERE user_id = ?');
 
   function customerId(request: FastifyRequest): number {
@@ -145,17 +166,27 @@ export const orderRoutes: FastifyPluginCallback = (app, _options, done) => {
     return row.id;
   }
 
-  app.post('/customer/order/create', { ...authorised('message'), bodyLimit: 64 * 1024 }, (request, reply) => {
+  app.post('/customer/order/create', { ...authorised('message'), bodyLimit: 64 * 1024 }, async (request, reply) => {
     const owner = customerId(request);
     const form = validate(body, request.body);
     checkStopsInArea(form);
+    checkPickUpTime(form.p_date, form.p_time, options.timeZone, Date.now());
+    limiter.check(owner);
+    // The stack's own figures are stored; the client's are only checked against them.
+    const fare = await pricer.price({
+      areaId: form.area_id,
+      vehicleId: form.vehicle_id,
+      stops: [point(form.p_lat, form.p_long), ...form.dropoffs.map((stop) => point(stop.latitude, stop.longitude))],
+      addOnIds: form.addon_ids,
+    });
+    checkQuotedFare(fare, { totalAmount: form.total_amount, totalMileage: form.total_mileage });
     const order: NewOrder = {
       customerId: owner,
       paymentMethodId: form.payment_method,
       areaId: form.area_id,
       vehicleId: form.vehicle_id,
-      totalMileage: form.total_mileage,
-      totalAmount: form.total_amount,
+      totalMileage: fare.mileage,
+      totalAmount: fare.total,
       pickUp: {
         address: form.p_address,
         latitude: form.p_lat,
@@ -173,10 +204,13 @@ export const orderRoutes: FastifyPluginCallback = (app, _options, done) => {
         address: stop.address,
         instruction: stop.instruction,
         itemTypeId: stop.item_type_id,
-        mileage: stop.mileage,
+        mileage: fare.mileage,
         landmark: stop.landmark,
       })),
+      addOnIds: form.addon_ids,
     };
+    // Checked again with nothing awaited before the insert, so that orders placed at once count each other.
+    limiter.check(owner);
     const orderId = insertOrder(db, order);
     const record = orderRecord(db, orderId);
     app.orderEvents.orderCreated({ orderId, customerId: owner });

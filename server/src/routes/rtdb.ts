@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
 import type { FastifyPluginCallback, FastifyReply, FastifyRequest } from 'fastify';
-import { sessionForToken, type Session } from '../auth.js';
+import { revokeSession, sessionForToken, type Session } from '../auth.js';
 import type { JsonValue, NodeChange } from '../rtdb.js';
 import { mayWrite, orderNode, ownsOrder, type OrderNode } from '../rtdb_rules.js';
 
@@ -19,8 +19,10 @@ const denied = { error: 'Permission denied' };
 interface Target {
   session: Session;
   node: OrderNode;
-  token: string;
 }
+
+// Node's timers take at most about 24 days; a session's idle end is looked at again at least this often.
+const maxExpiryWaitMs = 60 * 60 * 1000;
 
 function requestPath(request: FastifyRequest): string | undefined {
   const raw = (request.params as { '*': string })['*'];
@@ -46,6 +48,26 @@ export const rtdbRoutes: FastifyPluginCallback<RtdbOptions> = (app, options, don
   const keepAliveMs = options.keepAliveMs ?? 20_000;
   const streamsPerCustomer = new Map<number, number>();
   const openStreams = new Set<() => void>();
+  const streamsOfSession = new Map<number, Set<() => void>>();
+
+  // Every way a session ends (logout, a password change, expiry, the per-customer cap) deletes its row; the
+  // trigger lives on this connection only and tells the streams at once.
+  db.function('zuvo_session_ended', (id: unknown) => {
+    if (typeof id === 'number' || typeof id === 'bigint') sessionEnded(Number(id));
+    return null;
+  });
+  db.exec(
+    'CREATE TEMP TRIGGER IF NOT EXISTS sessions_ended AFTER DELETE ON sessions BEGIN SELECT zuvo_session_ended(OLD.id); END',
+  );
+
+  function sessionEnded(sessionId: number): void {
+    if (!streamsOfSession.has(sessionId)) return;
+    // After the deleting transaction: one that was rolled back ended nothing.
+    setImmediate(() => {
+      if (db.prepare('SELECT 1 FROM sessions WHERE id = ?').get(sessionId) !== undefined) return;
+      for (const revoked of [...(streamsOfSession.get(sessionId) ?? [])]) revoked();
+    });
+  }
 
   /** The caller and the node, or the protocol's refusal (the same for every reason, so it tells nothing). */
   function target(request: FastifyRequest, reply: FastifyReply): Target | undefined {
@@ -57,10 +79,10 @@ export const rtdbRoutes: FastifyPluginCallback<RtdbOptions> = (app, options, don
       void reply.code(401).send(denied);
       return undefined;
     }
-    return { session, node, token };
+    return { session, node };
   }
 
-  function stream(request: FastifyRequest, reply: FastifyReply, { session, node, token }: Target): void {
+  function stream(request: FastifyRequest, reply: FastifyReply, { session, node }: Target): void {
     const open = streamsPerCustomer.get(session.userId) ?? 0;
     if (open >= maxStreamsPerCustomer || openStreams.size >= maxStreams) {
       void reply.code(429).send({ error: 'Too many open streams' });
@@ -85,22 +107,38 @@ export const rtdbRoutes: FastifyPluginCallback<RtdbOptions> = (app, options, don
     const stopWatching = rtdb.watch(node.path, (change: NodeChange) => {
       streamEvent(raw, change.event, change.data);
     });
-    const timer = setInterval(() => {
-      // A session that ended (logout) ends its streams as a hosted database does when a credential lapses.
-      if (sessionForToken(db, token, app.sessionIdleMs)?.id !== session.id) {
-        raw.write('event: auth_revoked\ndata: "credential is no longer valid"\n\n');
-        finish();
+    const timer = setInterval(() => raw.write('event: keep-alive\ndata: null\n\n'), keepAliveMs);
+    // A session that ended ends its streams, as a hosted database does when a credential lapses.
+    function revoked(): void {
+      raw.write('event: auth_revoked\ndata: "credential is no longer valid"\n\n');
+      finish();
+    }
+    const ownStreams = streamsOfSession.get(session.id) ?? new Set<() => void>();
+    streamsOfSession.set(session.id, ownStreams);
+    ownStreams.add(revoked);
+    // A stream does not count as use: the session ends when its idle period is over, and the stream with it.
+    let expiryTimer: NodeJS.Timeout | undefined;
+    function watchExpiry(): void {
+      const lastUsedAt = db.prepare('SELECT last_used_at FROM sessions WHERE id = ?').pluck().get(session.id) as
+        number | undefined;
+      if (lastUsedAt === undefined) {
+        revoked();
         return;
       }
-      raw.write('event: keep-alive\ndata: null\n\n');
-    }, keepAliveMs);
+      const endsAt = lastUsedAt + app.sessionIdleMs;
+      if (endsAt <= Date.now()) revokeSession(db, session.id);
+      else expiryTimer = setTimeout(watchExpiry, Math.min(endsAt - Date.now() + 1, maxExpiryWaitMs));
+    }
     let finished = false;
     function finish(): void {
       if (finished) return;
       finished = true;
       clearInterval(timer);
+      clearTimeout(expiryTimer);
       stopWatching();
       openStreams.delete(finish);
+      ownStreams.delete(revoked);
+      if (ownStreams.size === 0) streamsOfSession.delete(session.id);
       const left = (streamsPerCustomer.get(session.userId) ?? 1) - 1;
       if (left > 0) streamsPerCustomer.set(session.userId, left);
       else streamsPerCustomer.delete(session.userId);
@@ -109,6 +147,7 @@ export const rtdbRoutes: FastifyPluginCallback<RtdbOptions> = (app, options, don
     openStreams.add(finish);
     request.raw.once('close', finish);
     raw.once('close', finish);
+    watchExpiry();
   }
 
   // Open streams would keep the server from closing.

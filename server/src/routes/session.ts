@@ -4,7 +4,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { authorised, issueToken, revokeSession } from '../auth.js';
 import { errorWay, fieldError, formFields, HttpError, requiredText, validate, waitText } from '../http.js';
-import { beginLoginAttempt, loginSucceeded } from '../login_limit.js';
+import { beginLoginAttempt, loginSucceeded, userAccountKey } from '../login_limit.js';
 import { findUserByAccount, userRecord } from '../users.js';
 
 // The longest e-mail address there is; a mobile number is far shorter.
@@ -26,7 +26,7 @@ function tooManyAttempts(seconds: number): HttpError {
 const accountKey = (userId: number | undefined, account: string): string =>
   userId === undefined
     ? `typed:${createHash('sha256').update(account.toLowerCase()).digest('hex')}`
-    : `user:${String(userId)}`;
+    : userAccountKey(userId);
 
 /** Login, logout and the token check. */
 export const sessionRoutes: FastifyPluginAsync = async (app) => {

@@ -56,7 +56,18 @@ export function BlocProvider<B extends AnyBloc>({
   const parent = useContext(ScopedBlocsContext);
   const [bloc] = useState(create);
   const [scope] = useState(() => new Map(parent).set(type, bloc));
-  useEffect(() => () => bloc.close(), [bloc]);
+  const mounted = useRef(0);
+  useEffect(() => {
+    mounted.current += 1;
+    return () => {
+      mounted.current -= 1;
+      // StrictMode cleans up and runs the effect again at once, and the subtree keeps using this holder: close it
+      // only when no run follows.
+      queueMicrotask(() => {
+        if (mounted.current === 0) bloc.close();
+      });
+    };
+  }, [bloc]);
   return <ScopedBlocsContext.Provider value={scope}>{children}</ScopedBlocsContext.Provider>;
 }
 

@@ -1,4 +1,6 @@
-export const purple = '#8C27FF';
-export const lightPurple = '#B16DFE';
-export const nearWhite = '#F2F2F2';
-export const nearBlack = '#00010D';
+import { palette } from '@/core/theme/palette';
+
+export const purple = palette.purple;
+export const lightPurple = palette.lightPurple;
+export const nearWhite = palette.nearWhite;
+export const nearBlack = palette.nearBlack;

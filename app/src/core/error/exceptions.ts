@@ -1,6 +1,13 @@
 // Raised only below repositories; repositories turn them into failures.
 export class ServerException extends Error {
   override readonly name = 'ServerException';
+  /** @param field the form field the backend's first complaint is about, where it names one */
+  constructor(
+    message: string,
+    readonly field?: string,
+  ) {
+    super(message);
+  }
 }
 export class CacheException extends Error {
   override readonly name = 'CacheException';

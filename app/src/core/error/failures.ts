@@ -12,11 +12,18 @@ export abstract class Failure extends Equatable {
 
 export class ServerFailure extends Failure {
   declare readonly message: string;
-  // eslint-disable-next-line @typescript-eslint/no-useless-constructor -- makes the message required
-  constructor(message: string) {
+  /** @param field the form field the refusal is about, where the backend named one */
+  constructor(
+    message: string,
+    readonly field?: string,
+  ) {
     super(message);
   }
 }
+
+/** The form field a failure is about, if the backend named one. */
+export const failureField = (failure: Failure): string | undefined =>
+  failure instanceof ServerFailure ? failure.field : undefined;
 export class CacheFailure extends Failure {}
 export class AuthFailure extends Failure {}
 export class Redirect extends Failure {}

@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { palette } from '@/core/theme/palette';
 
 // Drawn without MUI: these show before any screen's code (and the toolkit with it) has arrived.
 
@@ -36,7 +37,7 @@ function FallbackButton({ label, onTap }: { label: string; onTap: () => void }) 
 export function RouteFailure({ text, onRetry, onBack }: { text: string; onRetry: () => void; onBack?: () => void }) {
   return (
     <div style={centred} role="alert">
-      <p style={{ margin: 0, fontSize: 16, color: '#1d1b20', maxWidth: 320 }}>{text}</p>
+      <p style={{ margin: 0, fontSize: 16, color: palette.onSurface, maxWidth: 320 }}>{text}</p>
       <div style={{ display: 'flex', gap: 12 }}>
         {onBack ? <FallbackButton label="Back" onTap={onBack} /> : null}
         <FallbackButton label="Try again" onTap={onRetry} />

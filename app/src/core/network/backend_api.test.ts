@@ -84,6 +84,14 @@ describe('backend request conventions', () => {
     expect((error as ServerException).message).toBe(message);
   });
 
+  it('names the field of the first complaint only for a request that asks', async () => {
+    const refusal = { status: 422, json: { errors: { password: ['Too common.'], email: ['Taken.'] } } };
+    expect(await failureOf({ errorWay: 'errorsObject', namesField: true }, refusal)).toEqual(
+      new ServerException('[Too common.]', 'password'),
+    );
+    expect(await failureOf({ errorWay: 'errorsObject' }, refusal)).toEqual(new ServerException('[Too common.]'));
+  });
+
   it('raises the special exception of a status before reading the body', async () => {
     const error = await failureOf(
       { errorWay: 'messageObject', special: { 401: (response) => new UnAuthorizeException(response.reasonPhrase) } },

@@ -32,6 +32,8 @@ export interface BackendRequest {
    * says no: it ends the session itself, whatever the answer.
    */
   reportsExpiredSession?: boolean;
+  /** Whether a refusal names the field of its first "errors" complaint (`ServerException.field`), for forms. */
+  namesField?: boolean;
 }
 
 export interface BackendAnswer {
@@ -85,6 +87,13 @@ function firstMemberText(container: unknown, member: string): string {
   return textForm(first);
 }
 
+/** The field of the first complaint of an "errors" object, which the form can show it under. */
+function errorField(way: ErrorBodyWay, answer: BackendAnswer): string | undefined {
+  if (way !== 'errorsObject') return undefined;
+  const body = answer.json();
+  return isRecord(body) && isRecord(body.errors) ? Object.keys(body.errors)[0] : undefined;
+}
+
 /** Reads the message of an error answer; a body of another shape throws a TypeError (untranslated). */
 function errorMessage(way: ErrorBodyWay, answer: BackendAnswer): string {
   switch (way) {
@@ -124,6 +133,9 @@ export async function sendBackendRequest(client: HttpClient, request: BackendReq
   }
   const text = decodeBody(response, request.style === 'shared' ? 'latin1' : 'utf-8');
   const answer: BackendAnswer = { response, text, json: () => JSON.parse(text) as unknown };
-  if (response.status !== request.expect) throw new ServerException(errorMessage(request.errorWay, answer));
+  if (response.status !== request.expect) {
+    const field = request.namesField ? errorField(request.errorWay, answer) : undefined;
+    throw new ServerException(errorMessage(request.errorWay, answer), field);
+  }
   return answer;
 }

@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Capacitor, type HttpOptions, type HttpResponse as NativeResponse } from '@capacitor/core';
 import { settings } from '@/core/constants/settings';
 import { FetchHttpClient, RequestTimeoutError, type HttpRequest } from '@/core/network/http_client';
+
+const nativeRequest = vi.hoisted(() => vi.fn<(options: HttpOptions) => Promise<NativeResponse>>());
+vi.mock('@capacitor/core', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@capacitor/core')>()),
+  CapacitorHttp: { request: nativeRequest },
+}));
 
 const request: HttpRequest = {
   method: 'GET',
@@ -27,6 +34,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   vi.unstubAllGlobals();
   vi.unstubAllEnvs();
 });
@@ -74,6 +82,69 @@ describe('FetchHttpClient timeout', () => {
     const failure = new TypeError('Failed to fetch');
     stubFetch(() => Promise.reject(failure));
     await expect(new FetchHttpClient(5000).send(request)).rejects.toBe(failure);
+  });
+});
+
+describe('FetchHttpClient redirects', () => {
+  const post: HttpRequest = {
+    method: 'POST',
+    url: 'https://backend.test/api/otp/request',
+    headers: { 'Content-Type': 'application/json' },
+    body: '{"mobile_number":"09171234567"}',
+  };
+
+  it('in a browser asks fetch not to follow them and reads the opaque answer as a 302', async () => {
+    const fetch = stubFetch(() =>
+      Promise.resolve({
+        type: 'opaqueredirect',
+        status: 0,
+        statusText: '',
+        headers: new Headers(),
+        arrayBuffer: () => Promise.resolve(new ArrayBuffer(0)),
+      }),
+    );
+    const response = await new FetchHttpClient(5000).send(post);
+    expect(fetch.mock.calls[0]?.[1].redirect).toBe('manual');
+    expect(response).toMatchObject({ status: 302, reasonPhrase: 'Found' });
+  });
+
+  it('on Android sends the request natively with redirect following off, so a 302 reaches the caller', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    const fetch = stubFetch(() => Promise.reject(new Error('the patched fetch follows redirects')));
+    const native = nativeRequest.mockResolvedValue({
+      status: 302,
+      headers: { Location: 'https://backend.test/login' },
+      data: '',
+      url: post.url,
+    });
+    const response = await new FetchHttpClient(5000).send(post);
+    expect(fetch).not.toHaveBeenCalled();
+    expect(native).toHaveBeenCalledWith(
+      expect.objectContaining({
+        url: post.url,
+        method: 'POST',
+        headers: post.headers,
+        data: post.body,
+        disableRedirects: true,
+      }),
+    );
+    expect(response.status).toBe(302);
+    expect(response.headers.get('location')).toBe('https://backend.test/login');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('on Android passes a JSON answer on as its text', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    // The native side hands JSON answers over parsed.
+    nativeRequest.mockResolvedValue({
+      status: 422,
+      headers: { 'Content-Type': 'application/json' },
+      data: { message: 'Ñame taken' },
+      url: post.url,
+    });
+    const response = await new FetchHttpClient(5000).send(post);
+    expect(response).toMatchObject({ status: 422, reasonPhrase: 'Unprocessable Entity' });
+    expect(new TextDecoder().decode(response.body)).toBe('{"message":"Ñame taken"}');
   });
 });
 

@@ -1,3 +1,4 @@
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { settings } from '@/core/constants/settings';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -79,7 +80,14 @@ export class FetchHttpClient extends HttpClient {
     super();
   }
 
-  async send(request: HttpRequest): Promise<HttpResponse> {
+  send(request: HttpRequest): Promise<HttpResponse> {
+    // On Android the fetch patch of native HTTP drops `redirect: 'manual'` and follows a 302 itself; native HTTP
+    // asked directly can be told not to. Form data stays with the patch, which knows how to hand it over.
+    if (Capacitor.isNativePlatform() && !(request.body instanceof FormData)) return this.sendNatively(request);
+    return this.sendByFetch(request);
+  }
+
+  private async sendByFetch(request: HttpRequest): Promise<HttpResponse> {
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(new RequestTimeoutError(request, this.timeoutMs)), this.timeoutMs);
     try {
@@ -102,6 +110,38 @@ export class FetchHttpClient extends HttpClient {
       // The abort reason is what rejects, but not every engine passes it on.
       if (abort.signal.aborted && abort.signal.reason instanceof RequestTimeoutError) throw abort.signal.reason;
       throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async sendNatively(request: HttpRequest): Promise<HttpResponse> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Native requests cannot be aborted: past the timeout their answer is ignored.
+    const late = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => reject(new RequestTimeoutError(request, this.timeoutMs)), this.timeoutMs);
+    });
+    try {
+      const answer = await Promise.race([
+        CapacitorHttp.request({
+          url: request.url,
+          method: request.method,
+          headers: request.headers,
+          data: request.body,
+          responseType: 'text',
+          disableRedirects: true,
+        }),
+        late,
+      ]);
+      const data: unknown = answer.data;
+      // JSON answers arrive parsed.
+      const text = typeof data === 'string' ? data : data === undefined || data === null ? '' : JSON.stringify(data);
+      return {
+        status: answer.status,
+        reasonPhrase: standardReasonPhrase(answer.status),
+        headers: new Headers(answer.headers),
+        body: new TextEncoder().encode(text),
+      };
     } finally {
       clearTimeout(timer);
     }

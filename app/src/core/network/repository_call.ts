@@ -6,9 +6,9 @@ import { left, right, type Either } from '@/core/util/either';
 /** Turns an exception the operation names into its failure; anything else answers undefined and passes through. */
 export type ExceptionTranslation = (error: unknown) => Failure | undefined;
 
-/** The usual translation: a `ServerException` becomes a `ServerFailure` with its message. */
+/** The usual translation: a `ServerException` becomes a `ServerFailure` with its message and field. */
 export const serverFailures: ExceptionTranslation = (error) =>
-  error instanceof ServerException ? new ServerFailure(error.message) : undefined;
+  error instanceof ServerException ? new ServerFailure(error.message, error.field) : undefined;
 
 export interface RepositoryCall<T> {
   /** The answer without a connection: a failure, or a value read from the device. */

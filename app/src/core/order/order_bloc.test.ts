@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CacheFailure, ServerFailure, type Failure } from '@/core/error/failures';
+import { CacheFailure, ServerFailure } from '@/core/error/failures';
 import { serviceAreas } from '@/core/maps/google_service_area';
 import {
   CurrentOrderBloc,
@@ -24,60 +24,20 @@ import {
   PlaceOrderEvent,
 } from '@/core/order/order_bloc';
 import { OrderEntityModel } from '@/core/order/order_entity_model';
-import type { OrderParams } from '@/core/order/order_params';
-import { OrderRepositoryContract } from '@/core/order/order_repository_contract';
 import { CancelUserOrderUseCase } from '@/core/order/usecases/cancel_user_order_use_case';
 import { GetCancelledOrderUsecase } from '@/core/order/usecases/get_cancelled_order_usecase';
 import { GetCompletedOrderUsecase } from '@/core/order/usecases/get_completed_order_usecase';
 import { GetCurrentOrderUseCase } from '@/core/order/usecases/get_current_order_use_case';
 import { GetOngoingOrderUsecase } from '@/core/order/usecases/get_ongoing_order_usecase';
 import { SetOrderUsecase } from '@/core/order/usecases/set_order_usecase';
-import { left, right, type Either } from '@/core/util/either';
+import { left, right } from '@/core/util/either';
 import { collectStates } from '@test/bloc_test';
+import { FakeOrderRepository, type OrderAnswer } from '@test/fake_order_repository';
 import { vehicleType } from '@test/fixtures/vehicle_types';
 import { orderJson } from '@test/fixtures/order';
 
-type Answer<T> = () => Either<Failure, T> | Promise<Either<Failure, T>>;
-
-/** A repository answering each operation from a function and counting the calls. */
-class FakeOrderRepository extends OrderRepositoryContract {
-  readonly calls: string[] = [];
-  placed: OrderParams[] = [];
-  constructor(
-    private readonly answers: {
-      place?: Answer<OrderEntityModel>;
-      current?: Answer<OrderEntityModel>;
-      cancel?: Answer<number>;
-      list?: Answer<OrderEntityModel[]>;
-    } = {},
-  ) {
-    super();
-  }
-  private answer<T>(name: string, answer: Answer<T> | undefined): Promise<Either<Failure, T>> {
-    this.calls.push(name);
-    if (!answer) throw new Error(`unexpected ${name}`);
-    return Promise.resolve(answer());
-  }
-  override placeOrder(params: OrderParams) {
-    this.placed.push(params);
-    return this.answer('place', this.answers.place);
-  }
-  override getCurrentOrder() {
-    return this.answer('current', this.answers.current);
-  }
-  override cancelUserOrder() {
-    return this.answer('cancel', this.answers.cancel);
-  }
-  override ongoingOrder() {
-    return this.answer('ongoing', this.answers.list);
-  }
-  override completedOrder() {
-    return this.answer('completed', this.answers.list);
-  }
-  override cancelledgOrder() {
-    return this.answer('cancelled', this.answers.list);
-  }
-}
+/** The same answer for the three lists. */
+const lists = (answer: OrderAnswer<OrderEntityModel[]>) => ({ ongoing: answer, completed: answer, cancelled: answer });
 
 function orderBloc(repository: FakeOrderRepository): OrderBloc {
   return new OrderBloc(
@@ -106,6 +66,7 @@ const placeEvent = (area = serviceAreas[0]!) =>
     [],
     motorcycle,
     area,
+    [3, 1],
   );
 
 describe('OrderBloc', () => {
@@ -118,6 +79,7 @@ describe('OrderBloc', () => {
       pTime: '14:05:00',
       totalAmount: 127,
       area: serviceAreas[1],
+      addOnIds: [3, 1],
     });
   });
 
@@ -141,27 +103,27 @@ describe('OrderBloc', () => {
     ['completed', new GetCompletedOrderEvent()],
     ['cancelled', new GetCancelledOrderEvent()],
   ])('loads the %s list as OngoingOrderLoaded', async (name, event) => {
-    const repository = new FakeOrderRepository({ list: () => right([order]) });
+    const repository = new FakeOrderRepository(lists(() => right([order])));
     const states = await collectStates(orderBloc(repository), event);
     expect(repository.calls).toEqual([name]);
     expect(states).toStrictEqual([new OrderLoading(), new OngoingOrderLoaded([order])]);
   });
 
   it('shows the text of a failed list without brackets', async () => {
-    const bloc = orderBloc(new FakeOrderRepository({ list: () => left(new ServerFailure('[Server Error]')) }));
+    const bloc = orderBloc(new FakeOrderRepository(lists(() => left(new ServerFailure('[Server Error]')))));
     const states = await collectStates(bloc, new GetOngoingOrderEvent());
     expect((states[1] as OrderError).message).toBe('Server Error');
   });
 
   it('ends an untranslated error in "Unexpected Error", never in a lasting OrderLoading', async () => {
-    const bloc = orderBloc(new FakeOrderRepository({ list: () => Promise.reject(new TypeError('bad answer')) }));
+    const bloc = orderBloc(new FakeOrderRepository(lists(() => Promise.reject(new TypeError('bad answer')))));
     const states = await collectStates(bloc, new GetCancelledOrderEvent());
     expect(states).toEqual([new OrderLoading(), new OrderError('Unexpected Error')]);
     expect((states[1] as OrderError).message).toBe('Unexpected Error');
   });
 
   it('emits one OrderLoading and one list for two list events at once', async () => {
-    const bloc = orderBloc(new FakeOrderRepository({ list: () => right([order]) }));
+    const bloc = orderBloc(new FakeOrderRepository(lists(() => right([order]))));
     const states = await collectStates<OrderEvent, OrderState>(
       bloc,
       new GetOngoingOrderEvent(),

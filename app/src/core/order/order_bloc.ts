@@ -37,6 +37,8 @@ export class PlaceOrderEvent extends OrderEvent {
     readonly dropoffs: readonly DropOffModel[],
     readonly vehicle: VehicleType,
     readonly area: GoogleServiceArea,
+    /** The chosen add-ons' ids, so that the backend knows what the total pays for. */
+    readonly addOnIds: readonly number[],
   ) {
     super();
   }
@@ -55,6 +57,7 @@ export class PlaceOrderEvent extends OrderEvent {
       this.paymentMethod,
       this.dropoffs,
       this.vehicle,
+      this.addOnIds,
     ];
   }
 }
@@ -133,6 +136,7 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
             event.dropoffs,
             event.vehicle,
             event.area,
+            event.addOnIds,
           ),
         );
         emit(result.fold<OrderState>(failed, () => new OrderLoaded()));

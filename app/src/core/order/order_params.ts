@@ -21,6 +21,8 @@ export class OrderParams extends Equatable {
     readonly dropoffs: readonly DropOffModel[],
     readonly vehicle: VehicleType,
     readonly area: GoogleServiceArea,
+    /** The chosen add-ons' ids, in the order chosen. */
+    readonly addOnIds: readonly number[],
   ) {
     super();
   }
@@ -39,6 +41,7 @@ export class OrderParams extends Equatable {
       this.paymentMethod,
       this.dropoffs,
       this.vehicle,
+      this.addOnIds,
     ];
   }
 }

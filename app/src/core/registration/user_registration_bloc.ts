@@ -1,4 +1,5 @@
 import { Bloc } from '@/core/bloc/bloc';
+import { failureField } from '@/core/error/failures';
 import { UpdateParams, type PreUpdateUser } from '@/core/registration/pre_update_user';
 import { Params, type RegisterUser } from '@/core/registration/register_user';
 import type { PicturePath } from '@/core/registration/user_registration_repository';
@@ -48,7 +49,11 @@ export class RegistrationLoading extends UserRegistrationState {}
 export class RegistrationLoaded extends UserRegistrationState {}
 
 export class RegistrationError extends UserRegistrationState {
-  constructor(readonly message: string) {
+  /** @param field the form field the refusal is about, where the backend named one */
+  constructor(
+    readonly message: string,
+    readonly field?: string,
+  ) {
     super();
   }
   override get props(): readonly unknown[] {
@@ -74,7 +79,7 @@ export class UserRegistrationBloc extends Bloc<UserRegistrationEvent, UserRegist
         );
         emit(
           result.fold<UserRegistrationState>(
-            (failure) => new RegistrationError(mapFailureToMessage(failure)),
+            (failure) => new RegistrationError(mapFailureToMessage(failure), failureField(failure)),
             () => new RegistrationLoaded(),
           ),
         );

@@ -1,6 +1,7 @@
 import { CssBaseline, Dialog, Drawer, ThemeProvider } from '@mui/material';
 import type { ReactNode } from 'react';
 import { theme } from '@/core/theme/app_theme';
+import { radii } from '@/core/theme/metrics';
 
 // The UI toolkit's part of the app, fetched with the first screen that uses it (never with splash and login).
 
@@ -44,7 +45,9 @@ export function SheetFrame({ onClose, children }: Omit<FrameProps, 'bare'>) {
       anchor="bottom"
       open
       onClose={onClose}
-      slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90vh' } } }}
+      slotProps={{
+        paper: { sx: { borderTopLeftRadius: radii.sheet, borderTopRightRadius: radii.sheet, maxHeight: '90vh' } },
+      }}
     >
       {children}
     </Drawer>,

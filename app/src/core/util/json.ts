@@ -17,10 +17,6 @@ export const intOrNull = z.pipe(
   z.nullish(z.int()),
   z.transform((value) => value ?? null),
 );
-export const textOrNull = z.pipe(
-  z.nullish(z.string()),
-  z.transform((value) => value ?? null),
-);
 export const numberOrZero = z.pipe(
   z.nullish(z.number()),
   z.transform((value) => value ?? 0),

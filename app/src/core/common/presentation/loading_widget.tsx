@@ -1,4 +1,5 @@
 import { ProgressIndicator } from '@/core/common/presentation/progress_indicator';
+import { palette } from '@/core/theme/palette';
 
 /**
  * A third of the screen with a progress indicator in its centre, in white: it is shown on the login's light purple,
@@ -7,7 +8,7 @@ import { ProgressIndicator } from '@/core/common/presentation/progress_indicator
 export function LoadingWidget() {
   return (
     <div style={{ height: 'calc(100dvh / 3)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <ProgressIndicator label="Loading" color="#FFFFFF" />
+      <ProgressIndicator label="Loading" color={palette.white} />
     </div>
   );
 }

@@ -12,6 +12,7 @@ import { MapContainer, Marker, Polyline, Popup, TileLayer, useMap, useMapEvents 
 import { purple } from '@/core/constants/colors';
 import { settings } from '@/core/constants/settings';
 import { LatLng, type LatLngBounds } from '@/core/maps/lat_lng';
+import { palette } from '@/core/theme/palette';
 
 export interface MapMarker {
   readonly id: string;
@@ -159,8 +160,8 @@ function NorthIndicator({ top }: { top: number }) {
       }}
     >
       <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-        <path d="M12 2l5 10h-10z" fill="#d32f2f" />
-        <path d="M12 22l-5-10h10z" fill="#9e9e9e" />
+        <path d="M12 2l5 10h-10z" fill={palette.red} />
+        <path d="M12 22l-5-10h10z" fill={palette.grey} />
       </svg>
     </div>
   );
@@ -191,7 +192,7 @@ function TilesNotice({ top }: { top: number }) {
           background: 'rgba(255,255,255,0.92)',
           boxShadow: '0 1px 4px rgba(0,0,0,0.3)',
           font: '13px Roboto, system-ui, sans-serif',
-          color: '#1d1b20',
+          color: palette.onSurface,
         }}
       >
         {tilesUnavailableText}

@@ -1,5 +1,6 @@
 import { Card, CardActionArea } from '@mui/material';
 import type { ReactNode } from 'react';
+import { palette } from '@/core/theme/palette';
 
 export interface RoundedCardProps {
   children: ReactNode;
@@ -18,7 +19,7 @@ export function RoundedCard({
   children,
   radius = 8,
   elevation = 1,
-  color = '#FFFFFF',
+  color = palette.white,
   padding = 0,
   onTap,
   ariaLabel,

@@ -1,4 +1,5 @@
 import { avatarUrl } from '@/core/constants/api_constant';
+import { palette } from '@/core/theme/palette';
 
 export const defaultPicture = '/assets/user_picture.png';
 
@@ -10,7 +11,7 @@ export function RoundPicture({ src, alt }: { src: string; alt: string }) {
         width: 110,
         height: 110,
         borderRadius: '50%',
-        backgroundColor: '#E4E5E5',
+        backgroundColor: palette.avatarBackground,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -10,6 +10,7 @@ import { PhotoPicker } from '@/core/platform/photo_picker';
 import { Flavor, FlavorConfig, FlavorValues } from '@/core/util/flavor';
 import { getImage } from '@/core/util/utils';
 import { FakePhotoPicker, pickedPicture, settle } from '@test/accounts_shell';
+import { ServicesProvider } from '@/core/registry/services_provider';
 
 let picker: FakePhotoPicker;
 beforeEach(() => {
@@ -18,7 +19,11 @@ beforeEach(() => {
   picker = new FakePhotoPicker();
   sl.registerLazySingleton(PhotoPicker, () => picker);
   appNavigator.replaceAll(<p>Screen</p>);
-  render(<NavigatorHost navigator={appNavigator} />);
+  render(
+    <ServicesProvider lookup={(key) => sl.get(key)}>
+      <NavigatorHost navigator={appNavigator} />
+    </ServicesProvider>,
+  );
 });
 
 /** Opens the chooser; its answer is wrapped, or awaiting the opening would wait for the choice too. */
@@ -62,6 +67,15 @@ describe('getImage', () => {
     const file = new File([new Uint8Array([0x89, 0x50])], 'photo.png', { type: 'image/png' });
     fireEvent.change(screen.getByLabelText('Gallery'), { target: { files: [file] } });
     expect((await result)?.file).toBe(file);
+  });
+
+  it('in a browser, closes with nothing when the file chooser is cancelled', async () => {
+    picker.fileInput = true;
+    const { result } = await open();
+    // A cancelled file dialog fires "cancel" on the input, and no "change".
+    fireEvent(screen.getByLabelText('Gallery'), new Event('cancel'));
+    expect(appNavigator.routes).toHaveLength(1);
+    expect(await result).toBeUndefined();
   });
 });
 

@@ -1,12 +1,14 @@
 import { Icon } from '@mdi/react';
 import { mdiCamera, mdiImage } from '@mdi/js';
 import { Card, CardActionArea } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { PrimaryText } from '@/core/common/primary_text';
 import { purple } from '@/core/constants/colors';
 import { useNavigator } from '@/core/navigation/navigator_host';
-import { PhotoPicker, pictureFromFile, type PictureSource } from '@/core/platform/photo_picker';
-import { sl } from '@/core/registry/service_locator';
+import { PhotoPicker, pictureFromFile, type PickedPicture, type PictureSource } from '@/core/platform/photo_picker';
+import { useService } from '@/core/registry/services_provider';
+import { palette } from '@/core/theme/palette';
+import { radii, spacing } from '@/core/theme/metrics';
 
 export class ImageSourceItem {
   constructor(
@@ -20,19 +22,50 @@ const items = [new ImageSourceItem('Camera', mdiCamera, 'camera'), new ImageSour
 
 function ItemFace({ item }: { item: ImageSourceItem }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: 8 }}>
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: spacing.s, padding: spacing.s }}>
       <PrimaryText text={item.name} size={20} fontWeight={700} color={purple} />
       <Card elevation={1} sx={{ padding: 1, display: 'flex' }}>
-        <Icon path={item.icon} size={1.5} color="#616161" />
+        <Icon path={item.icon} size={1.5} color={palette.icon} />
       </Card>
     </div>
+  );
+}
+
+/** A browser's gallery: its file chooser, answering the chosen file, or nothing when the dialog is cancelled. */
+function GalleryFileInput({
+  label,
+  onChosen,
+}: {
+  label: string;
+  onChosen: (picture: PickedPicture | undefined) => void;
+}) {
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    // A cancelled file dialog fires "cancel" rather than "change"; React has no handler prop for it on inputs.
+    const element = input.current;
+    const cancel = () => onChosen(undefined);
+    element?.addEventListener('cancel', cancel);
+    return () => element?.removeEventListener('cancel', cancel);
+  }, [onChosen]);
+  return (
+    <input
+      ref={input}
+      type="file"
+      accept="image/jpeg,image/png,image/webp"
+      aria-label={label}
+      style={{ position: 'absolute', width: 1, height: 1, opacity: 0, overflow: 'hidden' }}
+      onChange={(event) => {
+        const file = event.target.files?.[0];
+        onChosen(file ? pictureFromFile(file) : undefined);
+      }}
+    />
   );
 }
 
 /** The camera-or-gallery chooser: closes with the picked picture, or nothing when cancelled. */
 export function CameraOption() {
   const navigator = useNavigator();
-  const picker = sl.get(PhotoPicker);
+  const picker = useService(PhotoPicker);
   const [busy, setBusy] = useState(false);
 
   const pick = (source: PictureSource) => {
@@ -48,16 +81,7 @@ export function CameraOption() {
         <Card key={item.name} elevation={2}>
           <CardActionArea component="label" sx={{ minHeight: 44 }}>
             <ItemFace item={item} />
-            <input
-              type="file"
-              accept="image/jpeg,image/png,image/webp"
-              aria-label={item.name}
-              style={{ position: 'absolute', width: 1, height: 1, opacity: 0, overflow: 'hidden' }}
-              onChange={(event) => {
-                const file = event.target.files?.[0];
-                navigator.pop(file ? pictureFromFile(file) : undefined);
-              }}
-            />
+            <GalleryFileInput label={item.name} onChosen={(picture) => navigator.pop(picture)} />
           </CardActionArea>
         </Card>
       );
@@ -75,9 +99,15 @@ export function CameraOption() {
     <div style={{ margin: '20px 10px' }}>
       <div
         aria-hidden
-        style={{ width: 40, height: 5, borderRadius: 3, backgroundColor: '#E0E0E0', margin: '0 auto 16px' }}
+        style={{
+          width: 40,
+          height: 5,
+          borderRadius: radii.grip,
+          backgroundColor: palette.handle,
+          margin: `0 auto ${spacing.l}px`,
+        }}
       />
-      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>{items.map(card)}</div>
+      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: spacing.m }}>{items.map(card)}</div>
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { AppBar, IconButton, Toolbar } from '@mui/material';
 import type { ReactNode } from 'react';
 import { purple } from '@/core/constants/colors';
 import { useNavigator } from '@/core/navigation/navigator_host';
+import { palette } from '@/core/theme/palette';
 
 /** The theme's app bar with a back button (and any actions at its end). */
 export function PlainAppBar({ actions }: { actions?: ReactNode }) {
@@ -29,7 +30,9 @@ export function PlainAppBar({ actions }: { actions?: ReactNode }) {
 /** A page under the plain app bar, its body scrolling. */
 export function PlainPage({ children, actions }: { children: ReactNode; actions?: ReactNode }) {
   return (
-    <div style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: '#FAFAFA' }}>
+    <div
+      style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: palette.pageBackground }}
+    >
       <PlainAppBar actions={actions} />
       <main
         style={{ flex: 1, overflowY: 'auto', padding: 16, paddingBottom: 'calc(16px + env(safe-area-inset-bottom))' }}

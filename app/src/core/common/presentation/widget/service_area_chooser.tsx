@@ -11,6 +11,7 @@ import {
 } from '@/core/area/service_area_bloc';
 import { PrimaryText } from '@/core/common/primary_text';
 import { decoratedDropdown } from '@/core/constants/constant';
+import { palette } from '@/core/theme/palette';
 
 export interface ServiceAreaChooserProps {
   /** The area's description that is selected ('' for none). */
@@ -25,7 +26,7 @@ function initialSelection(areas: readonly ServiceArea[], initialCity: string | u
   return areas.find((area) => area.description === initialCity)?.description ?? '';
 }
 
-const noteStyle = { color: '#d32f2f', fontSize: 12, margin: '4px 14px 0' } as const;
+const noteStyle = { color: palette.red, fontSize: 12, margin: '4px 14px 0' } as const;
 
 /**
  * The service-area drop-down of the nearest `ServiceAreaBloc`, which it asks for the areas at once. When no area

@@ -12,10 +12,12 @@ import {
   DashLoaded,
   InitialLogin,
 } from '@/feature/dashboard/presentation/bloc/dashboard_bloc';
-import { addressPageIndex, useScreenAddressFollower } from '@/feature/dashboard/presentation/widgets/address_follower';
+import { addressPageIndex, ScreenAddressFollower } from '@/feature/dashboard/presentation/widgets/address_follower';
 import { showDashBoardDialog } from '@/feature/dashboard/presentation/widgets/onboarding_dialog';
 import { SideMenu } from '@/feature/dashboard/presentation/widgets/side_menu';
 import { StatusAlerts } from '@/feature/dashboard/presentation/widgets/status_alerts';
+import { OrderAlertBloc } from '@/feature/dashboard/presentation/bloc/order_alert_bloc';
+import { CurrentOrderBloc } from '@/core/order/current_order_bloc';
 import { sideMenuItems } from '@/feature/dashboard/presentation/widgets/side_menu_items';
 
 export interface DashBoardProps {
@@ -37,7 +39,6 @@ function DashBoardView({ initialIndex }: { initialIndex: number }) {
   const bloc = useBloc(DashboardBloc);
   const [selectedIndex, setSelectedIndex] = useState(() => addressPageIndex() ?? initialIndex);
   const [menuOpen, setMenuOpen] = useState(false);
-  useScreenAddressFollower(navigator, setSelectedIndex);
 
   useEffect(() => {
     bloc.add(new InitialLogin());
@@ -107,7 +108,8 @@ function DashBoardView({ initialIndex }: { initialIndex: number }) {
       >
         {sideMenuItems[selectedIndex]?.page}
       </main>
-      <StatusAlerts />
+      <StatusAlerts create={() => sl.get(OrderAlertBloc)} />
+      <ScreenAddressFollower showPage={setSelectedIndex} create={() => sl.get(CurrentOrderBloc)} />
     </div>
   );
 }

@@ -8,7 +8,7 @@ import { snackBarQueue } from '@/core/common/presentation/snack_bar_host';
 import { openRoute, replaceAllWithRoute } from '@/core/navigation/named_route';
 import { useNavigator } from '@/core/navigation/navigator_host';
 import { LinkLauncher } from '@/core/platform/link_launcher';
-import { sl } from '@/core/registry/service_locator';
+import { useService } from '@/core/registry/services_provider';
 import { showDialogLoadingWidget } from '@/core/util/widget_utils';
 import { sideMenuItems } from '@/feature/dashboard/presentation/widgets/side_menu_items';
 import { Error as UserError, Loading, LogOutLoaded, LogOutUserEvent, UserBloc } from '@/core/session/user_bloc';
@@ -20,9 +20,8 @@ const logoutWait = 3000;
 export const logoutUnreachedText = 'You are signed out on this device, but the sign-out could not reach the server.';
 
 /** Opens the help address outside the application. */
-async function launchUrl(): Promise<void> {
+async function launchUrl(launcher: LinkLauncher): Promise<void> {
   const address = settings.helpUrl();
-  const launcher = sl.get(LinkLauncher);
   if (!(await launcher.canOpen(address))) throw new Error(`Could not launch ${address}`);
   await launcher.open(address);
 }
@@ -36,6 +35,7 @@ export function SideMenu({
   closeMenu: () => void;
 }) {
   const navigator = useNavigator();
+  const launcher = useService(LinkLauncher);
   const userBloc = useBloc(UserBloc);
   // Only a logout started here is followed here (other screens may log out through the same holder).
   const loggingOut = useRef(false);
@@ -89,7 +89,7 @@ export function SideMenu({
         <ListItemButton
           sx={entry}
           onClick={() => {
-            launchUrl().catch((error: unknown) => {
+            launchUrl(launcher).catch((error: unknown) => {
               console.error(error instanceof Error ? error.message : error);
             });
           }}

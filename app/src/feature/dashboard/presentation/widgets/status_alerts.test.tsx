@@ -57,7 +57,7 @@ beforeEach(() => {
   appNavigator.replaceAll(
     <main>
       <h1>Home</h1>
-      <StatusAlerts />
+      <StatusAlerts create={() => sl.get(OrderAlertBloc)} />
     </main>,
   );
   render(<NavigatorHost navigator={appNavigator} />);

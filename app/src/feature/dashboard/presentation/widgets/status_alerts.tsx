@@ -10,7 +10,6 @@ import { useNavigator } from '@/core/navigation/navigator_host';
 import { orderPath, screenAddresses } from '@/core/navigation/screen_address';
 import { followedOrders } from '@/core/order/followed_orders';
 import type { OrderEntityModel } from '@/core/order/order_entity_model';
-import { sl } from '@/core/registry/service_locator';
 import {
   FollowingStartedEvent,
   OrderAlert,
@@ -25,7 +24,7 @@ const bannerMs = 6_000;
  * While the customer is signed in, a change of a followed order's status shows a banner over whatever screen is
  * open ("Rider on the way to pick-up"); a tap opens the order. Its own status page needs no banner.
  */
-export function StatusAlerts() {
+export function StatusAlerts({ create }: { create: () => OrderAlertBloc }) {
   const ids = useSyncExternalStore(
     (onChange) => followedOrders.subscribe(onChange),
     () => followedOrders.ids,
@@ -34,7 +33,7 @@ export function StatusAlerts() {
   useEffect(() => () => followedOrders.clear(), []);
   if (ids.length === 0) return null;
   return (
-    <BlocProvider type={OrderAlertBloc} create={() => sl.get(OrderAlertBloc)}>
+    <BlocProvider type={OrderAlertBloc} create={create}>
       <StatusAlertBanner ids={ids} />
     </BlocProvider>
   );

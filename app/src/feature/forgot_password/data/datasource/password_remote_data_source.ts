@@ -75,6 +75,7 @@ export class PasswordRemoteDataSourceImpl extends PasswordRemoteDataSource {
       form: { password, password_confirmation: passwordConfirmation, account: inside ? '' : account },
       expect: 200,
       errorWay: 'errorsObject',
+      namesField: true,
     });
     return readJson(changedAnswer, answer.json()).account.mobile_number;
   }

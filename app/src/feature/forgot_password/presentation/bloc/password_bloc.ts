@@ -1,5 +1,5 @@
 import { Bloc } from '@/core/bloc/bloc';
-import type { Failure } from '@/core/error/failures';
+import { failureField, type Failure } from '@/core/error/failures';
 import type { OtpModel } from '@/core/otp/otp_model';
 import { Equatable } from '@/core/util/equatable';
 import type { CheckAccountUseCase } from '@/feature/forgot_password/domain/usecases/check_account_use_case';
@@ -69,14 +69,18 @@ export class ChangePasswordSuccess extends PasswordState {
 }
 
 export class PasswordFailed extends PasswordState {
-  constructor(readonly message: string) {
+  /** @param field the form field the refusal is about, where the backend named one */
+  constructor(
+    readonly message: string,
+    readonly field?: string,
+  ) {
     super();
   }
 }
 
 // Failures without a message come from the missing connection (the repository's offline answer).
 const failedState = (failure: Failure): PasswordFailed =>
-  new PasswordFailed(failure.message || 'Check Network Connection');
+  new PasswordFailed(failure.message || 'Check Network Connection', failureField(failure));
 
 export class PasswordBloc extends Bloc<PasswordEvent, PasswordState> {
   static override readonly tag = 'PasswordBloc';

@@ -67,6 +67,30 @@ describe('PasswordOtpRequestPage', () => {
     expect(shell.http.requests.map((request) => new URL(request.url).pathname)).toEqual(['/api/customer/otp']);
   });
 
+  it('starts the count-down once more when the resent passcode arrives', async () => {
+    shell.http.answer(
+      () =>
+        new Promise((resolve) => {
+          setTimeout(
+            () => resolve({ status: 201, json: { data: { id: 8, mobile_number: '09171234567', otp: 1 } } }),
+            2500,
+          );
+        }),
+    );
+    renderShell(<PasswordOtpRequestPage otpModel={issued} inside={false} />, [UserBloc]);
+    await advance(300_000);
+    fireEvent.click(resend());
+    await advance(0);
+    expect(shell.http.requests).toHaveLength(1);
+    await advance(2000);
+    expect(resend()).toHaveTextContent('Resend? 04: 58');
+    // The answer comes at 2.5 s; the count-down begins again from there.
+    await advance(500);
+    await advance(1000);
+    expect(resend()).toHaveTextContent('Resend? 04: 59');
+    expect(resend()).toBeDisabled();
+  });
+
   it('checks the passcode of the newest issue after a resend', async () => {
     shell.http.answer(
       answerByPath({

@@ -61,6 +61,22 @@ describe('PasswordPage', { timeout: 20_000 }, () => {
     expect(screen.getByRole('heading', { name: 'Splash screen' })).toBeInTheDocument();
   });
 
+  it.each([
+    ['password', 'This password is too common. Please choose another one.', true],
+    ['mobile_number', 'The mobile number has not been verified. Please request a new passcode.', false],
+  ])(
+    'shows a refusal about %s in the dialog, and under the password field only if about it',
+    async (field, text, under) => {
+      shell.http.answer({ status: 422, json: { message: text, errors: { [field]: [text] } } });
+      renderShell(<PasswordPage inside={false} mobileNumber="09171234567" />, [UserBloc]);
+      await fillAndSubmit('password', 'password');
+      expect(screen.getByRole('alert')).toHaveTextContent(text);
+      const input = screen.getByLabelText('Password', { selector: 'input' });
+      if (under) expect(input).toHaveAccessibleDescription(text);
+      else expect(input).not.toHaveAccessibleDescription(text);
+    },
+  );
+
   it('shows a refusal in a dialog and closes the loading dialog', async () => {
     shell.http.answer({ status: 422, json: { errors: { password: ['The password must be at least 8 characters.'] } } });
     const { navigator } = renderShell(<PasswordPage inside={false} mobileNumber="09171234567" />, [UserBloc]);

@@ -97,6 +97,8 @@ function PasswordView({ inside, mobileNumber }: PasswordPageProps) {
       loading.open();
     } else if (state instanceof PasswordFailed) {
       loading.close();
+      // A refusal of the new password (a common one) also stays under its field, without the list's brackets.
+      if (state.field === 'password') setErrors({ password: state.message.replace(/[[\]]/g, '') });
       void showDialogErrorWidget(state.message);
     } else if (state instanceof ChangePasswordSuccess) {
       loading.close();

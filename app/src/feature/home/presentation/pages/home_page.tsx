@@ -297,7 +297,11 @@ function BookingForm({ firstVehicleType, draft, keptVehicleType }: BookingFormPr
   };
 
   const chooseVehicleType = async () => {
-    const choice = await navigator.showBottomSheet<VehicleType>(<VehicleOption current={vehicleType} />);
+    const choice = await navigator.showBottomSheet<VehicleType>(
+      <BlocProvider type={RiderRegistrationBloc} create={() => sl.get(RiderRegistrationBloc)}>
+        <VehicleOption current={vehicleType} />
+      </BlocProvider>,
+    );
     if (choice) setChosenVehicleType(choice);
   };
 

@@ -1,13 +1,12 @@
 import { Card, CardActionArea } from '@mui/material';
 import { useEffect } from 'react';
-import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_react';
+import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { vehicleImagePath, VehicleImageWidget } from '@/core/common/presentation/vehicle_image_widget';
 import { PrimaryText } from '@/core/common/primary_text';
 import { nearBlack, purple } from '@/core/constants/colors';
 import type { VehicleType } from '@/core/dropdown/vehicle_type';
 import { decimalText } from '@/core/maps/location_model';
 import { useNavigator } from '@/core/navigation/navigator_host';
-import { sl } from '@/core/registry/service_locator';
 import { showLoadingWidget } from '@/core/util/widget_utils';
 import {
   GetVehicleState,
@@ -31,16 +30,11 @@ export function VehicleTile({ vehicleType, onTap }: { vehicleType: VehicleType; 
   );
 }
 
-/** Closes with the tapped vehicle type, or with nothing when dismissed. The list is loaded anew on every opening. */
+/**
+ * Closes with the tapped vehicle type, or with nothing when dismissed. The list is loaded anew on every opening, by
+ * the holder its opener provides.
+ */
 export function VehicleOption({ current }: { current: VehicleType | undefined }) {
-  return (
-    <BlocProvider type={RiderRegistrationBloc} create={() => sl.get(RiderRegistrationBloc)}>
-      <VehicleGrid current={current} />
-    </BlocProvider>
-  );
-}
-
-function VehicleGrid({ current }: { current: VehicleType | undefined }) {
   const navigator = useNavigator();
   const bloc = useBloc(RiderRegistrationBloc);
   const state = useBlocState(bloc);

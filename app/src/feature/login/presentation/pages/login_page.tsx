@@ -8,6 +8,7 @@ import { useNavigator } from '@/core/navigation/navigator_host';
 import { loadRoute, preloadRoute } from '@/core/navigation/route_table';
 import { PackageInfoService } from '@/core/platform/package_info';
 import { sl } from '@/core/registry/service_locator';
+import { useService } from '@/core/registry/services_provider';
 import { logMessage, showSnackBar } from '@/core/util/utils';
 import { Empty, Error as UserError, Loaded, Loading, UserBloc } from '@/core/session/user_bloc';
 import { LoadingWidget } from '@/core/common/presentation/loading_widget';
@@ -23,19 +24,17 @@ export interface LoginPageProps {
 
 /** The sign-in screen, with its own `UserBloc`. */
 export function LoginPage({ account, password }: LoginPageProps) {
+  const packageInfo = useService(PackageInfoService);
   useEffect(() => {
     preloadRoute('dashboard');
     let shown = true;
-    void sl
-      .get(PackageInfoService)
-      .getInfo()
-      .then((info) => {
-        if (shown) logMessage(`${info.version}+${info.buildNumber}`, 'LoginPage');
-      });
+    void packageInfo.getInfo().then((info) => {
+      if (shown) logMessage(`${info.version}+${info.buildNumber}`, 'LoginPage');
+    });
     return () => {
       shown = false;
     };
-  }, []);
+  }, [packageInfo]);
 
   return (
     <BlocProvider type={UserBloc} create={() => sl.get(UserBloc)}>

@@ -28,6 +28,7 @@ import {
   type LocationState,
 } from '@/feature/map/presentation/bloc/location_bloc';
 import { LocationSearch } from '@/feature/map/presentation/pages/location_search';
+import { palette } from '@/core/theme/palette';
 
 const defaultPoint = new LatLng(10.266182, 123.997292);
 
@@ -149,7 +150,7 @@ export function LocationScreen({ type }: { type: OrderLocationType }) {
   const showMap = locationState instanceof LocationFound || locationState instanceof LocationFailed;
 
   return (
-    <div style={{ position: 'relative', height: '100dvh', overflow: 'hidden', background: '#e9e9e9' }}>
+    <div style={{ position: 'relative', height: '100dvh', overflow: 'hidden', background: palette.mapBackground }}>
       <div style={{ position: 'absolute', inset: 0 }}>
         {showMap ? (
           <LazyMapView
@@ -183,7 +184,7 @@ export function LocationScreen({ type }: { type: OrderLocationType }) {
           // The shared field's grey hint is too pale on white.
           sx={{
             ...(searchDecoration.sx as object),
-            '& .MuiOutlinedInput-input::placeholder': { color: '#5f5f5f', opacity: 1 },
+            '& .MuiOutlinedInput-input::placeholder': { color: palette.placeholder, opacity: 1 },
           }}
           value={searchText}
           slotProps={{ ...searchDecoration.slotProps, htmlInput: { 'aria-label': 'Enter Location', readOnly: true } }}
@@ -218,7 +219,7 @@ export function LocationScreen({ type }: { type: OrderLocationType }) {
             boxShadow: '0 1px 4px rgba(0,0,0,0.3)',
             whiteSpace: 'nowrap',
             fontSize: 14,
-            color: '#1d1b20',
+            color: palette.onSurface,
           }}
         >
           <CircularProgress size={20} aria-hidden="true" />

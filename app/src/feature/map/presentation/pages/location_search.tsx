@@ -17,6 +17,7 @@ import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { isMapServiceRefusal, mapServiceRefusedText } from '@/core/maps/map_service_refusal';
 import { useNavigator } from '@/core/navigation/navigator_host';
 import { SearchBloc, SearchLocationEvent } from '@/feature/map/presentation/bloc/search_bloc';
+import { palette } from '@/core/theme/palette';
 
 const noPlacesText = 'No places found';
 
@@ -27,7 +28,7 @@ function emptySearchNote(message: string): { text: string; role: 'status' | 'ale
   return { text: isMapServiceRefusal(message) ? mapServiceRefusedText : message, role: 'alert' };
 }
 
-const noteStyle = { margin: 0, padding: 24, textAlign: 'center', color: '#5f5f5f' } as const;
+const noteStyle = { margin: 0, padding: 24, textAlign: 'center', color: palette.placeholder } as const;
 
 /** Full-screen place search; closes with the chosen place, or nothing. */
 export function LocationSearch() {
@@ -110,7 +111,7 @@ export function LocationSearch() {
                 fontSize: 18,
                 '& input': { minHeight: 44, boxSizing: 'border-box' },
                 // The toolkit's faint default hint is too pale to read.
-                '& input::placeholder': { color: '#5f5f5f', opacity: 1 },
+                '& input::placeholder': { color: palette.placeholder, opacity: 1 },
               }}
             />
           </form>

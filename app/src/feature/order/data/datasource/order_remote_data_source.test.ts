@@ -36,6 +36,7 @@ const booking: CreateOrderValues = {
   dropoffs: [stop('Ana'), stop('Ben')],
   vehicle: vehicleType(2),
   area: serviceAreas[1]!,
+  addOnIds: [4, 2],
 };
 
 const source = (client: FakeHttpClient) => new OrderRemoteDataSourceImpl(client.connect);
@@ -61,8 +62,9 @@ describe('OrderRemoteDataSourceImpl', () => {
       'vehicle_id',
       'area_id',
       'dropoffs',
+      'addon_ids',
     ]);
-    expect(body).toMatchObject({ vehicle_id: 2, area_id: 2, total_amount: 187 });
+    expect(body).toMatchObject({ vehicle_id: 2, area_id: 2, total_amount: 187, addon_ids: [4, 2] });
     expect(body.dropoffs).toEqual([stop('Ana').toJson(), stop('Ben').toJson()]);
     expect(order.equals(OrderEntityModel.fromJson(orderJson()))).toBe(true);
   });

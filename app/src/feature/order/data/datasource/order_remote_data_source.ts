@@ -22,6 +22,7 @@ export interface CreateOrderValues {
   dropoffs: readonly DropOffModel[];
   vehicle: VehicleType;
   area: GoogleServiceArea;
+  addOnIds: readonly number[];
 }
 
 /** The order endpoints. Each raises `ServerException` with the answer's "message" on any other status. */
@@ -65,6 +66,8 @@ export class OrderRemoteDataSourceImpl extends OrderRemoteDataSource {
         vehicle_id: values.vehicle.id,
         area_id: values.area.areaId,
         dropoffs: values.dropoffs.map((dropOff) => dropOff.toJson()),
+        // Added after the request's own keys: the total includes these add-ons, so the backend must know them.
+        addon_ids: [...values.addOnIds],
       },
     });
     return OrderEntityModel.fromJson(readJson(orderAnswer, json).order);

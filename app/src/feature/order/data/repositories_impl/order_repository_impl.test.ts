@@ -73,6 +73,7 @@ const params = new OrderParams(
   [],
   vehicleType(1),
   serviceAreas[0]!,
+  [],
 );
 
 const operations = [

@@ -16,8 +16,6 @@ import { appNavigator } from '@/core/navigation/app_navigator';
 import { NavigatorHost } from '@/core/navigation/navigator_host';
 import { OrderBloc } from '@/core/order/order_bloc';
 import { OrderEntityModel } from '@/core/order/order_entity_model';
-import type { OrderParams } from '@/core/order/order_params';
-import { OrderRepositoryContract } from '@/core/order/order_repository_contract';
 import { CancelUserOrderUseCase } from '@/core/order/usecases/cancel_user_order_use_case';
 import { GetCancelledOrderUsecase } from '@/core/order/usecases/get_cancelled_order_usecase';
 import { GetCompletedOrderUsecase } from '@/core/order/usecases/get_completed_order_usecase';
@@ -28,6 +26,7 @@ import { left, right, type Either } from '@/core/util/either';
 import { TimeOfDay } from '@/core/util/time_of_day';
 import { OrderDetailPage, type OrderDetailPageProps } from '@/feature/order/presentation/pages/order_detail_page';
 import { installAppRoutes } from '@test/app_routes';
+import { FakeOrderRepository } from '@test/fake_order_repository';
 import { orderJson } from '@test/fixtures/order';
 import { vehicleType, vehicleTypeJson } from '@test/fixtures/vehicle_types';
 import { deferred } from '@test/use_case_fakes';
@@ -54,31 +53,6 @@ class HeldDistances {
   }
 }
 
-class FakeOrders extends OrderRepositoryContract {
-  readonly placed: OrderParams[] = [];
-  next: () => Promise<Either<Failure, OrderEntityModel>> = () =>
-    Promise.resolve(right(OrderEntityModel.fromJson(orderJson())));
-  placeOrder(params: OrderParams) {
-    this.placed.push(params);
-    return this.next();
-  }
-  getCurrentOrder(): never {
-    throw new Error('not used');
-  }
-  cancelUserOrder(): never {
-    throw new Error('not used');
-  }
-  ongoingOrder(): never {
-    throw new Error('not used');
-  }
-  completedOrder(): never {
-    throw new Error('not used');
-  }
-  cancelledgOrder(): never {
-    throw new Error('not used');
-  }
-}
-
 const place = (name: string, latitude: number, longitude: number) =>
   new LocationModel(`id-${name}`, `${name}, Cebu City`, name, latitude, longitude);
 const documents = new ItemTypeModel(2, 'Documents');
@@ -92,7 +66,7 @@ const cebu = new GoogleServiceArea(1, 'area-1');
 const manila = new GoogleServiceArea(2, 'area-2');
 
 let distances: HeldDistances;
-let orders: FakeOrders;
+let orders: FakeOrderRepository;
 let mapBloc: MapBloc;
 const user = userEvent.setup();
 
@@ -137,7 +111,7 @@ beforeEach(() => {
   sl.reset();
   installAppRoutes({ dashboard: 'Dashboard' });
   distances = new HeldDistances();
-  orders = new FakeOrders();
+  orders = new FakeOrderRepository({ place: () => right(OrderEntityModel.fromJson(orderJson())) });
   mapBloc = new MapBloc({ call: () => Promise.resolve(right([])) } as unknown as GoogleMapUsecase, distances.useCase);
 });
 
@@ -190,7 +164,17 @@ describe('OrderDetailPage', () => {
     expect(within(fareCard()).getByText('Add-ons').nextSibling).toHaveTextContent(/PHP\s75\.50/);
     expect(within(fareCard()).getByText('Total').nextSibling).toHaveTextContent(/PHP\s203\.00/);
     await user.click(confirmButton());
-    expect(orders.placed[0]?.totalAmount).toBe(202.5);
+    expect(orders.placed[0]).toMatchObject({ totalAmount: 202.5, addOnIds: [1, 2] });
+  });
+
+  it('with one drop-off shows no "Additional Stops" row, and rounds the shown total up to a whole peso', async () => {
+    showReview({ addOns: [new AddOnModel(2, 'Insulated Bag', 25.25)] });
+    await distances.answer(right(3.75));
+    const card = within(fareCard());
+    expect(card.getByText('Base Fare')).toBeInTheDocument();
+    expect(card.queryByText(/Additional Stops/)).toBeNull();
+    // 80 + 47 + 25.25: up, not to the nearest peso.
+    expect(card.getByText('Total').nextSibling).toHaveTextContent(/PHP\s153\.00/);
   });
 
   it('never shows the distance of an earlier route, and asks for its own once that one ends', async () => {
@@ -240,7 +224,7 @@ describe('OrderDetailPage', () => {
 
   it('places one order for a double tap, confirms it, and "Done" leaves the dashboard as the only screen', async () => {
     const placement = deferred<Either<Failure, OrderEntityModel>>();
-    orders.next = () => placement.promise;
+    orders.answers.place = [() => placement.promise];
     showReview();
     await distances.answer(right(3.75));
     await user.dblClick(confirmButton());
@@ -265,14 +249,22 @@ describe('OrderDetailPage', () => {
       'Drop-off 2 lies outside Metro Cebu.',
     ],
     [
+      'the backend’s own fare',
+      () =>
+        Promise.resolve(
+          left(new ServerFailure('The fare for this booking is PHP 87.00 for 2.61 km; please review your booking.')),
+        ),
+      'The fare for this booking is PHP 87.00 for 2.61 km; please review your booking.',
+    ],
+    [
       '"Unexpected Error" for an untranslated error',
       () => Promise.reject(new TypeError('unreadable')),
       'Unexpected Error',
     ],
   ])(
-    'after a failed placement closes the loading dialog, shows %s and keeps the review',
+    'after a failed placement closes the loading dialog, shows %s, works the fare out again and keeps the review',
     async (_name, answer, text) => {
-      orders.next = answer;
+      orders.answers.place = [answer];
       showReview();
       await distances.answer(right(3.75));
       await user.click(confirmButton());
@@ -281,8 +273,13 @@ describe('OrderDetailPage', () => {
       expect(screen.queryByLabelText('Loading')).toBeNull();
       await user.keyboard('{Escape}');
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-      expect(within(fareCard()).getByText('Mileage (3.75)')).toBeInTheDocument();
+      expect(distances.routes).toHaveLength(2);
+      expect(confirmButton()).toBeDisabled();
+      await distances.answer(right(2.61));
+      expect(within(fareCard()).getByText('Mileage (2.61)')).toBeInTheDocument();
       expect(confirmButton()).toBeEnabled();
+      await user.click(confirmButton());
+      expect(orders.placed.map(({ totalMileage }) => totalMileage)).toEqual([3.75, 2.61]);
     },
   );
 });

@@ -155,6 +155,8 @@ export function OrderDetailPage({
       setPhase('ready');
       logMessage(state.message, 'OrderDetailPage');
       void showDialogErrorWidget(state.message);
+      // The backend prices the booking itself and may refuse the fare shown: show its own from a fresh distance.
+      calculate();
     }
   });
 
@@ -178,6 +180,7 @@ export function OrderDetailPage({
         newDropOffs(pickUp, dropOffs, fare.mileage),
         vehicleType,
         serviceArea,
+        addOns.map((addOn) => addOn.id),
       ),
     );
   };

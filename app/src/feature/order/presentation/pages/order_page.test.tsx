@@ -7,7 +7,6 @@ import { appNavigator } from '@/core/navigation/app_navigator';
 import { NavigatorHost } from '@/core/navigation/navigator_host';
 import { OrderBloc } from '@/core/order/order_bloc';
 import { OrderEntityModel } from '@/core/order/order_entity_model';
-import { OrderRepositoryContract } from '@/core/order/order_repository_contract';
 import { CancelUserOrderUseCase } from '@/core/order/usecases/cancel_user_order_use_case';
 import { GetCancelledOrderUsecase } from '@/core/order/usecases/get_cancelled_order_usecase';
 import { GetCompletedOrderUsecase } from '@/core/order/usecases/get_completed_order_usecase';
@@ -17,46 +16,15 @@ import { sl } from '@/core/registry/service_locator';
 import { left, right, type Either } from '@/core/util/either';
 import { OrderPage } from '@/feature/order/presentation/pages/order_page';
 import { installAppRoutes } from '@test/app_routes';
+import { FakeOrderRepository } from '@test/fake_order_repository';
 import { dropOffJson, orderJson } from '@test/fixtures/order';
 
 type List = Either<Failure, OrderEntityModel[]>;
 
-/** Answers each list from its queue of answers (the last one repeats), counting the requests. */
-class FakeLists extends OrderRepositoryContract {
-  readonly requests: string[] = [];
-  constructor(readonly answers: Record<'ongoing' | 'completed' | 'cancelled', (() => Promise<List>)[]>) {
-    super();
-  }
-  private list(name: 'ongoing' | 'completed' | 'cancelled'): Promise<List> {
-    this.requests.push(name);
-    const queue = this.answers[name];
-    const answer = queue.length > 1 ? queue.shift() : queue[0];
-    return answer ? answer() : Promise.resolve(right([]));
-  }
-  ongoingOrder() {
-    return this.list('ongoing');
-  }
-  completedOrder() {
-    return this.list('completed');
-  }
-  cancelledgOrder() {
-    return this.list('cancelled');
-  }
-  placeOrder(): never {
-    throw new Error('not used');
-  }
-  getCurrentOrder(): never {
-    throw new Error('not used');
-  }
-  cancelUserOrder(): never {
-    throw new Error('not used');
-  }
-}
-
 const order = (overrides: Record<string, unknown>) => OrderEntityModel.fromJson(orderJson(overrides));
 const answer = (list: List) => () => Promise.resolve(list);
 
-let lists: FakeLists;
+let lists: FakeOrderRepository;
 const user = userEvent.setup();
 
 function showOrders() {
@@ -82,7 +50,8 @@ function showOrders() {
 beforeEach(() => {
   sl.reset();
   installAppRoutes({ orderStatus: 'Order status' });
-  lists = new FakeLists({ ongoing: [], completed: [], cancelled: [] });
+  const none = answer(right([]));
+  lists = new FakeOrderRepository({ ongoing: none, completed: none, cancelled: none });
 });
 
 describe('OrderPage', () => {
@@ -148,7 +117,7 @@ describe('OrderPage', () => {
       await Promise.resolve();
     });
     expect(await screen.findAllByRole('listitem')).toHaveLength(1);
-    expect(lists.requests).toEqual(['ongoing', 'ongoing']);
+    expect(lists.calls).toEqual(['ongoing', 'ongoing']);
   });
 
   it.each([
@@ -157,12 +126,12 @@ describe('OrderPage', () => {
   ] as const)('loads the %s tab once when it is first shown', async (tab, name, empty) => {
     showOrders();
     await screen.findByText('No Ongoing Order');
-    expect(lists.requests).toEqual(['ongoing']);
+    expect(lists.calls).toEqual(['ongoing']);
     await user.click(screen.getByRole('tab', { name: tab }));
     expect(await screen.findByText(empty)).toBeInTheDocument();
     await user.click(screen.getByRole('tab', { name: 'Ongoing' }));
     await user.click(screen.getByRole('tab', { name: tab }));
-    expect(lists.requests).toEqual(['ongoing', name]);
+    expect(lists.calls).toEqual(['ongoing', name]);
   });
 
   it.each([
@@ -177,5 +146,25 @@ describe('OrderPage', () => {
     showOrders();
     expect(await screen.findByRole('alert')).toHaveTextContent(text);
     expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('offers "Refresh" on a failed list, which loads it again', async () => {
+    lists.answers.ongoing = [answer(left(new ServerFailure('Check Network Connection'))), answer(right([order({})]))];
+    showOrders();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Check Network Connection');
+    await user.click(screen.getByRole('button', { name: 'Refresh' }));
+    expect(await screen.findAllByRole('listitem')).toHaveLength(1);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(lists.calls).toEqual(['ongoing', 'ongoing']);
+  });
+
+  it('offers "Refresh" above a loaded list, for those who cannot pull it', async () => {
+    lists.answers.ongoing = [answer(right([order({ id: 1 })])), answer(right([order({ id: 1 }), order({ id: 2 })]))];
+    showOrders();
+    expect(await screen.findAllByRole('listitem')).toHaveLength(1);
+    screen.getByRole('button', { name: 'Refresh' }).focus();
+    await user.keyboard('{Enter}');
+    expect(await screen.findAllByRole('listitem')).toHaveLength(2);
+    expect(lists.calls).toEqual(['ongoing', 'ongoing']);
   });
 });

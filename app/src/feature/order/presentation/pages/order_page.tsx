@@ -17,6 +17,7 @@ import {
 } from '@/core/order/order_bloc';
 import { followedOrders } from '@/core/order/followed_orders';
 import { sl } from '@/core/registry/service_locator';
+import { spacing } from '@/core/theme/metrics';
 import { showErrorWidget, showLoadingWidget } from '@/core/util/widget_utils';
 import { OrderType, OrderTypeWidget } from '@/feature/order/presentation/widgets/order_type_widget';
 
@@ -78,17 +79,27 @@ function OrderTab({ tab }: { tab: TabSpec }) {
   useEffect(() => {
     if (state instanceof OngoingOrderLoaded) followedOrders.follow(state.orders);
   }, [state]);
+  const refresh = (
+    <Button onClick={reload} sx={{ minHeight: 44 }}>
+      Refresh
+    </Button>
+  );
 
   if (state instanceof OrderLoading) return centred(showLoadingWidget());
-  if (state instanceof OrderError) return centred(showErrorWidget(state.message));
+  if (state instanceof OrderError) {
+    return centred(
+      <>
+        {showErrorWidget(state.message)}
+        {refresh}
+      </>,
+    );
+  }
   if (!(state instanceof OngoingOrderLoaded)) return null;
   if (state.orders.length === 0) {
     return centred(
       <>
         {showErrorWidget(tab.empty)}
-        <Button onClick={reload} sx={{ minHeight: 44 }}>
-          Refresh
-        </Button>
+        {refresh}
       </>,
     );
   }
@@ -111,34 +122,46 @@ function OrderTab({ tab }: { tab: TabSpec }) {
   };
 
   return (
-    <div
-      role="list"
-      aria-label={`${tab.label} orders`}
-      onTouchStart={onTouchStart}
-      onTouchMove={onTouchMove}
-      onTouchEnd={onTouchEnd}
-      style={{ flex: 1, minWidth: 0, overflowY: 'auto', padding: 8, display: 'flex', flexDirection: 'column', gap: 8 }}
-    >
-      {pulled > 0 ? (
-        <div style={{ display: 'flex', justifyContent: 'center', height: pulled, alignItems: 'center' }}>
-          <CircularProgress
-            size={24}
-            thickness={2.5}
-            variant="determinate"
-            value={(pulled / pullDistance) * 100}
-            aria-label="Pull to refresh"
-          />
-        </div>
-      ) : null}
-      {state.orders.map((order) => (
-        <div role="listitem" key={order.id}>
-          <OrderTypeWidget
-            orderType={tab.orderType}
-            order={order}
-            onTap={() => void openRoute(navigator, 'orderStatus', { order })}
-          />
-        </div>
-      ))}
+    <div style={{ flex: 1, minWidth: 0, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {/* Pulling works only by touch; a mouse or keyboard reloads here. */}
+      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `0 ${spacing.s}px` }}>{refresh}</div>
+      <div
+        role="list"
+        aria-label={`${tab.label} orders`}
+        onTouchStart={onTouchStart}
+        onTouchMove={onTouchMove}
+        onTouchEnd={onTouchEnd}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          overflowY: 'auto',
+          padding: spacing.s,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: spacing.s,
+        }}
+      >
+        {pulled > 0 ? (
+          <div style={{ display: 'flex', justifyContent: 'center', height: pulled, alignItems: 'center' }}>
+            <CircularProgress
+              size={24}
+              thickness={2.5}
+              variant="determinate"
+              value={(pulled / pullDistance) * 100}
+              aria-label="Pull to refresh"
+            />
+          </div>
+        ) : null}
+        {state.orders.map((order) => (
+          <div role="listitem" key={order.id}>
+            <OrderTypeWidget
+              orderType={tab.orderType}
+              order={order}
+              onTap={() => void openRoute(navigator, 'orderStatus', { order })}
+            />
+          </div>
+        ))}
+      </div>
     </div>
   );
 }

@@ -9,25 +9,22 @@ import { AppNavigator } from '@/core/navigation/app_navigator';
 import { NavigatorHost } from '@/core/navigation/navigator_host';
 import { sl } from '@/core/registry/service_locator';
 import { right } from '@/core/util/either';
-import { RecipientContract } from '@/feature/recipient/domain/recipient_repository';
 import { FetchItemTypeUseCase } from '@/feature/recipient/domain/usecases/fetch_item_type_use_case';
 import { ItemTypeBloc } from '@/feature/recipient/presentation/bloc/item_type_bloc';
 import { RecipientPage } from '@/feature/recipient/presentation/pages/recipient_page';
+import { FakeRecipientRepository } from '@test/fake_recipient_repository';
 
 const itemTypes = [new ItemTypeModel(3, 'Food'), new ItemTypeModel(5, 'Documents')];
-
-class FakeRepository extends RecipientContract {
-  fetchItemType() {
-    return Promise.resolve(right(itemTypes));
-  }
-}
 
 const place = new LocationModel('p1', '12 Gorordo Ave, Cebu City', 'Ayala Center', 10.3, 123.9);
 
 /** Opens the page for the kind of place and returns what it closes with. */
 function open(type: OrderLocationType) {
   sl.reset();
-  sl.registerFactory(ItemTypeBloc, () => new ItemTypeBloc(new FetchItemTypeUseCase(new FakeRepository())));
+  sl.registerFactory(
+    ItemTypeBloc,
+    () => new ItemTypeBloc(new FetchItemTypeUseCase(new FakeRecipientRepository(right(itemTypes)))),
+  );
   const navigator = new AppNavigator();
   navigator.replaceAll(<p>location screen</p>);
   render(
@@ -42,7 +39,9 @@ function open(type: OrderLocationType) {
   return { navigator, result: () => result };
 }
 
-const user = userEvent.setup();
+// Keystrokes without a timer between them: typing the texts waits for the page, not for a clock that a loaded
+// machine slows down.
+const user = userEvent.setup({ delay: null });
 const proceed = () => user.click(screen.getByRole('button', { name: 'Proceed to Order' }));
 
 describe('RecipientPage', () => {
@@ -55,6 +54,16 @@ describe('RecipientPage', () => {
     expect(screen.getByRole('textbox', { name: 'Contact' })).toHaveAccessibleDescription('Please enter some text');
     expect(screen.getByRole('textbox', { name: 'Name' })).not.toHaveAccessibleDescription();
     expect(screen.getAllByText('Please enter some text')).toHaveLength(1);
+    expect(navigator.routes).toHaveLength(2);
+  });
+
+  it('refuses a name of only spaces under the name and stays open', async () => {
+    const { navigator } = open(OrderLocationType.DROPOFF);
+    await user.type(screen.getByRole('textbox', { name: 'Name' }), '   ');
+    await user.type(screen.getByRole('textbox', { name: 'Contact' }), '0917');
+    await proceed();
+    expect(screen.getByRole('textbox', { name: 'Name' })).toHaveAccessibleDescription('Please enter some text');
+    expect(screen.getByRole('textbox', { name: 'Contact' })).not.toHaveAccessibleDescription();
     expect(navigator.routes).toHaveLength(2);
   });
 
@@ -77,8 +86,11 @@ describe('RecipientPage', () => {
     await user.selectOptions(itemType, 'Documents');
     await user.type(screen.getByRole('textbox', { name: 'Name' }), 'Ana');
     await user.type(screen.getByRole('textbox', { name: 'Contact' }), '0917');
-    await user.type(screen.getByRole('textbox', { name: 'Instruction' }), 'Fragile{Enter}Handle with care');
-    await user.type(screen.getByRole('textbox', { name: 'Exact address/landmark' }), 'Gate 2');
+    // Pasted: each keystroke redraws the page, and the point here is what the page returns.
+    await user.click(screen.getByRole('textbox', { name: 'Instruction' }));
+    await user.paste('Fragile\nHandle with care');
+    await user.click(screen.getByRole('textbox', { name: 'Exact address/landmark' }));
+    await user.paste('Gate 2');
     await proceed();
     expect(await result()).toStrictEqual(
       new Recipient('Fragile\nHandle with care', '0917', 'Ana', 'Gate 2', new ItemTypeModel(5, 'Documents')),

@@ -17,6 +17,7 @@ import {
   ItemTypeBloc,
   ItemTypeSuccess,
 } from '@/feature/recipient/presentation/bloc/item_type_bloc';
+import { palette } from '@/core/theme/palette';
 
 const required = 'Please enter some text';
 
@@ -52,7 +53,8 @@ export function RecipientPage({ locationModel, type }: RecipientPageProps) {
   }, [bloc]);
 
   const proceed = () => {
-    const found = { name: name === '', contact: contact === '' };
+    // A name of spaces alone names nobody, and the stack refuses it at "Confirm Order".
+    const found = { name: name.trim() === '', contact: contact === '' };
     setErrors(found);
     if (found.name || found.contact) return;
     navigator.pop(new Recipient(instruction, contact, name, landmark, isPickUp ? itemType : undefined));
@@ -72,7 +74,7 @@ export function RecipientPage({ locationModel, type }: RecipientPageProps) {
   };
 
   return (
-    <div style={{ height: '100dvh', overflowY: 'auto', backgroundColor: '#FAFAFA' }}>
+    <div style={{ height: '100dvh', overflowY: 'auto', backgroundColor: palette.pageBackground }}>
       <div style={{ maxWidth: 600, margin: '0 auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
           <IconButton aria-label="Close" onClick={() => navigator.pop()} sx={{ width: 44, height: 44 }}>

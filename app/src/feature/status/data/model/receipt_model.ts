@@ -1,4 +1,6 @@
-import { jsonInt, jsonNumber, jsonText, textOrNull, z } from '@/core/util/json';
+import { jsonInt, jsonNumber, jsonText, z } from '@/core/util/json';
+
+const textOrNull = z.nullish(jsonText);
 import type { Receipt } from '@/feature/status/domain/entities/receipt';
 
 const stop = z.object({ address: jsonText, name: jsonText, reached_at: textOrNull });

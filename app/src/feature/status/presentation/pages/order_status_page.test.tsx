@@ -11,8 +11,6 @@ import { NavigatorHost } from '@/core/navigation/navigator_host';
 import { CurrentOrderBloc } from '@/core/order/current_order_bloc';
 import { OrderBloc } from '@/core/order/order_bloc';
 import { OrderEntityModel } from '@/core/order/order_entity_model';
-import { OrderRepositoryContract } from '@/core/order/order_repository_contract';
-import type { OrderParams } from '@/core/order/order_params';
 import { CancelUserOrderUseCase } from '@/core/order/usecases/cancel_user_order_use_case';
 import { GetCancelledOrderUsecase } from '@/core/order/usecases/get_cancelled_order_usecase';
 import { GetCompletedOrderUsecase } from '@/core/order/usecases/get_completed_order_usecase';
@@ -27,6 +25,7 @@ import { left, right, type Either } from '@/core/util/either';
 import { Flavor, FlavorConfig, FlavorValues } from '@/core/util/flavor';
 import { OrderStatusPage } from '@/feature/status/presentation/pages/order_status_page';
 import { installAppRoutes } from '@test/app_routes';
+import { FakeOrderRepository, heldAnswer } from '@test/fake_order_repository';
 import { FakeRealtimeDatabase } from '@test/fake_realtime_database';
 import { orderJson, receiptJson, riderJson } from '@test/fixtures/order';
 import { receiptReader } from '@/feature/status/data/model/receipt_model';
@@ -45,6 +44,7 @@ import { TravelEstimateRepository } from '@/feature/status/domain/travel_estimat
 import { GetTravelEstimateUseCase } from '@/feature/status/domain/usecases/get_travel_estimate_use_case';
 import { readJson } from '@/core/util/json';
 import { RecordingLinkLauncher } from '@test/session_shell';
+import { ServicesProvider } from '@/core/registry/services_provider';
 
 // Map geometry needs a real browser; the fake shows the markers and records camera fits.
 let shownMap: MapViewProps | undefined;
@@ -79,31 +79,6 @@ vi.mock('@/core/common/presentation/map_view', async () => {
 const order = (overrides: Record<string, unknown> = {}) => OrderEntityModel.fromJson(orderJson(overrides));
 const assigned = (status: number, text: string) =>
   order({ order_status_id: status, order_status: { id: status, status: text }, driver_id: 4, driver: riderJson() });
-
-/** The backend: fetches and cancels wait until the test answers them. */
-class ControlledOrders extends OrderRepositoryContract {
-  readonly fetches: ((answer: Either<Failure, OrderEntityModel>) => void)[] = [];
-  readonly cancels: ((answer: Either<Failure, number>) => void)[] = [];
-
-  getCurrentOrder(): Promise<Either<Failure, OrderEntityModel>> {
-    return new Promise((resolve) => this.fetches.push(resolve));
-  }
-  cancelUserOrder(): Promise<Either<Failure, number>> {
-    return new Promise((resolve) => this.cancels.push(resolve));
-  }
-  placeOrder(_params: OrderParams): Promise<Either<Failure, OrderEntityModel>> {
-    throw new Error('not used');
-  }
-  ongoingOrder(): Promise<Either<Failure, OrderEntityModel[]>> {
-    return Promise.resolve(right([]));
-  }
-  completedOrder(): Promise<Either<Failure, OrderEntityModel[]>> {
-    return Promise.resolve(right([]));
-  }
-  cancelledgOrder(): Promise<Either<Failure, OrderEntityModel[]>> {
-    return Promise.resolve(right([]));
-  }
-}
 
 class FixedReceipts extends ReceiptRepository {
   readonly asked: number[] = [];
@@ -146,12 +121,15 @@ class ClipboardOnly extends ShareSheet {
   }
 }
 
+// The backend: fetches and cancels wait until the test answers them.
+let fetches: ((answer: Either<Failure, OrderEntityModel>) => void)[];
+let cancels: ((answer: Either<Failure, number>) => void)[];
 let database: FakeRealtimeDatabase;
+let orders: FakeOrderRepository;
 let receipts: FixedReceipts;
 let trackingLinks: RecordedLinks;
 let sheet: ClipboardOnly;
 let estimates: CountingEstimates;
-let orders: ControlledOrders;
 let links: RecordingLinkLauncher;
 
 beforeEach(() => {
@@ -160,7 +138,16 @@ beforeEach(() => {
   installAppRoutes();
   database = new FakeRealtimeDatabase();
   setDefaultRealtimeDatabase(() => database);
-  orders = new ControlledOrders();
+  fetches = [];
+  cancels = [];
+  const none = () => right([]);
+  orders = new FakeOrderRepository({
+    current: heldAnswer(fetches),
+    cancel: heldAnswer(cancels),
+    ongoing: none,
+    completed: none,
+    cancelled: none,
+  });
   links = new RecordingLinkLauncher();
   sl.registerLazySingleton(LinkLauncher, () => links);
   sl.registerFactory(CurrentOrderBloc, () => new CurrentOrderBloc(new GetCurrentOrderUseCase(orders)));
@@ -202,8 +189,10 @@ function show(first: OrderEntityModel) {
   void appNavigator.push(<OrderStatusPage order={first} />);
   return render(
     <AppBlocsProvider blocs={blocs}>
-      <NavigatorHost navigator={appNavigator} />
-      <SnackBarHost />
+      <ServicesProvider lookup={(key) => sl.get(key)}>
+        <NavigatorHost navigator={appNavigator} />
+        <SnackBarHost />
+      </ServicesProvider>
     </AppBlocsProvider>,
   );
 }
@@ -212,7 +201,7 @@ const strip = () => screen.getByRole('status', { name: 'Order status' });
 
 async function answerFetch(answer: Either<Failure, OrderEntityModel>) {
   await act(async () => {
-    orders.fetches.shift()?.(answer);
+    fetches.shift()?.(answer);
     await Promise.resolve();
   });
 }
@@ -229,7 +218,7 @@ describe('OrderStatusPage', () => {
       '0',
     );
     expect(within(map).getByRole('img', { name: 'SM City Cebu, Juan Luna Ave' })).toHaveAttribute('data-hue', '120');
-    // The map reports ready in an effect after it is drawn, which may come a moment after its region is there.
+    // The map reports itself ready in an effect, which may come after its markers are found.
     await waitFor(() => expect(fits).toHaveLength(1));
     await userEvent.click(screen.getByRole('button', { name: 'Order Details' }));
     const sheet = await screen.findByRole('region', { name: 'Order' });
@@ -241,7 +230,7 @@ describe('OrderStatusPage', () => {
   it('fetches once right away for an existing status node, then shows the newest order: strip, avatar, no cancel', async () => {
     database.nodes.set('orders/57', { status: 1 });
     show(order());
-    expect(orders.fetches).toHaveLength(1);
+    expect(fetches).toHaveLength(1);
     await answerFetch(right(assigned(2, 'Rider on the way to pick-up')));
     // The strip shows the fetched order's own status, not the one captured before the fetch.
     expect(strip()).toHaveTextContent('Rider on the way to pick-up');
@@ -256,11 +245,11 @@ describe('OrderStatusPage', () => {
     act(() => database.push('orders/57', { status: 2 }));
     act(() => database.push('orders/57', { status: 3 }));
     act(() => database.push('orders/57', { status: 4 }));
-    expect(orders.fetches).toHaveLength(1);
+    expect(fetches).toHaveLength(1);
     await answerFetch(right(assigned(2, 'Rider on the way to pick-up')));
-    await waitFor(() => expect(orders.fetches).toHaveLength(1));
+    await waitFor(() => expect(fetches).toHaveLength(1));
     await answerFetch(right(assigned(4, 'On the way to drop-off')));
-    expect(orders.fetches).toHaveLength(0);
+    expect(fetches).toHaveLength(0);
     expect(strip()).toHaveTextContent('On the way to drop-off');
   });
 
@@ -278,7 +267,7 @@ describe('OrderStatusPage', () => {
   it('keeps the order on screen when a fetch fails, and ignores an absent status', async () => {
     show(order());
     act(() => database.push('orders/57', { other: true }));
-    expect(orders.fetches).toHaveLength(0);
+    expect(fetches).toHaveLength(0);
     act(() => database.push('orders/57', { status: 2 }));
     await answerFetch(left(new ServerFailure('Check Network Connection')));
     expect(strip()).toHaveTextContent('Search for a nearby driver..');
@@ -398,7 +387,7 @@ describe('OrderStatusPage', () => {
       await userEvent.click(screen.getByRole('button', { name: 'Order Details' }));
       await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
       await userEvent.click(screen.getByRole('button', { name: 'Back' }));
-      expect(orders.cancels).toHaveLength(0);
+      expect(cancels).toHaveLength(0);
       expect(screen.queryByText("You're about to cancel your order")).not.toBeInTheDocument();
     });
 
@@ -406,7 +395,7 @@ describe('OrderStatusPage', () => {
       show(order());
       await proceed();
       await act(async () => {
-        orders.cancels.shift()?.(right(12));
+        cancels.shift()?.(right(12));
         await Promise.resolve();
       });
       expect(database.writes).toEqual([{ path: 'locations/57', value: { data: 12 } }]);
@@ -417,7 +406,7 @@ describe('OrderStatusPage', () => {
       show(order());
       await proceed();
       await act(async () => {
-        orders.cancels.shift()?.(left(new ServerFailure('The order already has a rider.')));
+        cancels.shift()?.(left(new ServerFailure('The order already has a rider.')));
         await Promise.resolve();
       });
       expect(await screen.findByText('The order already has a rider.')).toBeInTheDocument();

@@ -22,6 +22,9 @@ import { sl } from '@/core/registry/service_locator';
 import { logMessage } from '@/core/util/utils';
 import { MapPane } from '@/feature/status/presentation/widgets/map_pane';
 import { OrderReceipt } from '@/feature/status/presentation/widgets/order_receipt';
+import { EtaBloc } from '@/feature/status/presentation/bloc/eta_bloc';
+import { ReceiptBloc } from '@/feature/status/presentation/bloc/receipt_bloc';
+import { TrackingLinkBloc } from '@/feature/status/presentation/bloc/tracking_link_bloc';
 import { ShareTracking } from '@/feature/status/presentation/widgets/share_tracking';
 import { LiveEta, routeLine, useRiderRoute } from '@/feature/status/presentation/widgets/live_eta';
 import {
@@ -31,6 +34,7 @@ import {
   riderPicture,
   SmallAvatar,
 } from '@/feature/status/presentation/widgets/order_sheets';
+import { palette } from '@/core/theme/palette';
 
 /** Follows one order live: its map, its status and its details; opened from a card of the order history. */
 export function OrderStatusPage({ order }: { order: OrderEntityModel }) {
@@ -106,7 +110,7 @@ function OrderStatusBody({ initial }: { initial: OrderEntityModel }) {
   const openOrderSheet = () => void navigator.showBottomSheet(<OrderSheet holder={holder} database={database} />);
 
   return (
-    <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: '#e9e9e9' }}>
+    <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: palette.mapBackground }}>
       <AppBar position="static" sx={{ paddingTop: 'env(safe-area-inset-top)' }}>
         <Toolbar>
           <IconButton aria-label="Back" edge="start" onClick={() => navigator.pop()} sx={{ width: 44, height: 44 }}>
@@ -126,7 +130,7 @@ function OrderStatusBody({ initial }: { initial: OrderEntityModel }) {
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <div style={{ position: 'absolute', inset: 0 }}>
           {order.orderStatus.id === completedStatusId ? (
-            <OrderReceipt orderId={order.id} />
+            <OrderReceipt orderId={order.id} create={() => sl.get(ReceiptBloc)} />
           ) : (
             <MapPane order={order} database={database} routeLine={routeLine(riderAt, route)} onRider={onRider} />
           )}
@@ -163,10 +167,12 @@ function OrderStatusBody({ initial }: { initial: OrderEntityModel }) {
                 overflow="ellipsis"
               />
             </div>
-            <LiveEta order={order} rider={riderAt} route={route} />
+            <LiveEta order={order} rider={riderAt} route={route} create={() => sl.get(EtaBloc)} />
           </div>
           <div style={{ pointerEvents: 'auto' }}>
-            {order.orderStatus.id <= 10 ? <ShareTracking orderId={order.id} /> : null}
+            {order.orderStatus.id <= 10 ? (
+              <ShareTracking orderId={order.id} create={() => sl.get(TrackingLinkBloc)} />
+            ) : null}
           </div>
           <div style={{ padding: 8, pointerEvents: 'auto' }}>
             <RoundedCard radius={20} elevation={0} padding={8}>
@@ -175,7 +181,13 @@ function OrderStatusBody({ initial }: { initial: OrderEntityModel }) {
                   <ButtonBase
                     aria-label="Rider"
                     onClick={() => void navigator.showBottomSheet(<RiderSheet rider={rider} />)}
-                    sx={{ borderRadius: '18px', background: '#43A047', padding: '4px', minWidth: 44, minHeight: 44 }}
+                    sx={{
+                      borderRadius: '18px',
+                      background: palette.green,
+                      padding: '4px',
+                      minWidth: 44,
+                      minHeight: 44,
+                    }}
                   >
                     <SmallAvatar picture={riderPicture(rider)} size={35} />
                   </ButtonBase>
@@ -187,7 +199,7 @@ function OrderStatusBody({ initial }: { initial: OrderEntityModel }) {
                 >
                   <div>
                     <PrimaryText text="Order Details" size={16} fontWeight={700} />
-                    <PrimaryText text="View Details" size={12} color="#757575" />
+                    <PrimaryText text="View Details" size={12} color={palette.secondaryIcon} />
                   </div>
                   <PrimaryText text={String(order.id)} size={16} />
                 </ButtonBase>

@@ -14,6 +14,7 @@ import { ViewDropOffPage } from '@/feature/status/presentation/pages/view_drop_o
 import { installAppRoutes } from '@test/app_routes';
 import { dropOffJson, orderJson } from '@test/fixtures/order';
 import { RecordingLinkLauncher } from '@test/session_shell';
+import { ServicesProvider } from '@/core/registry/services_provider';
 
 let links: RecordingLinkLauncher;
 
@@ -26,7 +27,11 @@ beforeEach(() => {
 
 function show(view: ReactNode) {
   appNavigator.replaceAll(view);
-  render(<NavigatorHost navigator={appNavigator} />);
+  render(
+    <ServicesProvider lookup={(key) => sl.get(key)}>
+      <NavigatorHost navigator={appNavigator} />
+    </ServicesProvider>,
+  );
 }
 
 const pickUp = (overrides: Record<string, unknown>) =>

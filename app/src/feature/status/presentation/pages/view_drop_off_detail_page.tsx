@@ -4,11 +4,12 @@ import { ButtonBase } from '@mui/material';
 import { PrimaryText } from '@/core/common/primary_text';
 import type { DropOffModel } from '@/core/order/drop_off_model';
 import { LinkLauncher } from '@/core/platform/link_launcher';
-import { sl } from '@/core/registry/service_locator';
+import { useService } from '@/core/registry/services_provider';
 import { DetailLabel, DetailScaffold, DetailValue } from '@/feature/status/presentation/widgets/detail_rows';
 
 /** One drop-off, read-only, with a call shortcut to its recipient. */
 export function ViewDropOffDetailPage({ dropOff }: { dropOff: DropOffModel }) {
+  const links = useService(LinkLauncher);
   const dial = `tel:${dropOff.contact}`;
   return (
     <DetailScaffold title="Drop-off">
@@ -24,7 +25,7 @@ export function ViewDropOffDetailPage({ dropOff }: { dropOff: DropOffModel }) {
           aria-label={`CONTACT ${dropOff.contact}`}
           onClick={(event) => {
             event.preventDefault();
-            void sl.get(LinkLauncher).open(dial);
+            void links.open(dial);
           }}
           sx={{ minHeight: 44, justifyContent: 'flex-start', gap: '10px' }}
         >

@@ -5,6 +5,7 @@ import { openRoute } from '@/core/navigation/named_route';
 import { useNavigator } from '@/core/navigation/navigator_host';
 import type { DropOffModel } from '@/core/order/drop_off_model';
 import { DetailLabel, DetailScaffold, DetailValue } from '@/feature/status/presentation/widgets/detail_rows';
+import { palette } from '@/core/theme/palette';
 
 /** The order's drop-offs in route order; each opens its details. */
 export function ViewDropOffPage({ dropOffs }: { dropOffs: readonly DropOffModel[] }) {
@@ -23,7 +24,7 @@ export function ViewDropOffPage({ dropOffs }: { dropOffs: readonly DropOffModel[
                 <DetailLabel text="ADDRESS" />
                 <DetailValue text={dropOff.address} />
               </div>
-              <Icon path={mdiChevronRight} size={1} color="#757575" />
+              <Icon path={mdiChevronRight} size={1} color={palette.secondaryIcon} />
             </ButtonBase>
           </li>
         ))}

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { PrimaryText } from '@/core/common/primary_text';
 import { nearWhite } from '@/core/constants/colors';
 import { useNavigator } from '@/core/navigation/navigator_host';
+import { palette } from '@/core/theme/palette';
 
 /** A read-only screen: a plain app bar with the back action, a body scrolling with 8 of padding. */
 export function DetailScaffold({ title, children }: { title: string; children: ReactNode }) {
@@ -25,7 +26,7 @@ export function DetailScaffold({ title, children }: { title: string; children: R
 }
 
 export function DetailLabel({ text }: { text: string }) {
-  return <PrimaryText text={text} size={12} color="#757575" />;
+  return <PrimaryText text={text} size={12} color={palette.secondaryIcon} />;
 }
 
 export function DetailValue({ text, lines }: { text: string; lines?: number }) {

@@ -4,7 +4,6 @@ import { PrimaryText } from '@/core/common/primary_text';
 import { nearBlack } from '@/core/constants/colors';
 import type { LatLng } from '@/core/maps/lat_lng';
 import type { OrderEntityModel } from '@/core/order/order_entity_model';
-import { sl } from '@/core/registry/service_locator';
 import { EtaBloc, EtaLoaded, GetEtaEvent } from '@/feature/status/presentation/bloc/eta_bloc';
 import {
   estimateDue,
@@ -52,13 +51,17 @@ export function routeLine(rider: LatLng | undefined, route: RemainingRoute | und
  * "Pick-up in about N min" / "Arrives in about N min" with the distance, from the map provider's estimate. A new
  * position asks again only once the rider moved far enough, a minute passed or the next stop changed.
  */
-export function LiveEta(props: {
+export function LiveEta({
+  create,
+  ...props
+}: {
   order: OrderEntityModel;
   rider: LatLng | undefined;
   route: RemainingRoute | undefined;
+  create: () => EtaBloc;
 }) {
   return (
-    <BlocProvider type={EtaBloc} create={() => sl.get(EtaBloc)}>
+    <BlocProvider type={EtaBloc} create={create}>
       <EtaText {...props} />
     </BlocProvider>
   );

@@ -40,8 +40,8 @@ const boxAround = (point: LatLng, box?: Box): Box => ({
 });
 
 /**
- * The map pane's markers: the stops, the rider where it was reported last, and the box of every rider position
- * reported so far. Only the newest position and the extremes of the earlier ones are kept, so a long delivery
+ * The map pane's markers: the stops, the rider where it was reported last, and the box of every stop and rider
+ * position given so far. Only the newest position and the extremes of the earlier ones are kept, so a long delivery
  * costs no more memory or drawing than a short one; what is shown and the bounds are the same as with every
  * position kept.
  */
@@ -49,7 +49,8 @@ export class MarkerSet {
   private constructor(
     private readonly stops: readonly MapMarker[],
     readonly rider: LatLng | undefined,
-    private readonly riderBox: Box | undefined,
+    // Every position counts for the bounds, the rider's and the stops' (two stops of one name share a pin).
+    private readonly box: Box | undefined,
   ) {}
 
   static empty(): MarkerSet {
@@ -59,12 +60,16 @@ export class MarkerSet {
   /** The same set with the stops of the order (equal stops are not added twice; a stop id keeps its last pin). */
   withStops(markers: readonly MapMarker[]): MarkerSet {
     const byId = new Map(this.stops.map((marker) => [marker.id, marker]));
-    for (const marker of markers) byId.set(marker.id, marker);
-    return new MarkerSet([...byId.values()], this.rider, this.riderBox);
+    let box = this.box;
+    for (const marker of markers) {
+      byId.set(marker.id, marker);
+      box = boxAround(marker.position, box);
+    }
+    return new MarkerSet([...byId.values()], this.rider, box);
   }
 
   withRider(position: LatLng): MarkerSet {
-    return new MarkerSet(this.stops, position, boxAround(position, this.riderBox));
+    return new MarkerSet(this.stops, position, boxAround(position, this.box));
   }
 
   /** One marker per id: the rider at its newest position. */
@@ -75,10 +80,9 @@ export class MarkerSet {
     return [...this.stops, ...rider];
   }
 
-  /** North-east at the largest latitude and longitude of every marker, south-west at the smallest. */
+  /** North-east at the largest latitude and longitude of every position given, south-west at the smallest. */
   get bounds(): LatLngBounds | undefined {
-    let box = this.riderBox;
-    for (const marker of this.stops) box = boxAround(marker.position, box);
+    const box = this.box;
     if (!box) return undefined;
     return new LatLngBounds(new LatLng(box.south, box.west), new LatLng(box.north, box.east));
   }

@@ -5,7 +5,6 @@ import { RoundedCard } from '@/core/common/presentation/rounded_card';
 import { PrimaryText } from '@/core/common/primary_text';
 import { nearBlack, purple } from '@/core/constants/colors';
 import { formatCurrency } from '@/core/constants/constant';
-import { sl } from '@/core/registry/service_locator';
 import type { Receipt, ReceiptStop } from '@/feature/status/domain/entities/receipt';
 import {
   GetReceiptEvent,
@@ -33,9 +32,17 @@ const printStyle = `@media print {
  * A completed order's receipt, drawn where the map of an ongoing order is. `actions` are further controls for the
  * order (beside "Print"), for features that act on a completed order.
  */
-export function OrderReceipt({ orderId, actions }: { orderId: number; actions?: ReactNode }) {
+export function OrderReceipt({
+  orderId,
+  actions,
+  create,
+}: {
+  orderId: number;
+  actions?: ReactNode;
+  create: () => ReceiptBloc;
+}) {
   return (
-    <BlocProvider type={ReceiptBloc} create={() => sl.get(ReceiptBloc)}>
+    <BlocProvider type={ReceiptBloc} create={create}>
       <ReceiptBody orderId={orderId} actions={actions} />
     </BlocProvider>
   );

@@ -26,8 +26,10 @@ import type { OrderEntityModel } from '@/core/order/order_entity_model';
 import { waitingForRiderStatusId } from '@/core/order/order_status_model';
 import type { RiderModel } from '@/core/order/rider_model';
 import { LinkLauncher } from '@/core/platform/link_launcher';
-import { sl } from '@/core/registry/service_locator';
+import { useService } from '@/core/registry/services_provider';
 import { logMessage, showSnackBar } from '@/core/util/utils';
+import { palette } from '@/core/theme/palette';
+import { radii } from '@/core/theme/metrics';
 
 /** The order the page holds now, for views opened over the page (sheets) that must follow it. */
 export class OrderHolder {
@@ -70,7 +72,14 @@ function GrabBar({ width = 40 }: { width?: number | string }) {
   return (
     <div
       aria-hidden="true"
-      style={{ width, height: 5, borderRadius: 3, background: '#BDBDBD', margin: '8px auto 12px', flex: 'none' }}
+      style={{
+        width,
+        height: 5,
+        borderRadius: radii.grip,
+        background: palette.strongHandle,
+        margin: '8px auto 12px',
+        flex: 'none',
+      }}
     />
   );
 }
@@ -106,7 +115,9 @@ function SheetRow({
       <Icon path={icon} size={1} color={purple} aria-hidden="true" />
       <div style={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
         <PrimaryText text={title} size={14} />
-        {subtitle === undefined ? null : <PrimaryText text={subtitle} size={12} color="#757575" overflow="ellipsis" />}
+        {subtitle === undefined ? null : (
+          <PrimaryText text={subtitle} size={12} color={palette.secondaryIcon} overflow="ellipsis" />
+        )}
       </div>
       {trailing}
     </div>
@@ -236,12 +247,9 @@ function CancelButton({ order, database }: { order: OrderEntityModel; database: 
   );
 }
 
-function openLink(url: string): void {
-  void sl.get(LinkLauncher).open(url);
-}
-
 /** The rider sheet: picture, name, rating, phone and message buttons and the number. */
 export function RiderSheet({ rider }: { rider: RiderModel }) {
+  const links = useService(LinkLauncher);
   const user = rider.user;
   const number = user?.mobileNumber ?? '';
   const name = user ? `${user.userInfo.firstName} ${user.userInfo.lastName}` : '';
@@ -252,7 +260,7 @@ export function RiderSheet({ rider }: { rider: RiderModel }) {
       aria-label={label}
       onClick={(event) => {
         event.preventDefault();
-        openLink(`${scheme}${number}`);
+        void links.open(`${scheme}${number}`);
       }}
       sx={{ width: 44, height: 44, color: purple }}
     >

@@ -1,6 +1,5 @@
 import { Button } from '@mui/material';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
-import { sl } from '@/core/registry/service_locator';
 import { showSnackBar } from '@/core/util/utils';
 import {
   CreateTrackingLinkEvent,
@@ -13,9 +12,9 @@ import {
 } from '@/feature/status/presentation/bloc/tracking_link_bloc';
 
 /** "Share tracking" gives the recipient a link to follow the order; "Stop sharing" ends every link given. */
-export function ShareTracking({ orderId }: { orderId: number }) {
+export function ShareTracking({ orderId, create }: { orderId: number; create: () => TrackingLinkBloc }) {
   return (
-    <BlocProvider type={TrackingLinkBloc} create={() => sl.get(TrackingLinkBloc)}>
+    <BlocProvider type={TrackingLinkBloc} create={create}>
       <ShareButtons orderId={orderId} />
     </BlocProvider>
   );

@@ -37,7 +37,7 @@ describe('RegistrationRemoteDataSourceImpl.registerUserRemote', () => {
       json: { errors: { email: ['The email has already been taken.'], password: ['Too short.'] } },
     });
     await expect(source.registerUserRemote('a@b.co', '0', 'secret-pw', 'secret-pw')).rejects.toEqual(
-      new ServerException('[The email has already been taken.]'),
+      new ServerException('[The email has already been taken.]', 'email'),
     );
     const lines = debug.mock.calls.map(([line]) => String(line));
     expect(lines).toHaveLength(2);

@@ -75,6 +75,7 @@ export class RegistrationRemoteDataSourceImpl extends RegistrationRemoteDataSour
       json: { mobile_number: mobileNumber, email, password, password_confirmation: passwordConfirmation },
       expect: 201,
       errorWay: 'errorsObject',
+      namesField: true,
     });
     const body = readJson(registrationAnswer, answer.json());
     return new RegisteredUserModel(body.message, UserModel.fromJson(body.user), body.token);

@@ -26,6 +26,7 @@ import {
 } from '@/core/registration/user_registration_bloc';
 import { sl } from '@/core/registry/service_locator';
 import { showDialogErrorWidget } from '@/core/util/widget_utils';
+import { palette } from '@/core/theme/palette';
 
 const required = (text: string): string | undefined => (text === '' ? 'Please enter some text' : undefined);
 
@@ -137,9 +138,9 @@ function CustomerPreUpdateView() {
                 right: 88,
                 width: 44,
                 height: 44,
-                backgroundColor: '#8C27FF',
+                backgroundColor: palette.purple,
                 color: 'white',
-                '&:hover': { backgroundColor: '#8C27FF' },
+                '&:hover': { backgroundColor: palette.purple },
               }}
             >
               <Icon path={mdiCamera} size={0.9} />

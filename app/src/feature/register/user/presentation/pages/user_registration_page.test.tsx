@@ -57,6 +57,15 @@ describe('UserRegistrationPage', { timeout: 20_000 }, () => {
     expect(screen.getByRole('heading', { name: 'Basic information' })).toBeInTheDocument();
   });
 
+  it('validates the e-mail as typed, spaces and all, with the e-mail keyboard', async () => {
+    await submit(' new@example.com ');
+    const email = screen.getByRole('textbox', { name: 'Email' });
+    expect(email).toHaveValue(' new@example.com ');
+    expect(email).toHaveAccessibleDescription('Please enter valid email address');
+    expect(email).toHaveAttribute('inputmode', 'email');
+    expect(shell.http.requests).toHaveLength(0);
+  });
+
   it.each<[string, FakeAnswer, string]>([
     ['a 200 answer', { status: 200, json: { errors: { email: ['Not created.'] } } }, 'Not created.'],
     ['a refusal', { status: 403, json: { errors: { mobile_number: ['[Not verified.]'] } } }, 'Not verified.'],
@@ -66,6 +75,23 @@ describe('UserRegistrationPage', { timeout: 20_000 }, () => {
     await submit();
     expect(screen.getByRole('alert')).toHaveTextContent(text);
     expect(screen.queryByRole('heading', { name: 'Basic information' })).toBeNull();
+  });
+
+  const common = 'This password is too common. Please choose another one.';
+  const taken = 'The email has already been taken.';
+  it.each<[string, string, string | undefined]>([
+    ['password', common, 'Password'],
+    ['email', taken, 'Email'],
+    ['mobile_number', 'Too many sign-up attempts. Please try again in 15 minutes.', undefined],
+  ])('shows a refusal about %s in the dialog, and under its field when the form has it', async (field, text, label) => {
+    shell.http.answer({ status: 422, json: { message: text, errors: { [field]: [text] } } });
+    await submit();
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
+    for (const name of ['Email', 'Password']) {
+      const input = screen.getByLabelText(name, { selector: 'input' });
+      if (name === label) expect(input).toHaveAccessibleDescription(text);
+      else expect(input).not.toHaveAccessibleDescription(text);
+    }
   });
 
   it('offline: "Check Network Connection", nothing sent, the stored customer left alone', async () => {

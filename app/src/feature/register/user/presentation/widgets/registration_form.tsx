@@ -1,12 +1,12 @@
 import { TextField } from '@mui/material';
 import { useState } from 'react';
-import { useBloc } from '@/core/bloc/bloc_react';
+import { useBloc, useBlocListener } from '@/core/bloc/bloc_react';
 import { LogoPage } from '@/core/common/presentation/logo_page';
 import { RoundedButtonWidget } from '@/core/common/presentation/rounded_button_widget';
 import { ColumnForm } from '@/core/common/presentation/widget/column_form';
 import { decoratedField } from '@/core/common/presentation/widget/decorated_field';
 import { PasswordField } from '@/core/common/presentation/widget/password_field';
-import { RegisterUserEvent, UserRegistrationBloc } from '@/core/registration/user_registration_bloc';
+import { RegisterUserEvent, RegistrationError, UserRegistrationBloc } from '@/core/registration/user_registration_bloc';
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const required = 'Please enter some text';
@@ -34,6 +34,13 @@ export function RegistrationForm({ mobileNumber }: { mobileNumber: string }) {
   const [confirmation, setConfirmation] = useState('');
   const [errors, setErrors] = useState<Errors>({});
 
+  // A refusal about one of the fields (a common password, a taken address) also stays under that field.
+  useBlocListener(bloc, (state) => {
+    if (state instanceof RegistrationError && (state.field === 'email' || state.field === 'password')) {
+      setErrors({ [state.field]: state.message });
+    }
+  });
+
   const submit = () => {
     const checked = registrationErrors(email, password, confirmation);
     setErrors(checked);
@@ -46,8 +53,8 @@ export function RegistrationForm({ mobileNumber }: { mobileNumber: string }) {
     <ColumnForm onSubmit={submit} gap={12}>
       <LogoPage />
       <TextField
-        {...decoratedField({ hint: 'Email' }, { autoComplete: 'email' })}
-        type="email"
+        // A text field with the e-mail keyboard: an e-mail field would trim the text before it is checked.
+        {...decoratedField({ hint: 'Email' }, { autoComplete: 'email', inputMode: 'email' })}
         value={email}
         onChange={(event) => setEmail(event.target.value)}
         error={errors.email !== undefined}

@@ -1,5 +1,6 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import type { AppNavigator } from '@/core/navigation/app_navigator';
+import { useNavigator } from '@/core/navigation/navigator_host';
 import { openRoute } from '@/core/navigation/named_route';
 import { screenAddresses, type ScreenAddresses, type ScreenAddress } from '@/core/navigation/screen_address';
 import {
@@ -8,7 +9,6 @@ import {
   CurrentOrderSuccess,
   GetCurrentOrderEvent,
 } from '@/core/order/current_order_bloc';
-import { sl } from '@/core/registry/service_locator';
 import { showSnackBar } from '@/core/util/utils';
 
 /** The dashboard's "Orders" page, which every address of an order opens on. */
@@ -23,17 +23,23 @@ export function addressPageIndex(addresses: ScreenAddresses = screenAddresses): 
  * The signed-in frame follows the address the app was opened at, and every app link after it: the history, or an
  * order's status page over it (so Back returns to the dashboard).
  */
-export function useScreenAddressFollower(
+function useScreenAddressFollower(
   navigator: AppNavigator,
   showPage: (index: number) => void,
+  createOrderBloc: () => CurrentOrderBloc,
   addresses: ScreenAddresses = screenAddresses,
 ): void {
+  const latestCreate = useRef(createOrderBloc);
+  useEffect(() => {
+    latestCreate.current = createOrderBloc;
+  });
   useEffect(() => {
     let live = true;
     const closers: (() => void)[] = [];
     const stopFollowing = addresses.follow((address: ScreenAddress) => {
       showPage(ordersPageIndex);
-      if (address.kind === 'order') closers.push(openOrder(navigator, address.orderId, () => live));
+      if (address.kind === 'order')
+        closers.push(openOrder(navigator, latestCreate.current(), address.orderId, () => live));
     });
     return () => {
       live = false;
@@ -44,8 +50,7 @@ export function useScreenAddressFollower(
 }
 
 /** Fetches the order and opens its status page; an order that cannot be had is told in a snack bar. */
-function openOrder(navigator: AppNavigator, orderId: number, live: () => boolean): () => void {
-  const bloc = sl.get(CurrentOrderBloc);
+function openOrder(navigator: AppNavigator, bloc: CurrentOrderBloc, orderId: number, live: () => boolean): () => void {
   const stop = bloc.subscribe((state) => {
     if (state instanceof CurrentOrderSuccess) {
       if (live()) void openRoute(navigator, 'orderStatus', { order: state.order });
@@ -60,4 +65,16 @@ function openOrder(navigator: AppNavigator, orderId: number, live: () => boolean
   };
   bloc.add(new GetCurrentOrderEvent(orderId));
   return close;
+}
+
+/** The follower as a part of the signed-in frame: `create` makes the holder that fetches a followed order. */
+export function ScreenAddressFollower({
+  showPage,
+  create,
+}: {
+  showPage: (index: number) => void;
+  create: () => CurrentOrderBloc;
+}) {
+  useScreenAddressFollower(useNavigator(), showPage, create);
+  return null;
 }

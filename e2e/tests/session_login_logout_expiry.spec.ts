@@ -9,6 +9,7 @@ import {
   signIn,
   stored,
 } from '../support/session.ts';
+import { cebuPosition } from '../support/position.ts';
 
 test('the login shows that it is busy, and a second tap while it is on its way sends nothing', async ({ page }) => {
   let logins = 0;
@@ -77,7 +78,7 @@ test('a session the backend has ended hands over to the login screen, keeping th
 });
 
 test.describe('with a position', () => {
-  test.use({ geolocation: { latitude: 10.3181, longitude: 123.9054 }, permissions: ['geolocation'] });
+  test.use(cebuPosition);
 
   test('the add-on sheet of an ended session hands over as well, never showing the refusal', async ({ page }) => {
     await openDashboard(page);

@@ -1,8 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { pickStop, searchFor } from '../support/booking.ts';
 import { openDashboard, passSplash, stored } from '../support/session.ts';
+import { cebuPosition } from '../support/position.ts';
 
-test.use({ geolocation: { latitude: 10.3181, longitude: 123.9054 }, permissions: ['geolocation'] });
+test.use(cebuPosition);
 
 test('a search that finds nothing, or runs offline, says so; the search key keeps the suggestions', async ({
   page,
