@@ -16,37 +16,42 @@ export async function placeOrder(
     dropOff = { latitude: '10.3114', longitude: '123.9001' },
   } = {},
 ): Promise<number> {
-  const response = await request.post('/api/customer/order/create', {
-    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
-    data: {
-      payment_method: 1,
-      p_address: pickUp,
-      p_lat: '10.3181',
-      p_long: '123.9054',
-      ...pickUpAt(at),
-      p_instruction: 'Front desk',
-      p_name: 'Ben Santos',
-      total_mileage: 1.227,
-      total_amount: 53,
-      vehicle_id: 1,
-      area_id: 1,
-      dropoffs: [
-        {
-          id: 0,
-          order_id: 0,
-          ...dropOff,
-          name: 'Ana Cruz',
-          contact: '09170000001',
-          address: 'SM City Cebu, North Reclamation Area',
-          instruction: 'Call on arrival',
-          item_type_id: 1,
-          mileage: 2.4,
-          landmark: 'Main entrance',
-          item_type: { id: 1, type: 'Food' },
-        },
-      ],
-    },
-  });
+  const send = (mileage: number, amount: number) =>
+    request.post('/api/customer/order/create', {
+      headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+      data: {
+        payment_method: 1,
+        p_address: pickUp,
+        p_lat: '10.3181',
+        p_long: '123.9054',
+        ...pickUpAt(at),
+        p_instruction: 'Front desk',
+        p_name: 'Ben Santos',
+        total_mileage: mileage,
+        total_amount: amount,
+        vehicle_id: 1,
+        area_id: 1,
+        dropoffs: [
+          {
+            id: 0,
+            order_id: 0,
+            ...dropOff,
+            name: 'Ana Cruz',
+            contact: '09170000001',
+            address: 'SM City Cebu, North Reclamation Area',
+            instruction: 'Call on arrival',
+            item_type_id: 1,
+            mileage: 2.4,
+            landmark: 'Main entrance',
+            item_type: { id: 1, type: 'Food' },
+          },
+        ],
+      },
+    });
+  let response = await send(1.227, 53);
+  // Another route: the stack names its own fare, which the app would have shown.
+  const fare = /PHP ([\d.,]+) for ([\d.]+) km/.exec(((await response.json()) as { message?: string }).message ?? '');
+  if (response.status() === 422 && fare) response = await send(Number(fare[2]), Number(fare[1]?.replace(',', '')));
   expect(response.status()).toBe(201);
   return ((await response.json()) as { order: { id: number } }).order.id;
 }
