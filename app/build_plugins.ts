@@ -71,6 +71,8 @@ function headLinks(
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
+        // The app's page only: the public tracking page needs neither its fonts nor its start-up chunks.
+        if (!context.filename.endsWith('index.html')) return [];
         return linksIn(context.bundle ?? {}, base).map((attrs) => ({ tag: 'link', attrs, injectTo: 'head' as const }));
       },
     },

@@ -44,12 +44,17 @@ export default defineConfig({
   },
   // The entry chunk is the splash and login screens with React (no UI toolkit); every other screen is a lazy chunk.
   // Without the module-preload polyfill: a browser without module preloading still loads every module on import.
+  // A second entry: the public tracking page that a shared link opens, small and without the app.
   build: {
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 650,
     modulePreload: { polyfill: false },
     rolldownOptions: {
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        track: fileURLToPath(new URL('./track.html', import.meta.url)),
+      },
       preserveEntrySignatures: false,
       // Small shared pieces (one MUI component, one helper) go into the chunks that use them: each file costs a
       // request and its headers, more than a few hundred bytes twice.

@@ -20,6 +20,8 @@ import { stackFigures } from './bench_stack.ts';
 import { printSimulatorFigures } from './bench_simulator.ts';
 import { statusPageChunkSizes, trackingFigures } from './bench_tracking.ts';
 import { bookingFigures } from './bench_booking.ts';
+import { etaFigures } from './bench_eta.ts';
+import { sharePageSize } from './bench_share.ts';
 
 const runs = Number(process.env.ZUVO_BENCH_RUNS ?? 3);
 const port = process.env.ZUVO_BENCH_PORT ?? '18090';
@@ -198,6 +200,14 @@ if (part('chunks')) {
   console.log(`  ${accountChunks.map((name) => `${name} ${kB(chunkSize(name))}`).join('; ')}`);
 }
 
+// The public tracking page a shared link opens: its own entry, before the map it loads lazily.
+if (part('tracking')) {
+  const sharePage = sharePageSize(outDir);
+  console.log(
+    `\nPublic tracking page: ${kB(sharePage.bytes)} gzipped in ${String(sharePage.files)} files before the map (budget 60 kB)`,
+  );
+}
+
 // Live tracking: the status page's chunk, the rider pin after positions written at the stack, and the heap.
 if (part('tracking')) {
   const tracking = statusPageChunkSizes(outDir);
@@ -215,6 +225,13 @@ if (part('tracking')) {
     console.log(
       `  JS heap after GC with 1 and 10 minutes of positions (written 10× as fast): ${kB(figures.heapAtMinute1)},` +
         ` ${kB(figures.heapAtMinute10)} (${kB((figures.heapAtMinute10 - figures.heapAtMinute1) / 9)} a minute)`,
+    );
+    const eta = await etaFigures(browser, outDir, key);
+    console.log(
+      `\nArrival estimate: ${String(eta.requestsPerMinute)} map requests per minute of tracking (a position a second)`,
+    );
+    console.log(
+      `  position written → new estimate on screen: median ${String(Math.round(median(eta.writeToEstimate)))} ms`,
     );
   } catch (error) {
     console.log(`  the rider pin could not be followed: ${String(error)}`);

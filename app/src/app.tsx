@@ -9,6 +9,8 @@ import { PreferenceStore } from '@/core/platform/preference_store';
 import { sl } from '@/core/registry/service_locator';
 import { ServicesProvider, type ServiceLookup } from '@/core/registry/services_provider';
 import { replaceAllWithRoute } from '@/core/navigation/named_route';
+import { screenAddresses } from '@/core/navigation/screen_address';
+import { listenToAppLinks } from '@/core/platform/app_links_impl';
 import { handOverExpiredSessions } from '@/core/session/expired_session_hand_over';
 import { setLazyScreenPreparation, setRouteTable } from '@/core/navigation/route_table';
 import { ToolkitBaseline } from '@/core/theme/toolkit_baseline';
@@ -36,10 +38,15 @@ export function MyApp() {
         blocs.add(registry.appBlocTypes);
       }),
     );
-    if (appNavigator.routes.length === 0) replaceAllWithRoute(appNavigator, 'splash');
+    if (appNavigator.routes.length === 0) {
+      // A reload or a link at a screen's address: followed once the session is confirmed.
+      screenAddresses.open(window.location.pathname);
+      replaceAllWithRoute(appNavigator, 'splash');
+    }
     return null;
   });
   useEffect(() => listenToDeviceBackButton(appNavigator), []);
+  useEffect(() => listenToAppLinks(screenAddresses), []);
   // A token the backend refuses on any authorised request ends the session here, once, for every screen.
   useEffect(() => handOverExpiredSessions(appNavigator, sl.get(PreferenceStore)), []);
   useEffect(() => () => blocs.closeAll(), [blocs]);

@@ -194,6 +194,36 @@ import {
   RegistrationRemoteDataSourceImpl,
 } from '@/feature/register/user/data/datasource/registration_remote_data_source';
 import { UserRegistrationRepositoryImpl } from '@/feature/register/user/data/repositories_impl/user_registration_repository_impl';
+import {
+  ReceiptRemoteDataSource,
+  ReceiptRemoteDataSourceImpl,
+} from '@/feature/status/data/datasource/receipt_remote_data_source';
+import { ReceiptRepositoryImpl } from '@/feature/status/data/repositories_impl/receipt_repository_impl';
+import { ReceiptRepository } from '@/feature/status/domain/receipt_repository';
+import { GetReceiptUseCase } from '@/feature/status/domain/usecases/get_receipt_use_case';
+import { ReceiptBloc } from '@/feature/status/presentation/bloc/receipt_bloc';
+import {
+  TravelEstimateRemoteDataSource,
+  TravelEstimateRemoteDataSourceImpl,
+} from '@/feature/status/data/datasource/travel_estimate_remote_data_source';
+import { TravelEstimateRepositoryImpl } from '@/feature/status/data/repositories_impl/travel_estimate_repository_impl';
+import { TravelEstimateRepository } from '@/feature/status/domain/travel_estimate_repository';
+import { GetTravelEstimateUseCase } from '@/feature/status/domain/usecases/get_travel_estimate_use_case';
+import { EtaBloc } from '@/feature/status/presentation/bloc/eta_bloc';
+import { OrderAlertBloc } from '@/feature/dashboard/presentation/bloc/order_alert_bloc';
+import { StatusNotifications } from '@/core/platform/status_notifications';
+import { BrowserStatusNotifications } from '@/core/platform/status_notifications_impl';
+import {
+  TrackingLinkRemoteDataSource,
+  TrackingLinkRemoteDataSourceImpl,
+} from '@/feature/status/data/datasource/tracking_link_remote_data_source';
+import { TrackingLinkRepositoryImpl } from '@/feature/status/data/repositories_impl/tracking_link_repository_impl';
+import { TrackingLinkRepository } from '@/feature/status/domain/tracking_link_repository';
+import { CreateTrackingLinkUseCase } from '@/feature/status/domain/usecases/create_tracking_link_use_case';
+import { RevokeTrackingLinksUseCase } from '@/feature/status/domain/usecases/revoke_tracking_links_use_case';
+import { TrackingLinkBloc } from '@/feature/status/presentation/bloc/tracking_link_bloc';
+import { ShareSheet } from '@/core/platform/share_sheet';
+import { BrowserShareSheet } from '@/core/platform/share_sheet_impl';
 
 // The registry of the screens after login. Splash and login register theirs in first_screen_container.ts, before
 // the root view; this module (and the code it registers) is fetched with the first screen after them.
@@ -352,6 +382,11 @@ export function init(): void {
       ),
   );
   sl.registerFactory(CurrentOrderBloc, () => new CurrentOrderBloc(sl.get(GetCurrentOrderUseCase)));
+  sl.registerFactory(
+    OrderAlertBloc,
+    () => new OrderAlertBloc(sl.get(GetCurrentOrderUseCase), sl.get(StatusNotifications)),
+  );
+  sl.registerLazySingleton(StatusNotifications, () => new BrowserStatusNotifications(sl.get(PreferenceStore)));
   sl.registerLazySingleton(SetOrderUsecase, () => new SetOrderUsecase(sl.get(OrderRepositoryContract)));
   sl.registerLazySingleton(GetCurrentOrderUseCase, () => new GetCurrentOrderUseCase(sl.get(OrderRepositoryContract)));
   sl.registerLazySingleton(CancelUserOrderUseCase, () => new CancelUserOrderUseCase(sl.get(OrderRepositoryContract)));
@@ -370,6 +405,54 @@ export function init(): void {
   );
   sl.registerLazySingleton(OrderLocalDataSource, () => new OrderLocalDataSourceImpl(sl.get(PreferenceStore)));
   sl.registerLazySingleton(OrderRemoteDataSource, () => new OrderRemoteDataSourceImpl());
+
+  // --- receipts ---
+  sl.registerFactory(ReceiptBloc, () => new ReceiptBloc(sl.get(GetReceiptUseCase)));
+  sl.registerLazySingleton(GetReceiptUseCase, () => new GetReceiptUseCase(sl.get(ReceiptRepository)));
+  sl.registerLazySingleton(
+    ReceiptRepository,
+    () =>
+      new ReceiptRepositoryImpl(sl.get(ReceiptRemoteDataSource), sl.get(LoginUserLocalDataSource), sl.get(NetworkInfo)),
+  );
+  sl.registerLazySingleton(ReceiptRemoteDataSource, () => new ReceiptRemoteDataSourceImpl());
+
+  // --- arrival estimates ---
+  sl.registerFactory(EtaBloc, () => new EtaBloc(sl.get(GetTravelEstimateUseCase)));
+  sl.registerLazySingleton(
+    GetTravelEstimateUseCase,
+    () => new GetTravelEstimateUseCase(sl.get(TravelEstimateRepository)),
+  );
+  sl.registerLazySingleton(
+    TravelEstimateRepository,
+    () => new TravelEstimateRepositoryImpl(sl.get(TravelEstimateRemoteDataSource), sl.get(NetworkInfo)),
+  );
+  sl.registerLazySingleton(TravelEstimateRemoteDataSource, () => new TravelEstimateRemoteDataSourceImpl());
+
+  // --- tracking links ---
+  sl.registerFactory(
+    TrackingLinkBloc,
+    () =>
+      new TrackingLinkBloc(sl.get(CreateTrackingLinkUseCase), sl.get(RevokeTrackingLinksUseCase), sl.get(ShareSheet)),
+  );
+  sl.registerLazySingleton(
+    CreateTrackingLinkUseCase,
+    () => new CreateTrackingLinkUseCase(sl.get(TrackingLinkRepository)),
+  );
+  sl.registerLazySingleton(
+    RevokeTrackingLinksUseCase,
+    () => new RevokeTrackingLinksUseCase(sl.get(TrackingLinkRepository)),
+  );
+  sl.registerLazySingleton(
+    TrackingLinkRepository,
+    () =>
+      new TrackingLinkRepositoryImpl(
+        sl.get(TrackingLinkRemoteDataSource),
+        sl.get(LoginUserLocalDataSource),
+        sl.get(NetworkInfo),
+      ),
+  );
+  sl.registerLazySingleton(TrackingLinkRemoteDataSource, () => new TrackingLinkRemoteDataSourceImpl());
+  sl.registerLazySingleton(ShareSheet, () => new BrowserShareSheet());
 
   // --- home ---
   sl.registerFactory(HomeBloc, () => new HomeBloc(sl.get(FetchVehicleAddOnUseCase), sl.get(CheckSameAreaUseCase)));

@@ -15,6 +15,7 @@ import { logMessage } from '@/core/util/utils';
 import { Flavor, FlavorConfig, FlavorValues } from '@/core/util/flavor';
 import { DefaultFirebaseOptions } from '@/firebase_options';
 import { initFirstScreens } from '@/first_screen_container';
+import { registerAppShellWorker } from '@/core/platform/app_shell_worker';
 
 async function main(): Promise<void> {
   FlavorConfig.create(Flavor.PRODUCTION, new FlavorValues(settings.baseUrl()));
@@ -33,6 +34,7 @@ async function main(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
+  registerAppShellWorker();
 }
 
 main().catch((error: unknown) => {

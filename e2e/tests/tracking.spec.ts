@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { registerAccount } from '../support/accounts.ts';
 import { enterCebuBooking } from '../support/booking.ts';
+import { pickUpAt } from '../support/orders.ts';
 import { openDashboard, sessionToken } from '../support/session.ts';
 import { cebuPosition } from '../support/position.ts';
 
@@ -9,14 +10,7 @@ import { cebuPosition } from '../support/position.ts';
 
 const pickUpAddress = 'Ayala Center Cebu, Cebu Business Park, Cebu City';
 
-/** The service's wall-clock date and time (Asia/Manila) an hour from now. */
-function inAnHour(): { date: string; time: string } {
-  const [date = '', time = ''] = new Date(Date.now() + 9 * 60 * 60 * 1000).toISOString().split('T');
-  return { date, time: time.slice(0, 5) };
-}
-
 async function placeOrder(request: APIRequestContext, token: string, pickUp = pickUpAddress): Promise<number> {
-  const pickUpAt = inAnHour();
   const response = await request.post('/api/customer/order/create', {
     headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
     data: {
@@ -24,8 +18,8 @@ async function placeOrder(request: APIRequestContext, token: string, pickUp = pi
       p_address: pickUp,
       p_lat: '10.3181',
       p_long: '123.9054',
-      p_time: pickUpAt.time,
-      p_date: pickUpAt.date,
+      // Now, in the service area's time: an order scheduled ahead would wait.
+      ...pickUpAt(Date.now()),
       p_instruction: 'Front desk',
       p_name: 'Ben Santos',
       // The stack prices the booking itself: 1,227 m by road, 45 + ⌈1.227 × 6⌉.

@@ -30,6 +30,7 @@ import { RealtimeNodes } from './rtdb.js';
 import { reconcileStatusNodes } from './rtdb_reconcile.js';
 import { publishedDemoPassword, retirePublishedDemoPassword, seedCatalogue, seedDemoCustomer } from './seed.js';
 import { serveApp } from './static_app.js';
+import { trackingLinkRoutes, type TrackingLinkOptions } from './routes/tracking_links.js';
 
 export interface AppOptions {
   /** SQLite file, or ':memory:'. */
@@ -51,6 +52,8 @@ export interface AppOptions {
   /** Rider simulator: its pace as a multiple of real time (default 10), and how long a new order waits. */
   riderSpeed?: number;
   riderWaitMs?: number;
+  /** How long before a scheduled pick-up a rider may take the order, in the riders' own time (default 15). */
+  riderLeadMinutes?: number;
   /** Real time within which any trip ends (default 15 minutes). */
   riderMaxTripMs?: number;
   /** How often an open realtime-database stream hears "keep-alive". */
@@ -65,6 +68,8 @@ export interface AppOptions {
   requestTimeoutMs?: number;
   /** The real map provider; without it the map services answer from the built-in gazetteer. */
   mapsUpstream?: MapsUpstream;
+  /** Tracking links: reads per client and minute, and the clock (tests). */
+  trackingLinks?: TrackingLinkOptions;
   /** The outside hosts the served app may reach (its build settings); by default only its own origin. */
   contentSources?: ContentSources;
   /** What one customer may place; unnamed limits keep their defaults. */
@@ -168,11 +173,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('rtdb', new RealtimeNodes(db));
   reconcileStatusNodes(db, app.rtdb);
   await app.register(rtdbRoutes, { prefix: '/rtdb', keepAliveMs: options.rtdbKeepAliveMs });
+  const riderSpeed = options.riderSpeed ?? 10;
   startRiderSimulator(app, {
-    speed: options.riderSpeed ?? 10,
+    speed: riderSpeed,
     waitMs: options.riderWaitMs ?? 5000,
     maxTripMs: options.riderMaxTripMs,
+    // Riders move `riderSpeed` times faster than real time, so they need that much less of a head start.
+    leadMs: ((options.riderLeadMinutes ?? 15) * 60_000) / riderSpeed,
   });
   await serveApp(app, options.appDir);
+  await app.register(trackingLinkRoutes, options.trackingLinks ?? {});
   return app;
 }

@@ -298,6 +298,27 @@ const migrations: string[] = [
   );
   CREATE INDEX order_idempotency_keys_created ON order_idempotency_keys (created_at);
   `,
+  // 13: when a rider reached each stop of an order (position 0 the pick-up, then the drop-offs), for receipts
+  `
+  CREATE TABLE order_stop_times (
+    order_id INTEGER NOT NULL REFERENCES orders (id) ON DELETE CASCADE,
+    position INTEGER NOT NULL,
+    reached_at TEXT NOT NULL,
+    PRIMARY KEY (order_id, position)
+  );
+  `,
+  // 14: tracking links a customer shares with a recipient; only the token's hash is kept
+  `
+  CREATE TABLE tracking_links (
+    id INTEGER PRIMARY KEY,
+    order_id INTEGER NOT NULL REFERENCES orders (id) ON DELETE CASCADE,
+    token_hash TEXT NOT NULL UNIQUE,
+    created_at TEXT NOT NULL,
+    revoked_at TEXT,
+    order_ended_at TEXT
+  );
+  CREATE INDEX tracking_links_order ON tracking_links (order_id);
+  `,
 ];
 
 // Preparing costs several times a cached run; callers prepare inline, so each text is prepared once here. Dynamic

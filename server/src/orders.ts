@@ -1,6 +1,5 @@
 import type { Db } from './db.js';
 import type { RiderRecord } from './riders.js';
-import { userRecordJson, userRecordTables } from './users.js';
 
 /** Status ids with a meaning of their own; 1 to 10 are ongoing. */
 export const orderStatus = {
@@ -119,6 +118,17 @@ export interface OrderRecord {
   addon_ids: number[];
 }
 
+// A customer gets of the rider only name, picture, phone number and rating: the licence, its expiry, the document
+// file names, the e-mail address and the rider's own address and birthday stay with the backend. The record keeps
+// its keys, with the empty values its reader accepts.
+const riderUserJson = `json_object(
+  'id', ru.id, 'email', '', 'mobile_number', ru.mobile_number, 'email_verified_at', NULL, 'created_at', ru.created_at,
+  'user_info', json_object(
+    'id', ri.id, 'user_id', ri.user_id, 'first_name', ri.first_name, 'last_name', ri.last_name, 'date_of_birth', '',
+    'profile_picture', ri.profile_picture, 'middle_name', '', 'country', '', 'province', '', 'city_municipality', '',
+    'postal_code', '', 'barangay', '', 'address', ''),
+  'customer', NULL)`;
+
 // SQLite builds each whole record, so that one statement answers any number of orders. A subquery's JSON is
 // text to the outer query: json() turns it back into a nested value.
 const orderRecordSql = (where: string): string => `
@@ -147,12 +157,13 @@ const orderRecordSql = (where: string): string => `
       FROM (SELECT * FROM order_dropoffs WHERE order_id = o.id ORDER BY position) x
       JOIN item_types t ON t.id = x.item_type_id)),
     'driver', CASE WHEN r.id IS NULL THEN NULL ELSE json_object(
-      'id', r.id, 'user_id', r.user_id, 'city', r.city, 'driving_license_number', r.driving_license_number,
-      'driving_license_expiry', r.driving_license_expiry, 'driver_license_image', r.driver_license_image,
-      'nbi_clearance', r.nbi_clearance, 'driver_rating', r.driver_rating, 'status', r.status,
-      'number_of_fans', r.number_of_fans, 'vax_certificate', r.vax_certificate,
+      'id', r.id, 'user_id', r.user_id, 'city', r.city, 'driving_license_number', '',
+      'driving_license_expiry', '', 'driver_license_image', '',
+      'nbi_clearance', '', 'driver_rating', r.driver_rating, 'status', r.status,
+      'number_of_fans', r.number_of_fans, 'vax_certificate', NULL,
       'verification_status_id', r.verification_status_id, 'operator_subscription', r.operator_subscription,
-      'user', json((SELECT ${userRecordJson} FROM ${userRecordTables} WHERE u.id = r.user_id))) END,
+      'user', json((SELECT ${riderUserJson} FROM users ru JOIN user_info ri ON ri.user_id = ru.id
+        WHERE ru.id = r.user_id))) END,
     'payment_method', json_object('id', m.id, 'method', m.method),
     'addon_ids', json((
       SELECT json_group_array(addon_id)

@@ -2,6 +2,7 @@ import { upsert, type Db } from './db.js';
 import { places, type Place } from './maps/gazetteer.js';
 import { roadLeg } from './maps/geo.js';
 import { assignRider, insertOrder, orderStatus, orderStatuses, paymentMethods, setOrderStatus } from './orders.js';
+import { recordStopReached } from './receipts.js';
 import { riderIdsForVehicle, seedRidersIfEmpty } from './riders.js';
 
 function place(name: string): Place {
@@ -137,6 +138,10 @@ function seedPastOrders(db: Db, customerId: number): void {
       const riderId = riderIdsForVehicle(db, past.vehicleId)[0];
       if (riderId !== undefined) assignRider(db, orderId, riderId);
       setOrderStatus(db, orderId, orderStatus.completed);
+      recordStopReached(db, orderId, 0, new Date(when.getTime() + 15 * 60 * 1000));
+      stops.forEach((_, index) => {
+        recordStopReached(db, orderId, index + 1, new Date(when.getTime() + (30 + 15 * index) * 60 * 1000));
+      });
       db.prepare('UPDATE orders SET completed_datetime = ?, total_paid = total_amount, total_due = 0 WHERE id = ?').run(
         new Date(when.getTime() + 45 * 60 * 1000).toISOString(),
         orderId,

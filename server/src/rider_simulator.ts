@@ -4,12 +4,16 @@ import type { Db } from './db.js';
 import { earthRadiusMetres, haversineMetres, roadLeg } from './maps/geo.js';
 import { assignRider, orderStatus, setOrderStatus } from './orders.js';
 import type { RealtimeNodes } from './rtdb.js';
+import { recordStopReached } from './receipts.js';
+import { riderDueAt } from './schedule.js';
 
 export interface RiderSimulatorOptions {
   /** Multiple of real time at which riders move. */
   speed: number;
   /** Real time a new order waits before a rider takes it. */
   waitMs: number;
+  /** Real time before a scheduled pick-up from which a rider may take the order (default: none). */
+  leadMs?: number;
   /** Real time between two positions. */
   tickMs?: number;
   /** Real time within which any trip ends: a longer route is ridden faster (default 15 minutes). */
@@ -31,6 +35,9 @@ interface Trip {
   reachedAt: number[];
   /** Distance at which the pick-up is reached; the drop-offs end the path. */
   pickUpAt: number;
+  /** Distance at which each stop is reached (the pick-up, then the drop-offs), and how many were noted. */
+  stopsAt: number[];
+  stopsNoted: number;
   metresDone: number;
   status: number;
 }
@@ -148,7 +155,7 @@ export class RiderSimulator {
     for (const order of open) {
       this.guard(order.id, () => {
         if (order.status === orderStatus.waitingForRider) {
-          this.waiting.set(order.id, Date.parse(order.created_at) + this.options.waitMs);
+          this.waiting.set(order.id, this.dueAt(order.id, Date.parse(order.created_at)));
         } else this.resume(order.id, order.status);
       });
     }
@@ -163,7 +170,11 @@ export class RiderSimulator {
 
   orderCreated(orderId: number): void {
     this.nodes.set(`orders/${String(orderId)}`, { status: orderStatus.waitingForRider });
-    this.waiting.set(orderId, this.now() + this.options.waitMs);
+    this.waiting.set(orderId, this.dueAt(orderId, this.now()));
+  }
+
+  private dueAt(orderId: number, placedAt: number): number {
+    return riderDueAt(this.db, orderId, placedAt, this.options.waitMs, this.options.leadMs ?? 0);
   }
 
   /** Stops at once for the order. */
@@ -258,7 +269,8 @@ export class RiderSimulator {
     ];
     const { path, reachedAt, stopIndexes } = streetPath(stops);
     const pickUpAt = reachedAt[stopIndexes[1] ?? 0] ?? 0;
-    return { orderId, riderId, path, reachedAt, pickUpAt, metresDone, status };
+    const stopsAt = stopIndexes.slice(1).map((index) => reachedAt[index] ?? 0);
+    return { orderId, riderId, path, reachedAt, pickUpAt, stopsAt, stopsNoted: 0, metresDone, status };
   }
 
   private advance(trip: Trip): void {
@@ -276,11 +288,20 @@ export class RiderSimulator {
     trip.metresDone = Math.min(limit, trip.metresDone + step);
     this.sql.progress.run(trip.metresDone, orderId);
     this.nodes.set(`locations/${String(orderId)}`, position(pointAt(trip, trip.metresDone)));
+    this.noteStopsReached(trip);
     if (trip.metresDone < limit) return;
     this.changeStatus(
       trip,
       trip.status === orderStatus.riderOnTheWayToPickUp ? orderStatus.pickedUp : orderStatus.arrivedAtDropOff,
     );
+  }
+
+  // For the receipt; after a restart the stops noted before are kept as they were.
+  private noteStopsReached(trip: Trip): void {
+    while (trip.stopsNoted < trip.stopsAt.length && (trip.stopsAt[trip.stopsNoted] ?? 0) <= trip.metresDone) {
+      recordStopReached(this.db, trip.orderId, trip.stopsNoted, new Date(this.now()));
+      trip.stopsNoted += 1;
+    }
   }
 
   /** The backend's order first, then the status node; an order that ended meanwhile (cancelled) is dropped. */

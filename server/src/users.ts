@@ -32,9 +32,8 @@ export interface UserRecord {
   } | null;
 }
 
-// SQLite builds the nested record; inner json_object results stay objects in the outer one. Order records embed
-// the same expression for their rider's account.
-export const userRecordJson = `json_object(
+// SQLite builds the nested record; inner json_object results stay objects in the outer one.
+const userRecordJson = `json_object(
     'id', u.id, 'email', u.email, 'mobile_number', u.mobile_number,
     'email_verified_at', u.email_verified_at, 'created_at', u.created_at,
     'user_info', json_object(
@@ -46,8 +45,7 @@ export const userRecordJson = `json_object(
       'id', c.id, 'user_id', c.user_id, 'customer_rating', c.customer_rating, 'verified', c.verified,
       'referee_id', c.referee_id, 'city', c.city) END
   )`;
-export const userRecordTables =
-  'users u JOIN user_info i ON i.user_id = u.id LEFT JOIN customers c ON c.user_id = u.id';
+const userRecordTables = 'users u JOIN user_info i ON i.user_id = u.id LEFT JOIN customers c ON c.user_id = u.id';
 const userRecordSql = `SELECT ${userRecordJson} AS record FROM ${userRecordTables} WHERE u.id = ?`;
 
 export function userRecord(db: Db, userId: number): UserRecord | undefined {

@@ -235,6 +235,27 @@ describe('distance matrix', () => {
     });
   });
 
+  it('takes a rider’s position as a waypoint and times the leg at the vehicle type’s speed', async () => {
+    const leg = (vehicleType?: string) =>
+      get<Answer>('distancematrix/json', {
+        origins: '10.3150,123.9030',
+        destinations: `place_id:${ayala.placeId}`,
+        ...(vehicleType === undefined ? {} : { vehicle_type: vehicleType }),
+      });
+    const metres = Math.round(haversineMetres({ lat: 10.315, lng: 123.903 }, ayala.location) * 1.3);
+    const seconds = async (vehicleType?: string) => (await leg(vehicleType)).rows[0]?.elements[0]?.duration?.value;
+    expect((await leg()).rows[0]?.elements[0]?.distance?.value).toBe(metres);
+    // Motorcycles 30 km/h, sedans and unnamed vehicles 25, trucks 20.
+    expect(await seconds('1')).toBe(Math.round(metres / (30_000 / 3600)));
+    expect(await seconds()).toBe(Math.round(metres / (25_000 / 3600)));
+    expect(await seconds('3')).toBe(Math.round(metres / (20_000 / 3600)));
+    const outOfRange = await get<Answer>('distancematrix/json', {
+      origins: '91.0,123.9',
+      destinations: `place_id:${ayala.placeId}`,
+    });
+    expect(outOfRange.rows[0]?.elements[0]).toEqual({ status: 'NOT_FOUND' });
+  });
+
   it('answers every origin and destination pair, NOT_FOUND for unknown places', async () => {
     const answer = await get<Answer>('distancematrix/json', {
       origins: `place_id:${ayala.placeId}|place_id:ChIJ00000000000000000000000`,

@@ -495,6 +495,31 @@ describe('rider progress', () => {
     expect(assignRider(app.db, order.id, 2)).toBe(false);
   });
 
+  it('gives the customer only the rider fields a customer needs', async () => {
+    const order = await placed();
+    expect(assignRider(app.db, order.id, 1)).toBe(true);
+    const answer = await app.inject({ url: `/api/customer/order/${String(order.id)}`, headers: bearer(token) });
+    const driver = orderSchema.parse(answer.json<{ order: unknown }>().order).driver;
+    const stored = app.db
+      .prepare('SELECT driving_license_number, driver_license_image, nbi_clearance FROM riders WHERE id = 1')
+      .get() as Record<string, string>;
+    const kept = app.db
+      .prepare('SELECT email FROM users JOIN riders ON riders.user_id = users.id WHERE riders.id = 1')
+      .get() as { email: string };
+    const body = answer.body;
+    for (const secret of [...Object.values(stored), kept.email, '2028-06-30']) expect(body).not.toContain(secret);
+    expect(driver).toMatchObject({
+      driving_license_number: '',
+      driving_license_expiry: '',
+      driver_license_image: '',
+      nbi_clearance: '',
+      vax_certificate: null,
+      driver_rating: 5,
+      user: { email: '', mobile_number: '09181110001', user_info: { first_name: 'Ramon', last_name: 'Villanueva' } },
+    });
+    expect(driver?.user?.user_info.profile_picture).not.toBe('');
+  });
+
   it.each([
     ['an unknown status', () => setOrderStatus(app.db, 1, 99)],
     ['an unknown order', () => setOrderStatus(app.db, 999_999, 2)],

@@ -24,7 +24,11 @@ function demoCustomer(db: Db): number {
   ).id;
 }
 
-function placeOrder(vehicleId = 1, dropOffs: [string, string][] = [['10.3114', '123.9001']]): number {
+function placeOrder(
+  vehicleId = 1,
+  dropOffs: [string, string][] = [['10.3114', '123.9001']],
+  pickUpAt = { date: '2026-12-20', time: '16:00' },
+): number {
   return insertOrder(
     app.db,
     {
@@ -38,8 +42,7 @@ function placeOrder(vehicleId = 1, dropOffs: [string, string][] = [['10.3114', '
         address: 'Ayala Center Cebu',
         latitude: '10.3181',
         longitude: '123.9054',
-        date: '2026-12-20',
-        time: '16:00',
+        ...pickUpAt,
         instruction: '',
         name: 'Ben',
       },
@@ -126,6 +129,12 @@ describe('RiderSimulator', () => {
     const beforePickUp = positions.filter((write) => write.backendStatus === orderStatus.riderOnTheWayToPickUp);
     expect(new Set(beforePickUp.map((write) => JSON.stringify(write.value))).size).toBeGreaterThan(1);
     expect(positions.at(-1)?.value).toEqual({ lat: '10.330000', lng: '123.910000' });
+    // The receipt's times: each stop once, in route order.
+    const reached = app.db
+      .prepare('SELECT position, reached_at FROM order_stop_times WHERE order_id = ? ORDER BY reached_at, position')
+      .all(orderId) as { position: number; reached_at: string }[];
+    expect(reached.map(({ position }) => position)).toEqual([0, 1, 2]);
+    expect(Date.parse(reached[0]?.reached_at ?? '')).toBeLessThan(Date.parse(reached[2]?.reached_at ?? ''));
     // Nothing after completion.
     expect(writes.at(-1)).toMatchObject({ path: `orders/${String(orderId)}`, value: { status: 11 } });
     expect(riders.activeOrders).toBe(0);
@@ -172,6 +181,39 @@ describe('RiderSimulator', () => {
     after.stop();
     runUntil(after, () => orderStatusOf(orderId) === orderStatus.completed);
     expect(orderStatusOf(orderId)).toBe(orderStatus.completed);
+  });
+
+  describe('an order scheduled two days ahead, for 16:00 Philippine time', () => {
+    const pickUpAt = { date: '2026-12-22', time: '16:00' };
+    const leadMs = 15 * 60_000;
+    // 08:00 UTC is 16:00 in the Philippines.
+    const due = Date.parse('2026-12-22T08:00:00Z') - leadMs;
+
+    it('keeps waiting, with no rider, until the lead time before its pick-up', () => {
+      const orderId = placeOrder(1, undefined, pickUpAt);
+      const riders = simulator({ leadMs });
+      riders.orderCreated(orderId);
+      clock = due - 1000;
+      riders.tick();
+      expect(orderStatusOf(orderId)).toBe(orderStatus.waitingForRider);
+      expect(app.rtdb.get(`locations/${String(orderId)}`)).toBeNull();
+      clock = due;
+      riders.tick();
+      expect(orderStatusOf(orderId)).toBe(orderStatus.riderOnTheWayToPickUp);
+    });
+
+    it('still waits after a restart', () => {
+      const orderId = placeOrder(1, undefined, pickUpAt);
+      const after = simulator({ leadMs });
+      after.start();
+      after.stop();
+      clock = due - 1000;
+      after.tick();
+      expect(orderStatusOf(orderId)).toBe(orderStatus.waitingForRider);
+      clock = due;
+      after.tick();
+      expect(orderStatusOf(orderId)).toBe(orderStatus.riderOnTheWayToPickUp);
+    });
   });
 
   it('drops an order it cannot follow and keeps the others going', () => {

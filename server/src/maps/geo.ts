@@ -17,10 +17,17 @@ export function haversineMetres(a: LatLng, b: LatLng): number {
   return 2 * earthRadiusMetres * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
-/** Estimated road distance (metres) and travel time (seconds), both whole numbers. */
-export function roadLeg(a: LatLng, b: LatLng): { metres: number; seconds: number } {
+// Town speeds of the vehicle types (1 motorcycle, 2 sedan, 3 truck), for travel times of a known vehicle.
+const vehicleSpeedsMps: Record<number, number> = { 1: 30_000 / 3600, 2: 25_000 / 3600, 3: 20_000 / 3600 };
+
+/**
+ * Estimated road distance (metres) and travel time (seconds), both whole numbers; the time at the vehicle type's
+ * speed when one is named, else at the city driving speed.
+ */
+export function roadLeg(a: LatLng, b: LatLng, vehicleTypeId?: number): { metres: number; seconds: number } {
   const metres = Math.round(haversineMetres(a, b) * roadFactor);
-  return { metres, seconds: Math.round(metres / citySpeedMps) };
+  const speed = (vehicleTypeId === undefined ? undefined : vehicleSpeedsMps[vehicleTypeId]) ?? citySpeedMps;
+  return { metres, seconds: Math.round(metres / speed) };
 }
 
 /** Containment with the edges included, as the app tests it. */

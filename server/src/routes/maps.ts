@@ -47,9 +47,12 @@ function allowsPhilippines(components: string | undefined): boolean {
   return countries.length === 0 || countries.includes('ph');
 }
 
-function distanceElement(from: Place | undefined, to: Place | undefined) {
+/** A waypoint of a distance request: a known place, or a position ("lat,lng") as a rider's is. */
+type Waypoint = Pick<Place, 'location' | 'formattedAddress'>;
+
+function distanceElement(from: Waypoint | undefined, to: Waypoint | undefined, vehicleTypeId?: number) {
   if (!from || !to) return { status: 'NOT_FOUND' };
-  const { metres, seconds } = roadLeg(from.location, to.location);
+  const { metres, seconds } = roadLeg(from.location, to.location, vehicleTypeId);
   return {
     distance: { text: distanceText(metres), value: metres },
     duration: { text: durationText(seconds), value: seconds },
@@ -57,12 +60,12 @@ function distanceElement(from: Place | undefined, to: Place | undefined) {
   };
 }
 
-/** "place_id:A|10.3,123.9" → the places (a point as itself), undefined where unknown. */
-const waypoints = (list: string): (Place | undefined)[] =>
+/** "place_id:A|10.31,123.90" → the places and positions, undefined where unknown or out of range. */
+const waypoints = (list: string): (Waypoint | undefined)[] =>
   list.split('|').map((waypoint) => {
     if (waypoint.startsWith('place_id:')) return findPlace(waypoint.slice('place_id:'.length));
     const point = parseLatLng(waypoint);
-    return point ? placeAtPoint(point) : undefined;
+    return point ? { location: point, formattedAddress: waypoint } : undefined;
   });
 
 // Google Distance Matrix refuses more than this many elements per request.
@@ -226,10 +229,15 @@ export const mapsRoutes: FastifyPluginCallback<{ key: string; upstream?: MapsUps
 
   service(
     '/distancematrix/json',
+    // `vehicle_type` is this stand-in's own (times at that type's speed), so the relay does not pass it on.
     ['origins', 'destinations', 'units', 'mode', 'language'],
-    z.object({ origins: required('origins'), destinations: required('destinations') }),
+    z.object({
+      origins: required('origins'),
+      destinations: required('destinations'),
+      vehicle_type: z.optional(z.coerce.number().int()),
+    }),
     { destination_addresses: [], origin_addresses: [], rows: [] },
-    ({ origins, destinations }) => {
+    ({ origins, destinations, vehicle_type: vehicleTypeId }) => {
       const from = waypoints(origins);
       const to = waypoints(destinations);
       if (from.length * to.length > maxElements) {
@@ -238,7 +246,9 @@ export const mapsRoutes: FastifyPluginCallback<{ key: string; upstream?: MapsUps
       return {
         destination_addresses: to.map((place) => place?.formattedAddress ?? ''),
         origin_addresses: from.map((place) => place?.formattedAddress ?? ''),
-        rows: from.map((origin) => ({ elements: to.map((destination) => distanceElement(origin, destination)) })),
+        rows: from.map((origin) => ({
+          elements: to.map((destination) => distanceElement(origin, destination, vehicleTypeId)),
+        })),
         status: 'OK',
       };
     },

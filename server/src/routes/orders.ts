@@ -19,6 +19,7 @@ import {
   type OrderList,
 } from '../orders.js';
 import { checkPickUpTime } from '../pick_up_time.js';
+import { customerReceipt } from '../receipts.js';
 
 const decimalDegrees = /^-?\d{1,3}(\.\d{1,15})?$/;
 
@@ -239,6 +240,13 @@ export const orderRoutes: FastifyPluginCallback<OrderRouteOptions> = (app, optio
     const order = customerOrder(db, customerId(request), orderIdParam(request));
     if (!order) throw orderNotFound();
     return { order };
+  });
+
+  // Only for a completed order of the customer's own; any other is as unknown as a missing one.
+  app.get('/customer/order/:id/receipt', authorised('message'), (request) => {
+    const receipt = customerReceipt(db, customerId(request), orderIdParam(request));
+    if (!receipt) throw new HttpError(404, 'Receipt not found.', { order: ['Receipt not found.'] });
+    return { receipt };
   });
 
   app.post('/customer/order/update/:id', authorised('message'), (request) => {

@@ -39,6 +39,9 @@ export const waitingForRiderStatusId = 1;
 /** The status of a cancelled order. */
 export const cancelledStatusId = 12;
 
+/** The status of an order that was delivered; it has a receipt. */
+export const completedStatusId = 11;
+
 /** What the customer sees for a status: a waiting order reads as the search for a rider. */
 export function orderStatusText(status: OrderStatus): string {
   return status.id === waitingForRiderStatusId ? 'Search for a nearby driver..' : status.status;

@@ -10,7 +10,8 @@ import {
   type Map as LeafletMap,
 } from 'leaflet';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { MapContainer, Marker, Popup, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import { MapContainer, Marker, Polyline, Popup, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import { purple } from '@/core/constants/colors';
 import { settings } from '@/core/constants/settings';
 import { LatLng, type LatLngBounds } from '@/core/maps/lat_lng';
 import { palette } from '@/core/theme/palette';
@@ -50,6 +51,8 @@ export interface MapViewProps {
   compassTop?: number;
   /** The camera target (the map's centre) stays inside this box; panning beyond it springs back. */
   cameraTargetBounds?: LatLngBounds;
+  /** A route drawn as one line through the points, in order. */
+  line?: readonly LatLng[];
 }
 
 const icons = new Map<number, DivIcon>();
@@ -281,6 +284,7 @@ export function MapView({
   onTap,
   compassTop,
   cameraTargetBounds,
+  line,
 }: MapViewProps) {
   const [tilesFailing, setTilesFailing] = useState(false);
   // A tile that arrives (back online, or after a move) clears the notice; the next failing one shows it again.
@@ -301,6 +305,14 @@ export function MapView({
           attribution='&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors'
           eventHandlers={tileEvents}
         />
+        {line && line.length > 1 ? (
+          <Polyline
+            positions={line.map((point): LatLngTuple => [point.latitude, point.longitude])}
+            // Read only when the line is made, so it goes with the options rather than the later style updates.
+            className="zuvo-route-line"
+            pathOptions={{ color: purple, weight: 4, opacity: 0.8 }}
+          />
+        ) : null}
         <Pins markers={markers} />
         <Bridge onReady={onReady} onTap={onTap} cameraTargetBounds={cameraTargetBounds} />
       </MapContainer>

@@ -13,8 +13,12 @@ import {
   DashLoaded,
   InitialLogin,
 } from '@/feature/dashboard/presentation/bloc/dashboard_bloc';
+import { addressPageIndex, ScreenAddressFollower } from '@/feature/dashboard/presentation/widgets/address_follower';
 import { showDashBoardDialog } from '@/feature/dashboard/presentation/widgets/onboarding_dialog';
 import { SideMenu } from '@/feature/dashboard/presentation/widgets/side_menu';
+import { StatusAlerts } from '@/feature/dashboard/presentation/widgets/status_alerts';
+import { OrderAlertBloc } from '@/feature/dashboard/presentation/bloc/order_alert_bloc';
+import { CurrentOrderBloc } from '@/core/order/current_order_bloc';
 import { sideMenuItems } from '@/feature/dashboard/presentation/widgets/side_menu_items';
 
 export interface DashBoardProps {
@@ -34,7 +38,7 @@ export function DashBoard({ selectedIndex = 0 }: DashBoardProps) {
 function DashBoardView({ initialIndex }: { initialIndex: number }) {
   const navigator = useNavigator();
   const bloc = useBloc(DashboardBloc);
-  const [selectedIndex, setSelectedIndex] = useState(initialIndex);
+  const [selectedIndex, setSelectedIndex] = useState(() => addressPageIndex() ?? initialIndex);
   const [menuOpen, setMenuOpen] = useState(false);
   const page = useRef<HTMLElement>(null);
   const shownIndex = useRef(selectedIndex);
@@ -120,6 +124,8 @@ function DashBoardView({ initialIndex }: { initialIndex: number }) {
       >
         {sideMenuItems[selectedIndex]?.page}
       </main>
+      <StatusAlerts create={() => sl.get(OrderAlertBloc)} />
+      <ScreenAddressFollower showPage={setSelectedIndex} create={() => sl.get(CurrentOrderBloc)} />
     </div>
   );
 }

@@ -121,7 +121,7 @@ describe('OrderPage', () => {
     expect(first?.getByText('Ayala Center Cebu, Cebu Business Park')).toBeInTheDocument();
     expect(first?.getByText('First stop')).toBeInTheDocument();
     expect(first?.getByText('3')).toBeInTheDocument();
-    expect(first?.getByText('2026-12-24 : 14:05:00')).toBeInTheDocument();
+    expect(first?.getByText('2026-12-14 : 14:05:00')).toBeInTheDocument();
     expect(first?.getByText('Search for a nearby driver..')).toBeInTheDocument();
     expect(second?.getByText('250.0')).toBeInTheDocument();
     expect(second?.getByText('Picked up')).toBeInTheDocument();

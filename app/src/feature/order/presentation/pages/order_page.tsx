@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 're
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { openRoute } from '@/core/navigation/named_route';
 import { useNavigator } from '@/core/navigation/navigator_host';
+import { ordersPath, useScreenAddress } from '@/core/navigation/screen_address';
 import {
   GetCancelledOrderEvent,
   GetCompletedOrderEvent,
@@ -14,6 +15,7 @@ import {
   OrderLoading,
   type OrderEvent,
 } from '@/core/order/order_bloc';
+import { followedOrders } from '@/core/order/followed_orders';
 import { sl } from '@/core/registry/service_locator';
 import { spacing } from '@/core/theme/metrics';
 import { showErrorWidget, showLoadingWidget } from '@/core/util/widget_utils';
@@ -77,6 +79,10 @@ function OrderTab({ tab }: { tab: TabSpec }) {
   }, [bloc, tab]);
 
   const reload = () => bloc.add(tab.event());
+  // Ongoing orders seen here are announced on other screens when their status changes.
+  useEffect(() => {
+    if (state instanceof OngoingOrderLoaded) followedOrders.follow(state.orders);
+  }, [state]);
   const refresh = (
     <Button onClick={reload} sx={{ minHeight: 44 }}>
       Refresh
@@ -178,6 +184,7 @@ function OrderTab({ tab }: { tab: TabSpec }) {
 
 /** The dashboard's "Orders": ongoing, completed and cancelled orders, a tab each. */
 export function OrderPage() {
+  useScreenAddress(ordersPath);
   const [selected, setSelected] = useState(0);
   // A tab loads the first time it is shown and keeps its holder while the page lives.
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));

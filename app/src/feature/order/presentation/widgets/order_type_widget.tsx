@@ -7,7 +7,7 @@ import { PrimaryText } from '@/core/common/primary_text';
 import { nearBlack, nearWhite, purple } from '@/core/constants/colors';
 import { decimalText } from '@/core/maps/location_model';
 import type { OrderEntityModel } from '@/core/order/order_entity_model';
-import { orderStatusText } from '@/core/order/order_status_model';
+import { orderStripText } from '@/core/order/order_schedule';
 
 /** The list a card belongs to; all three draw the same card. */
 export enum OrderType {
@@ -74,7 +74,7 @@ export function OrderTypeWidget({
           justifyContent: 'center',
         }}
       >
-        <PrimaryText text={orderStatusText(order.orderStatus)} size={12} color={nearWhite} textAlign="center" />
+        <PrimaryText text={orderStripText(order)} size={12} color={nearWhite} textAlign="center" />
       </div>
     </RoundedCard>
   );

@@ -20,13 +20,29 @@ import { SetOrderUsecase } from '@/core/order/usecases/set_order_usecase';
 import { LinkLauncher } from '@/core/platform/link_launcher';
 import { setDefaultRealtimeDatabase } from '@/core/platform/realtime_database';
 import { sl } from '@/core/registry/service_locator';
+import { formatCurrency } from '@/core/constants/constant';
 import { left, right, type Either } from '@/core/util/either';
 import { Flavor, FlavorConfig, FlavorValues } from '@/core/util/flavor';
 import { OrderStatusPage } from '@/feature/status/presentation/pages/order_status_page';
 import { installAppRoutes } from '@test/app_routes';
 import { FakeOrderRepository, heldAnswer } from '@test/fake_order_repository';
 import { FakeRealtimeDatabase } from '@test/fake_realtime_database';
-import { orderJson, riderJson } from '@test/fixtures/order';
+import { orderJson, receiptJson, riderJson } from '@test/fixtures/order';
+import { receiptReader } from '@/feature/status/data/model/receipt_model';
+import type { Receipt } from '@/feature/status/domain/entities/receipt';
+import { ReceiptRepository } from '@/feature/status/domain/receipt_repository';
+import { GetReceiptUseCase } from '@/feature/status/domain/usecases/get_receipt_use_case';
+import { ReceiptBloc } from '@/feature/status/presentation/bloc/receipt_bloc';
+import { EtaBloc } from '@/feature/status/presentation/bloc/eta_bloc';
+import { TrackingLinkBloc } from '@/feature/status/presentation/bloc/tracking_link_bloc';
+import { TrackingLinkRepository } from '@/feature/status/domain/tracking_link_repository';
+import { CreateTrackingLinkUseCase } from '@/feature/status/domain/usecases/create_tracking_link_use_case';
+import { RevokeTrackingLinksUseCase } from '@/feature/status/domain/usecases/revoke_tracking_links_use_case';
+import { ShareSheet } from '@/core/platform/share_sheet';
+import type { TravelEstimate, TravelLeg } from '@/feature/status/domain/entities/travel_estimate';
+import { TravelEstimateRepository } from '@/feature/status/domain/travel_estimate_repository';
+import { GetTravelEstimateUseCase } from '@/feature/status/domain/usecases/get_travel_estimate_use_case';
+import { readJson } from '@/core/util/json';
 import { RecordingLinkLauncher } from '@test/session_shell';
 import { ServicesProvider } from '@/core/registry/services_provider';
 
@@ -64,12 +80,57 @@ const order = (overrides: Record<string, unknown> = {}) => OrderEntityModel.from
 const assigned = (status: number, text: string) =>
   order({ order_status_id: status, order_status: { id: status, status: text }, driver_id: 4, driver: riderJson() });
 
+class FixedReceipts extends ReceiptRepository {
+  readonly asked: number[] = [];
+  getReceipt(orderId: number): Promise<Either<Failure, Receipt>> {
+    this.asked.push(orderId);
+    return Promise.resolve(right(readJson(receiptReader, receiptJson())));
+  }
+}
+
+/** Estimates one minute per 500 m of straight line, and records each request. */
+class CountingEstimates extends TravelEstimateRepository {
+  readonly legs: TravelLeg[] = [];
+  estimate(leg: TravelLeg): Promise<Either<Failure, TravelEstimate>> {
+    this.legs.push(leg);
+    const metres = Math.round(
+      Math.hypot(leg.to.latitude - leg.from.latitude, leg.to.longitude - leg.from.longitude) * 111_000,
+    );
+    return Promise.resolve(right({ metres, seconds: (metres / 500) * 60 }));
+  }
+}
+
+class RecordedLinks extends TrackingLinkRepository {
+  readonly calls: string[] = [];
+  create(orderId: number): Promise<Either<Failure, string>> {
+    this.calls.push(`create ${String(orderId)}`);
+    return Promise.resolve(right(`https://zuvo.test/track/${'t'.repeat(43)}`));
+  }
+  revoke(orderId: number): Promise<Either<Failure, void>> {
+    this.calls.push(`revoke ${String(orderId)}`);
+    return Promise.resolve(right(undefined));
+  }
+}
+
+/** A device without a share sheet: links go to the clipboard. */
+class ClipboardOnly extends ShareSheet {
+  readonly shared: string[] = [];
+  share(_title: string, url: string): Promise<'copied'> {
+    this.shared.push(url);
+    return Promise.resolve('copied');
+  }
+}
+
 // The backend: fetches and cancels wait until the test answers them (`lostCancels` ends a cancel without one).
 let fetches: ((answer: Either<Failure, OrderEntityModel>) => void)[];
 let cancels: ((answer: Either<Failure, number>) => void)[];
 let lostCancels: ((error: Error) => void)[];
 let database: FakeRealtimeDatabase;
 let orders: FakeOrderRepository;
+let receipts: FixedReceipts;
+let trackingLinks: RecordedLinks;
+let sheet: ClipboardOnly;
+let estimates: CountingEstimates;
 let links: RecordingLinkLauncher;
 
 beforeEach(() => {
@@ -96,6 +157,21 @@ beforeEach(() => {
   links = new RecordingLinkLauncher();
   sl.registerLazySingleton(LinkLauncher, () => links);
   sl.registerFactory(CurrentOrderBloc, () => new CurrentOrderBloc(new GetCurrentOrderUseCase(orders)));
+  receipts = new FixedReceipts();
+  sl.registerFactory(ReceiptBloc, () => new ReceiptBloc(new GetReceiptUseCase(receipts)));
+  estimates = new CountingEstimates();
+  trackingLinks = new RecordedLinks();
+  sheet = new ClipboardOnly();
+  sl.registerFactory(
+    TrackingLinkBloc,
+    () =>
+      new TrackingLinkBloc(
+        new CreateTrackingLinkUseCase(trackingLinks),
+        new RevokeTrackingLinksUseCase(trackingLinks),
+        sheet,
+      ),
+  );
+  sl.registerFactory(EtaBloc, () => new EtaBloc(new GetTravelEstimateUseCase(estimates)));
   sl.registerFactory(
     OrderBloc,
     () =>
@@ -153,7 +229,7 @@ describe('OrderStatusPage', () => {
     await waitFor(() => expect(fits).toHaveLength(1));
     await userEvent.click(screen.getByRole('button', { name: /^Order Details/ }));
     const sheet = await screen.findByRole('region', { name: 'Order' });
-    expect(within(sheet).getByText('2026-12-24')).toBeInTheDocument();
+    expect(within(sheet).getByText('2026-12-14')).toBeInTheDocument();
     expect(within(sheet).getByText('Front desk')).toBeInTheDocument();
     expect(within(sheet).getByRole('button', { name: 'Cancel' })).toBeInTheDocument();
   });
@@ -218,12 +294,64 @@ describe('OrderStatusPage', () => {
     expect(shownMap?.cameraTargetBounds?.southwest.latitude).toBe(10.3);
   });
 
-  it('shows the strip and the card but no map for a completed order', () => {
+  it('estimates the arrival and draws the route from the rider, asking again only after a real move', async () => {
+    show(assigned(2, 'Rider on the way to pick-up'));
+    await screen.findByRole('region', { name: 'Order map' });
+    // 1 km south of the pick-up, then a few metres at a time.
+    act(() => database.push('locations/57', { lat: '10.30895', lng: '123.90544' }));
+    const estimate = await screen.findByRole('status', { name: 'Arrival estimate' });
+    expect(estimate).toHaveTextContent('Pick-up in about 2 min · 1.0 km');
+    for (const lat of ['10.30900', '10.30905', '10.30910'])
+      act(() => database.push('locations/57', { lat, lng: '123.90544' }));
+    expect(estimates.legs).toHaveLength(1);
+    expect(estimates.legs[0]?.vehicleTypeId).toBe(1);
+    const line = shownMap?.line?.map((point) => [point.latitude, point.longitude]);
+    expect(line).toEqual([
+      [10.3091, 123.90544],
+      [10.31795, 123.90544],
+      [10.31164, 123.91835],
+    ]);
+    // 500 m further on.
+    act(() => database.push('locations/57', { lat: '10.31345', lng: '123.90544' }));
+    await waitFor(() => expect(estimate).toHaveTextContent('Pick-up in about 1 min · 500 m'));
+    expect(estimates.legs).toHaveLength(2);
+  });
+
+  it('shares a tracking link (copied where there is no share sheet) and revokes the order’s links', async () => {
+    show(assigned(2, 'Rider on the way to pick-up'));
+    await userEvent.click(screen.getByRole('button', { name: 'Share tracking' }));
+    expect(await screen.findByText('Tracking link copied')).toBeInTheDocument();
+    expect(sheet.shared).toEqual([`https://zuvo.test/track/${'t'.repeat(43)}`]);
+    act(() => snackBarQueue.closeCurrent());
+    await userEvent.click(screen.getByRole('button', { name: 'Stop sharing' }));
+    expect(await screen.findByText('Tracking link revoked')).toBeInTheDocument();
+    expect(trackingLinks.calls).toEqual(['create 57', 'revoke 57']);
+    act(() => snackBarQueue.closeCurrent());
+  });
+
+  it('shows the strip, the card and the receipt in place of the map for a completed order', async () => {
     show(order({ order_status_id: 11, order_status: { id: 11, status: 'Completed' }, driver: riderJson() }));
     expect(strip()).toHaveTextContent('Completed');
     expect(screen.getByRole('button', { name: /^Order Details/ })).toBeInTheDocument();
     expect(screen.queryByRole('region', { name: 'Order map' })).not.toBeInTheDocument();
     expect(database.listenerCount('locations/57')).toBe(0);
+    const receipt = await screen.findByRole('region', { name: 'Receipt' });
+    expect(receipts.asked).toEqual([57]);
+    for (const text of ['Juan Dela Cruz', 'Maria Santos', 'Ramon Villanueva', 'Motorcycle', 'Cash']) {
+      expect(within(receipt).getByText(text)).toBeInTheDocument();
+    }
+    for (const [label, amount] of [
+      ['Base fare', 49],
+      ['Distance (3.75 km)', 38],
+      ['Additional stops (0)', 0],
+      ['Add-ons', 40],
+      ['Total', 127],
+    ] as const) {
+      expect(within(receipt).getByText(label).parentElement?.textContent).toBe(`${label}${formatCurrency(amount)}`);
+    }
+    const print = vi.spyOn(window, 'print').mockImplementation(() => undefined);
+    await userEvent.click(within(receipt).getByRole('button', { name: 'Print' }));
+    expect(print).toHaveBeenCalledOnce();
   });
 
   it('offers the rider sheet with name, rating, and "tel:" and "sms:" with the number', async () => {

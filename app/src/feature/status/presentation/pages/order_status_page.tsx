@@ -8,6 +8,7 @@ import { PrimaryText } from '@/core/common/primary_text';
 import { lightPurple, nearBlack, nearWhite } from '@/core/constants/colors';
 import { RealtimeDatabase } from '@/core/firebase/realtime_database';
 import { useNavigator } from '@/core/navigation/navigator_host';
+import { orderPath, useScreenAddress } from '@/core/navigation/screen_address';
 import {
   CurrentOrderBloc,
   CurrentOrderFailed,
@@ -15,12 +16,19 @@ import {
   GetCurrentOrderEvent,
 } from '@/core/order/current_order_bloc';
 import type { OrderEntityModel } from '@/core/order/order_entity_model';
-import { orderStatusText, waitingForRiderStatusId } from '@/core/order/order_status_model';
+import { completedStatusId, waitingForRiderStatusId } from '@/core/order/order_status_model';
+import { orderStripText } from '@/core/order/order_schedule';
 import { RealtimeDatabaseException } from '@/core/platform/realtime_database';
 import { sl } from '@/core/registry/service_locator';
 import { logMessage } from '@/core/util/utils';
 import { MapPane } from '@/feature/status/presentation/widgets/map_pane';
 import { useCancel } from '@/feature/status/presentation/widgets/order_cancel';
+import { OrderReceipt } from '@/feature/status/presentation/widgets/order_receipt';
+import { EtaBloc } from '@/feature/status/presentation/bloc/eta_bloc';
+import { ReceiptBloc } from '@/feature/status/presentation/bloc/receipt_bloc';
+import { TrackingLinkBloc } from '@/feature/status/presentation/bloc/tracking_link_bloc';
+import { ShareTracking } from '@/feature/status/presentation/widgets/share_tracking';
+import { LiveEta, routeLine, useRiderRoute } from '@/feature/status/presentation/widgets/live_eta';
 import {
   OrderHolder,
   OrderSheet,
@@ -151,6 +159,8 @@ function OrderStatusBody({ initial }: { initial: OrderEntityModel }) {
   const refreshRef = useRef(() => undefined as void);
   const cancel = useCancel(initial.id, database, () => refreshRef.current());
   const { order, freshness, refresh, retry } = useFollowedOrder(initial, database, cancel.checked);
+  useScreenAddress(orderPath(initial.id));
+  const { rider: riderAt, route, onRider } = useRiderRoute(order);
   useEffect(() => {
     refreshRef.current = refresh;
   }, [refresh]);
@@ -186,7 +196,11 @@ function OrderStatusBody({ initial }: { initial: OrderEntityModel }) {
       </AppBar>
       <main style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <div style={{ position: 'absolute', inset: 0 }}>
-          <MapPane order={order} database={database} />
+          {order.orderStatus.id === completedStatusId ? (
+            <OrderReceipt orderId={order.id} create={() => sl.get(ReceiptBloc)} />
+          ) : (
+            <MapPane order={order} database={database} routeLine={routeLine(riderAt, route)} onRider={onRider} />
+          )}
         </div>
         <div
           style={{
@@ -199,25 +213,33 @@ function OrderStatusBody({ initial }: { initial: OrderEntityModel }) {
             zIndex: 1100,
           }}
         >
-          <div
-            role="status"
-            aria-label="Order status"
-            style={{
-              height: 20,
-              background: lightPurple,
-              borderRadius: '0 0 10px 10px',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <PrimaryText
-              text={orderStatusText(order.orderStatus)}
-              size={12}
-              color={nearWhite}
-              textAlign="center"
-              overflow="ellipsis"
-            />
+          <div style={{ display: 'flex', flexDirection: 'column' }}>
+            <div
+              role="status"
+              aria-label="Order status"
+              style={{
+                height: 20,
+                background: lightPurple,
+                borderRadius: '0 0 10px 10px',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <PrimaryText
+                text={orderStripText(order)}
+                size={12}
+                color={nearWhite}
+                textAlign="center"
+                overflow="ellipsis"
+              />
+            </div>
+            <LiveEta order={order} rider={riderAt} route={route} create={() => sl.get(EtaBloc)} />
+          </div>
+          <div style={{ pointerEvents: 'auto' }}>
+            {order.orderStatus.id <= 10 ? (
+              <ShareTracking orderId={order.id} create={() => sl.get(TrackingLinkBloc)} />
+            ) : null}
           </div>
           <div style={{ flex: 1 }} />
           {/* Above the card, clear of the map's own notices at the top. */}

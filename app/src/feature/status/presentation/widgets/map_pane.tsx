@@ -14,7 +14,23 @@ const showsMap = (order: OrderEntityModel): boolean => order.orderStatus.id <= 1
  * position; the camera fits them all and its target stays within their box. Stream errors and positions that do
  * not read as numbers leave the map as it is.
  */
-export function MapPane({ order, database }: { order: OrderEntityModel; database: RealtimeDatabase }) {
+export function MapPane({
+  order,
+  database,
+  routeLine,
+  onRider,
+}: {
+  order: OrderEntityModel;
+  database: RealtimeDatabase;
+  /** The rider's remaining route, drawn as a line. */
+  routeLine?: readonly LatLng[];
+  /** Hears every readable rider position, for what the page works out from it. */
+  onRider?: (point: LatLng) => void;
+}) {
+  const latestOnRider = useRef(onRider);
+  useEffect(() => {
+    latestOnRider.current = onRider;
+  });
   const visible = showsMap(order);
   const [riders, setRiders] = useState(() => MarkerSet.empty());
   const controller = useRef<MapController | null>(null);
@@ -25,7 +41,9 @@ export function MapPane({ order, database }: { order: OrderEntityModel; database
     return database.riderLocationStream(String(orderId)).listen(
       (location) => {
         const point = location && pointOf(location.lat, location.lng);
-        if (point) setRiders((current) => current.withRider(point));
+        if (!point) return;
+        setRiders((current) => current.withRider(point));
+        latestOnRider.current?.(point);
       },
       () => undefined,
     );
@@ -48,6 +66,7 @@ export function MapPane({ order, database }: { order: OrderEntityModel; database
       markers={set.markers}
       compassTop={36}
       cameraTargetBounds={bounds}
+      line={routeLine}
       onReady={(map) => {
         controller.current = map;
         if (latestBounds.current) map.fitBounds?.(latestBounds.current, 50);

@@ -1,0 +1,114 @@
+import { ButtonBase } from '@mui/material';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
+import { BlocProvider, useBloc, useBlocListener } from '@/core/bloc/bloc_react';
+import { PrimaryText } from '@/core/common/primary_text';
+import { nearWhite, purple } from '@/core/constants/colors';
+import { RealtimeDatabase } from '@/core/firebase/realtime_database';
+import { openRoute } from '@/core/navigation/named_route';
+import { useNavigator } from '@/core/navigation/navigator_host';
+import { orderPath, screenAddresses } from '@/core/navigation/screen_address';
+import { followedOrders } from '@/core/order/followed_orders';
+import type { OrderEntityModel } from '@/core/order/order_entity_model';
+import {
+  FollowingStartedEvent,
+  OrderAlert,
+  OrderAlertBloc,
+  OrderStatusChangedEvent,
+} from '@/feature/dashboard/presentation/bloc/order_alert_bloc';
+
+// How long a banner stays unless tapped.
+const bannerMs = 6_000;
+
+/**
+ * While the customer is signed in, a change of a followed order's status shows a banner over whatever screen is
+ * open ("Rider on the way to pick-up"); a tap opens the order. Its own status page needs no banner.
+ */
+export function StatusAlerts({ create }: { create: () => OrderAlertBloc }) {
+  const ids = useSyncExternalStore(
+    (onChange) => followedOrders.subscribe(onChange),
+    () => followedOrders.ids,
+  );
+  // Signed out, nothing is followed any more.
+  useEffect(() => () => followedOrders.clear(), []);
+  if (ids.length === 0) return null;
+  return (
+    <BlocProvider type={OrderAlertBloc} create={create}>
+      <StatusAlertBanner ids={ids} />
+    </BlocProvider>
+  );
+}
+
+function StatusAlertBanner({ ids }: { ids: readonly number[] }) {
+  const navigator = useNavigator();
+  const bloc = useBloc(OrderAlertBloc);
+  const [database] = useState(() => new RealtimeDatabase());
+  const [shown, setShown] = useState<OrderEntityModel | undefined>(undefined);
+  const key = ids.join(',');
+
+  useEffect(() => {
+    bloc.add(new FollowingStartedEvent());
+  }, [bloc]);
+
+  useEffect(() => {
+    const stops = key.split(',').map((id) => {
+      // The first value is the status as it is now: only later changes are news.
+      let last: number | undefined;
+      return database.readStatusStream(id).listen(
+        (status) => {
+          if (status === undefined) return;
+          if (last !== undefined && status !== last) bloc.add(new OrderStatusChangedEvent(Number(id)));
+          last = status;
+        },
+        () => undefined,
+      );
+    });
+    return () => {
+      for (const stop of stops) stop();
+    };
+  }, [bloc, database, key]);
+
+  useBlocListener(bloc, (state) => {
+    if (!(state instanceof OrderAlert)) return;
+    if (state.order.orderStatus.id > 10) followedOrders.forget(state.order.id);
+    if (screenAddresses.current !== orderPath(state.order.id)) setShown(state.order);
+  });
+
+  useEffect(() => {
+    if (!shown) return;
+    const timer = setTimeout(() => setShown(undefined), bannerMs);
+    return () => clearTimeout(timer);
+  }, [shown]);
+
+  if (!shown) return null;
+  return createPortal(
+    <div
+      role="status"
+      aria-label="Order update"
+      style={{ position: 'fixed', top: 'calc(env(safe-area-inset-top) + 8px)', left: 8, right: 8, zIndex: 1600 }}
+    >
+      <ButtonBase
+        onClick={() => {
+          setShown(undefined);
+          void openRoute(navigator, 'orderStatus', { order: shown });
+        }}
+        sx={{
+          width: '100%',
+          minHeight: 56,
+          justifyContent: 'flex-start',
+          padding: '8px 16px',
+          borderRadius: '12px',
+          background: purple,
+          boxShadow: '0 2px 8px rgba(0,0,0,0.35)',
+          textAlign: 'start',
+        }}
+      >
+        <div>
+          <PrimaryText text={shown.orderStatus.status} size={15} fontWeight={700} color={nearWhite} />
+          <PrimaryText text={`Order ${String(shown.id)} · tap to open`} size={12} color={nearWhite} />
+        </div>
+      </ButtonBase>
+    </div>,
+    document.body,
+  );
+}
