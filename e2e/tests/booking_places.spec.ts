@@ -32,8 +32,8 @@ test('the pick-up contact reaches the pick-up view, and the next booking starts 
 
   await page.getByRole('tab', { name: 'Ongoing' }).click();
   await page.getByRole('button', { name: new RegExp(`Order ${String(orderId)}\\b`) }).click();
-  await page.getByRole('button', { name: 'Order Details' }).click();
-  await page.getByRole('button', { name: /^Pick-up / }).click();
+  await page.getByRole('button', { name: /^Order Details/ }).click();
+  await page.getByRole('button', { name: /Pick-up$/ }).click();
   await expect(page.getByRole('link', { name: 'CONTACT 09170000002' })).toHaveAttribute('href', 'tel:09170000002');
 
   await page.goBack();

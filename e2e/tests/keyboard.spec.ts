@@ -116,6 +116,8 @@ test.describe('the location screen', () => {
     await page.keyboard.press('Tab');
     await expect(page.getByRole('textbox', { name: 'Enter Location' })).toBeFocused();
     await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Use my location' })).toBeFocused();
+    await page.keyboard.press('Tab');
     await expect(page.getByRole('button', { name: 'Cancel' })).toBeFocused();
     await page.keyboard.press('Tab');
     await expect(map).toBeFocused();

@@ -27,9 +27,9 @@ async function orderStatus(request: APIRequestContext, token: string, orderId: n
   return ((await response.json()) as { order: OrderRow }).order.order_status_id;
 }
 
-/** A waiting order placed through the backend's create request, picked up an hour from now (Manila time). */
+/** A waiting order placed through the backend's create request, picked up now (Manila time). */
 async function placeOrder(request: APIRequestContext, token: string): Promise<number> {
-  const [date = '', time = ''] = new Date(Date.now() + 9 * 60 * 60 * 1000).toISOString().split('T');
+  const [date = '', time = ''] = new Date(Date.now() + 8 * 60 * 60 * 1000).toISOString().split('T');
   const response = await request.post('/api/customer/order/create', {
     headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
     data: {
@@ -105,7 +105,7 @@ test('a placement whose answer is lost says so, and "Confirm Order" again gives 
   await page.getByRole('button', { name: 'Confirm Order' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Done' }).click();
   await page.getByRole('tab', { name: 'Ongoing' }).click();
-  await expect(page.getByRole('button', { name: /^Order \d+/ })).toHaveCount(1);
+  await expect(page.getByRole('button', { name: /Order \d+$/ })).toHaveCount(1);
   expect(reached).toBe(2);
   expect(await ongoing(page.request, token)).toHaveLength(1);
 });
@@ -115,7 +115,7 @@ test('a cancel refused because a rider took the order while the dialog was open 
   const token = await sessionToken(page);
   const orderId = await placeOrder(page.request, token);
   await openStatusPage(page, orderId);
-  await page.getByRole('button', { name: 'Order Details' }).click();
+  await page.getByRole('button', { name: /^Order Details/ }).click();
   await page.getByRole('region', { name: 'Order' }).getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByRole('dialog')).toContainText("You're about to cancel your order");
 
@@ -142,7 +142,7 @@ test('the status page shows the order as it is within 2 s of coming back online 
 
   await context.setOffline(true);
   await expect(page.getByText('Reconnecting…')).toBeVisible();
-  await page.getByRole('button', { name: 'Order Details' }).click();
+  await page.getByRole('button', { name: /^Order Details/ }).click();
   await expect(page.getByRole('region', { name: 'Order' }).getByRole('button', { name: 'Cancel' })).toHaveCount(0);
   await page.keyboard.press('Escape');
   // Offline past the stream's back-off (1 + 2 + 4 + 8 + 16 s of waits): a rider takes the order meanwhile.

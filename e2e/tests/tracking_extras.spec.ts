@@ -88,7 +88,7 @@ test('a completed order shows its receipt in place of the map, ready to print', 
   await expect(receipt.getByRole('button', { name: 'Print' })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('receipt.png') });
   await page.emulateMedia({ media: 'print' });
-  await expect(page.getByRole('button', { name: 'Order Details' })).toBeHidden();
+  await expect(page.getByRole('button', { name: /^Order Details/ })).toBeHidden();
   await expect(receipt.getByText('Total')).toBeVisible();
 });
 
