@@ -7,24 +7,38 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 // Layering: calls go only downwards (screen → holder → use case → repository → data source → platform).
-const layerZones = [
+// Three floors, imports only downward: feature → core/feature (domain slices several features share) → core
+// infrastructure. Inside a shared slice the same layers hold as inside a feature.
+const infrastructureZone = {
+  target: './app/src/core/!(feature)/**',
+  from: './app/src/core/feature',
+  message: 'core infrastructure must not depend on the shared domain slices (core/feature)',
+};
+const floorZones = [
+  infrastructureZone,
   { target: './app/src/core', from: './app/src/feature', message: 'core must not depend on features' },
-  { target: './app/src/feature/*/domain', from: './app/src/feature/*/data', message: 'domain must not import data' },
-  {
-    target: './app/src/feature/*/domain',
-    from: './app/src/feature/*/presentation',
-    message: 'domain must not import presentation',
-  },
-  {
-    target: './app/src/feature/*/data',
-    from: './app/src/feature/*/presentation',
-    message: 'data must not import presentation',
-  },
-  {
-    target: './app/src/feature/*/presentation',
-    from: './app/src/feature/*/data',
-    message: 'presentation must not import data',
-  },
+  ...['core/feature/*', 'feature/*', 'feature/register/*'].flatMap((slice) => [
+    { target: `./app/src/${slice}/domain`, from: `./app/src/${slice}/data`, message: 'domain must not import data' },
+    {
+      target: `./app/src/${slice}/domain`,
+      from: `./app/src/${slice}/presentation`,
+      message: 'domain must not import presentation',
+    },
+    {
+      target: `./app/src/${slice}/data`,
+      from: `./app/src/${slice}/presentation`,
+      message: 'data must not import presentation',
+    },
+    {
+      target: `./app/src/${slice}/presentation`,
+      from: `./app/src/${slice}/data`,
+      message: 'presentation must not import data',
+    },
+  ]),
+];
+
+const layerZones = [
+  ...floorZones,
   {
     target: './app/src/core/!(platform)/**',
     from: './app/src/core/platform/*_impl.ts',
@@ -145,6 +159,15 @@ export default tseslint.config(
           message: 'a page reads the registry only in the create of its providers; services come through useService',
         },
         { selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$/]', message: 'take the colour from core/theme/palette.ts' },
+      ],
+    },
+  },
+  {
+    files: ['app/src/core/**/*.test.{ts,tsx}'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { zones: [...layerZones, ...featureZones].filter((zone) => zone !== infrastructureZone) },
       ],
     },
   },

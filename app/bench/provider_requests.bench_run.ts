@@ -1,8 +1,8 @@
 import { writeFileSync } from 'node:fs';
 import { expect, it } from 'vitest';
-import { GeocodingClient } from '@/core/maps/geocoding_client';
+import { GeocodingClient } from '@/core/feature/maps/data/geocoding_client';
 import { FetchHttpClient, HttpClient, type HttpRequest, type HttpResponse } from '@/core/network/http_client';
-import { RecipientDetails, Recipient } from '@/core/booking/recipient_details';
+import { RecipientDetails, Recipient } from '@/core/feature/booking/domain/recipient_details';
 import { GoogleMapRemoteDataSourceImpl } from '@/feature/map/data/datasource/google_map_remote_data_source';
 import { HomeRemoteDataSourceImpl } from '@/feature/home/data/datasource/home_remote_data_source';
 import { GoogleMapRepositoryImpl } from '@/feature/map/data/repositories_impl/google_map_repository_impl';

@@ -11,7 +11,7 @@ import { ServicesProvider, type ServiceLookup } from '@/core/registry/services_p
 import { replaceAllWithRoute } from '@/core/navigation/named_route';
 import { screenAddresses } from '@/core/navigation/screen_address';
 import { listenToAppLinks } from '@/core/platform/app_links_impl';
-import { handOverExpiredSessions } from '@/core/session/expired_session_hand_over';
+import { handOverExpiredSessions } from '@/core/feature/session/presentation/expired_session_hand_over';
 import { setLazyScreenPreparation, setRouteTable } from '@/core/navigation/route_table';
 import { ToolkitBaseline } from '@/core/theme/toolkit_baseline';
 import { routes } from '@/routes';

@@ -7,17 +7,17 @@ import { PackageInfoService } from '@/core/platform/package_info';
 import { CapacitorPackageInfoService } from '@/core/platform/package_info_impl';
 import { InMemoryPreferenceStore, PreferenceStore } from '@/core/platform/preference_store';
 import { sl } from '@/core/registry/service_locator';
-import { LoginUserLocalDataSource } from '@/core/session/login_user_local_data_source';
-import { LoginUserLocalDataSourceImpl } from '@/core/session/login_user_local_data_source';
+import { LoginUserLocalDataSource } from '@/core/feature/session/data/login_user_local_data_source';
+import { LoginUserLocalDataSourceImpl } from '@/core/feature/session/data/login_user_local_data_source';
 import {
   LoginUserRemoteDataSource,
   LoginUserRemoteDataSourceImpl,
 } from '@/feature/login/data/datasource/login_user_remote_data_source';
 import { LoginRepositoryImpl } from '@/feature/login/data/repositories_impl/login_repository_impl';
-import { LoginRepository } from '@/core/session/login_repository';
-import { GetLoginUser } from '@/core/session/get_login_user';
-import { LogOutUserUseCase } from '@/core/session/log_out_user_use_case';
-import { UserBloc } from '@/core/session/user_bloc';
+import { LoginRepository } from '@/core/feature/session/domain/login_repository';
+import { GetLoginUser } from '@/core/feature/session/domain/usecases/get_login_user';
+import { LogOutUserUseCase } from '@/core/feature/session/domain/usecases/log_out_user_use_case';
+import { UserBloc } from '@/core/feature/session/presentation/bloc/user_bloc';
 import {
   SplashLocalDatasource,
   SplashLocalDatasourceImpl,

@@ -5,7 +5,7 @@ import { LinkLauncher } from '@/core/platform/link_launcher';
 import { CapacitorLinkLauncher } from '@/core/platform/link_launcher_impl';
 import { PreferenceStore } from '@/core/platform/preference_store';
 import { sl } from '@/core/registry/service_locator';
-import { GeocodingClient } from '@/core/maps/geocoding_client';
+import { GeocodingClient } from '@/core/feature/maps/data/geocoding_client';
 import { DeviceLocationService } from '@/core/platform/device_location';
 import { CapacitorDeviceLocationService } from '@/core/platform/device_location_impl';
 import { PermissionService } from '@/core/platform/device_permissions';
@@ -18,7 +18,7 @@ import { PointPlaceRepositoryImpl } from '@/feature/map/data/repositories_impl/p
 import { PointPlaceRepository } from '@/feature/map/domain/point_place_repository';
 import { PlaceAtPointUseCase } from '@/feature/map/domain/usecases/place_at_point_use_case';
 import { PointPlaceBloc } from '@/feature/map/presentation/bloc/point_place_bloc';
-import { PlacesBloc } from '@/core/places/places_bloc';
+import { PlacesBloc } from '@/core/feature/places/presentation/bloc/places_bloc';
 import { BookAgainRepositoryImpl } from '@/feature/order/data/repositories_impl/book_again_repository_impl';
 import { BookAgainRepository } from '@/feature/order/domain/book_again_repository';
 import { BookAgainUseCase } from '@/feature/order/domain/usecases/book_again_use_case';
@@ -36,12 +36,12 @@ import { RouteAreaRepositoryImpl } from '@/feature/home/data/repositories_impl/r
 import { RouteAreaRepository } from '@/feature/home/domain/route_area_repository';
 import { RouteAreaUseCase } from '@/feature/home/domain/usecases/route_area_use_case';
 import { VehicleFaresBloc } from '@/feature/home/presentation/bloc/vehicle_fares_bloc';
-import { PlacesRepository } from '@/core/places/places_repository';
-import { GetKnownPlacesUseCase } from '@/core/places/usecases/get_known_places_use_case';
-import { GetSavedPlacesUseCase } from '@/core/places/usecases/get_saved_places_use_case';
-import { RemovePlaceUseCase } from '@/core/places/usecases/remove_place_use_case';
-import { RenamePlaceUseCase } from '@/core/places/usecases/rename_place_use_case';
-import { SavePlaceUseCase } from '@/core/places/usecases/save_place_use_case';
+import { PlacesRepository } from '@/core/feature/places/domain/places_repository';
+import { GetKnownPlacesUseCase } from '@/core/feature/places/domain/usecases/get_known_places_use_case';
+import { GetSavedPlacesUseCase } from '@/core/feature/places/domain/usecases/get_saved_places_use_case';
+import { RemovePlaceUseCase } from '@/core/feature/places/domain/usecases/remove_place_use_case';
+import { RenamePlaceUseCase } from '@/core/feature/places/domain/usecases/rename_place_use_case';
+import { SavePlaceUseCase } from '@/core/feature/places/domain/usecases/save_place_use_case';
 import {
   PlacesLocalDataSource,
   PlacesLocalDataSourceImpl,
@@ -51,8 +51,8 @@ import {
   PlacesRemoteDataSourceImpl,
 } from '@/feature/places/data/datasource/places_remote_data_source';
 import { PlacesRepositoryImpl } from '@/feature/places/data/repositories_impl/places_repository_impl';
-import { LoginUserLocalDataSource } from '@/core/session/login_user_local_data_source';
-import { UserBloc } from '@/core/session/user_bloc';
+import { LoginUserLocalDataSource } from '@/core/feature/session/data/login_user_local_data_source';
+import { UserBloc } from '@/core/feature/session/presentation/bloc/user_bloc';
 import { SplashBloc } from '@/feature/splash/presentation/bloc/splash_bloc';
 import {
   DashLocalDatasource,
@@ -68,33 +68,33 @@ import {
   ServiceAreaRemoteDataSourceImpl,
 } from '@/feature/area/data/datasource/service_area_remote_data_source';
 import { ServiceAreaImpl } from '@/feature/area/data/repositories_impl/service_area_impl';
-import { ServiceAreaContract } from '@/core/area/service_area_contract';
-import { ServiceAreaUseCase } from '@/core/area/service_area_use_case';
-import { ServiceAreaBloc } from '@/core/area/service_area_bloc';
+import { ServiceAreaContract } from '@/core/feature/area/domain/service_area_contract';
+import { ServiceAreaUseCase } from '@/core/feature/area/domain/usecases/service_area_use_case';
+import { ServiceAreaBloc } from '@/core/feature/area/presentation/bloc/service_area_bloc';
 import {
   GoogleMapRemoteDataSource,
   GoogleMapRemoteDataSourceImpl,
 } from '@/feature/map/data/datasource/google_map_remote_data_source';
 import { LocationDatasource, LocationDatasourceImpl } from '@/feature/map/data/datasource/location_datasource';
 import { GoogleMapRepositoryImpl } from '@/feature/map/data/repositories_impl/google_map_repository_impl';
-import { GoogleMapRepositoryContract } from '@/core/maps/google_map_repository_contract';
-import { CalculateUsecase } from '@/core/maps/calculate_usecase';
+import { GoogleMapRepositoryContract } from '@/core/feature/maps/domain/google_map_repository_contract';
+import { CalculateUsecase } from '@/core/feature/maps/domain/usecases/calculate_usecase';
 import { CheckLocationServiceAreaUseCase } from '@/feature/map/domain/usecases/check_location_service_area_use_case';
-import { GoogleMapUsecase } from '@/core/maps/google_map_usecase';
+import { GoogleMapUsecase } from '@/core/feature/maps/domain/usecases/google_map_usecase';
 import { LocationUsecase } from '@/feature/map/domain/usecases/location_usecase';
 import { SearchUsecase } from '@/feature/map/domain/usecases/search_usecase';
 import { CheckServiceAreaBloc } from '@/feature/map/presentation/bloc/check_service_area_bloc';
 import { LocationBloc } from '@/feature/map/presentation/bloc/location_bloc';
-import { MapBloc } from '@/core/maps/map_bloc';
-import { CurrentOrderBloc } from '@/core/order/current_order_bloc';
-import { OrderBloc } from '@/core/order/order_bloc';
-import { OrderRepositoryContract } from '@/core/order/order_repository_contract';
-import { CancelUserOrderUseCase } from '@/core/order/usecases/cancel_user_order_use_case';
-import { GetCancelledOrderUsecase } from '@/core/order/usecases/get_cancelled_order_usecase';
-import { GetCompletedOrderUsecase } from '@/core/order/usecases/get_completed_order_usecase';
-import { GetCurrentOrderUseCase } from '@/core/order/usecases/get_current_order_use_case';
-import { GetOngoingOrderUsecase } from '@/core/order/usecases/get_ongoing_order_usecase';
-import { SetOrderUsecase } from '@/core/order/usecases/set_order_usecase';
+import { MapBloc } from '@/core/feature/maps/presentation/bloc/map_bloc';
+import { CurrentOrderBloc } from '@/core/feature/order/presentation/bloc/current_order_bloc';
+import { OrderBloc } from '@/core/feature/order/presentation/bloc/order_bloc';
+import { OrderRepositoryContract } from '@/core/feature/order/domain/order_repository_contract';
+import { CancelUserOrderUseCase } from '@/core/feature/order/domain/usecases/cancel_user_order_use_case';
+import { GetCancelledOrderUsecase } from '@/core/feature/order/domain/usecases/get_cancelled_order_usecase';
+import { GetCompletedOrderUsecase } from '@/core/feature/order/domain/usecases/get_completed_order_usecase';
+import { GetCurrentOrderUseCase } from '@/core/feature/order/domain/usecases/get_current_order_use_case';
+import { GetOngoingOrderUsecase } from '@/core/feature/order/domain/usecases/get_ongoing_order_usecase';
+import { SetOrderUsecase } from '@/core/feature/order/domain/usecases/set_order_usecase';
 import {
   OrderLocalDataSource,
   OrderLocalDataSourceImpl,
@@ -110,9 +110,9 @@ import {
   RiderRegistrationRemoteDataSourceImpl,
 } from '@/feature/register/rider/data/datasource/rider_registration_remote_data_source';
 import { RiderRegistrationRepositoryImpl } from '@/feature/register/rider/data/repositories_impl/rider_registration_repository_impl';
-import { RiderRegistrationRepository } from '@/core/dropdown/rider_registration_repository';
-import { GetVehicleTypeCase } from '@/core/dropdown/get_vehicle_type_case';
-import { RiderRegistrationBloc } from '@/core/dropdown/rider_registration_bloc';
+import { RiderRegistrationRepository } from '@/core/feature/dropdown/domain/rider_registration_repository';
+import { GetVehicleTypeCase } from '@/core/feature/dropdown/domain/usecases/get_vehicle_type_case';
+import { RiderRegistrationBloc } from '@/core/feature/dropdown/presentation/bloc/rider_registration_bloc';
 import { HomeRemoteDataSource, HomeRemoteDataSourceImpl } from '@/feature/home/data/datasource/home_remote_data_source';
 import { HomeRepositoryImpl } from '@/feature/home/data/repositories_impl/home_repository_impl';
 import { HomeRepositoryContract } from '@/feature/home/domain/home_repository';
@@ -144,22 +144,22 @@ import { ShopBloc } from '@/feature/shop/presentation/bloc/shop_bloc';
 import { CloudProject } from '@/core/platform/cloud_project';
 import { RealtimeDatabaseClient, setDefaultRealtimeDatabase } from '@/core/platform/realtime_database';
 import { EventSourceRealtimeDatabaseClient } from '@/core/platform/realtime_database_impl';
-import { sessionExpiry } from '@/core/session/session_expiry';
+import { sessionExpiry } from '@/core/network/session_expiry';
 import { FirebaseDataSource, FirebaseDataSourceImpl } from '@/feature/firebase/data/datasource/firebase_data_source';
 import { FirebaseLocationImpl } from '@/feature/firebase/data/repositories_impl/firebase_location_impl';
 import { FirebaseLocationContract } from '@/feature/firebase/domain/firebase_location_contract';
 import { FirebaseLocationUseCase } from '@/feature/firebase/domain/usecases/firebase_location_use_case';
 import { FirebaseLocationBloc } from '@/feature/firebase/presentation/bloc/firebase_location_bloc';
-import { OtpBloc } from '@/core/otp/otp_bloc';
-import { OtpRepositoryContract } from '@/core/otp/otp_repository_contract';
-import { RequestOtpUsecase } from '@/core/otp/request_otp_usecase';
-import { VerificationUsecase } from '@/core/otp/verification_usecase';
+import { OtpBloc } from '@/core/feature/otp/presentation/bloc/otp_bloc';
+import { OtpRepositoryContract } from '@/core/feature/otp/domain/otp_repository_contract';
+import { RequestOtpUsecase } from '@/core/feature/otp/domain/usecases/request_otp_usecase';
+import { VerificationUsecase } from '@/core/feature/otp/domain/usecases/verification_usecase';
 import { PhotoPicker } from '@/core/platform/photo_picker';
 import { CapacitorPhotoPicker } from '@/core/platform/photo_picker_impl';
-import { PreUpdateUser } from '@/core/registration/pre_update_user';
-import { RegisterUser } from '@/core/registration/register_user';
-import { UserRegistrationBloc } from '@/core/registration/user_registration_bloc';
-import { UserRegistrationRepository } from '@/core/registration/user_registration_repository';
+import { PreUpdateUser } from '@/core/feature/registration/domain/usecases/pre_update_user';
+import { RegisterUser } from '@/core/feature/registration/domain/usecases/register_user';
+import { UserRegistrationBloc } from '@/core/feature/registration/presentation/bloc/user_registration_bloc';
+import { UserRegistrationRepository } from '@/core/feature/registration/domain/user_registration_repository';
 import {
   PasswordRemoteDataSource,
   PasswordRemoteDataSourceImpl,

@@ -1,3 +1,4 @@
+import '@/core/feature/routes/route_specs';
 import type { RouteTable } from '@/core/navigation/route_table';
 import { LoginPage } from '@/feature/login/presentation/pages/login_page';
 import { SplashScreen } from '@/feature/splash/presentation/pages/splash_screen';

@@ -1,7 +1,7 @@
 import type { Failure } from '@/core/error/failures';
-import type { OrderEntityModel } from '@/core/order/order_entity_model';
-import type { OrderParams } from '@/core/order/order_params';
-import { OrderRepositoryContract } from '@/core/order/order_repository_contract';
+import type { OrderEntityModel } from '@/core/feature/order/domain/order_entity_model';
+import type { OrderParams } from '@/core/feature/order/domain/order_params';
+import { OrderRepositoryContract } from '@/core/feature/order/domain/order_repository_contract';
 import type { Either } from '@/core/util/either';
 
 interface Results {

@@ -1,4 +1,4 @@
-import type { ItemType } from '@/core/dropdown/item_type';
+import type { ItemType } from '@/core/feature/dropdown/domain/item_type';
 import type { Failure } from '@/core/error/failures';
 import type { Either } from '@/core/util/either';
 import { RecipientContract } from '@/feature/recipient/domain/recipient_repository';

@@ -1,4 +1,4 @@
-import { serviceAreas } from '@/core/maps/google_service_area';
+import { serviceAreas } from '@/core/feature/maps/domain/google_service_area';
 import type { HttpRequest } from '@/core/network/http_client';
 import type { FakeAnswer } from '@test/fake_http_client';
 

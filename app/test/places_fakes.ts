@@ -1,11 +1,11 @@
 import type { Failure } from '@/core/error/failures';
-import { PlacesBloc } from '@/core/places/places_bloc';
-import type { KnownPlace } from '@/core/places/saved_place';
-import type { GetKnownPlacesUseCase } from '@/core/places/usecases/get_known_places_use_case';
-import type { GetSavedPlacesUseCase } from '@/core/places/usecases/get_saved_places_use_case';
-import type { RemovePlaceUseCase } from '@/core/places/usecases/remove_place_use_case';
-import type { RenamePlaceUseCase } from '@/core/places/usecases/rename_place_use_case';
-import type { SavePlaceUseCase } from '@/core/places/usecases/save_place_use_case';
+import { PlacesBloc } from '@/core/feature/places/presentation/bloc/places_bloc';
+import type { KnownPlace } from '@/core/feature/places/domain/saved_place';
+import type { GetKnownPlacesUseCase } from '@/core/feature/places/domain/usecases/get_known_places_use_case';
+import type { GetSavedPlacesUseCase } from '@/core/feature/places/domain/usecases/get_saved_places_use_case';
+import type { RemovePlaceUseCase } from '@/core/feature/places/domain/usecases/remove_place_use_case';
+import type { RenamePlaceUseCase } from '@/core/feature/places/domain/usecases/rename_place_use_case';
+import type { SavePlaceUseCase } from '@/core/feature/places/domain/usecases/save_place_use_case';
 import { sl } from '@/core/registry/service_locator';
 import { right, type Either } from '@/core/util/either';
 

@@ -9,7 +9,10 @@ import { LinkLauncher } from '@/core/platform/link_launcher';
 import { PackageInfoService, type PackageInfo } from '@/core/platform/package_info';
 import { InMemoryPreferenceStore } from '@/core/platform/preference_store';
 import { sl } from '@/core/registry/service_locator';
-import { LoginUserLocalDataSource, LoginUserLocalDataSourceImpl } from '@/core/session/login_user_local_data_source';
+import {
+  LoginUserLocalDataSource,
+  LoginUserLocalDataSourceImpl,
+} from '@/core/feature/session/data/login_user_local_data_source';
 import { Flavor, FlavorConfig, FlavorValues } from '@/core/util/flavor';
 import { DashLocalDatasourceImpl } from '@/feature/dashboard/data/datasource/dash_local_datasource';
 import { DashRepositoryImpl } from '@/feature/dashboard/data/repositories_impl/dash_repository_impl';
@@ -18,9 +21,9 @@ import { SetLoggedCase } from '@/feature/dashboard/domain/usecases/set_logged_ca
 import { DashboardBloc } from '@/feature/dashboard/presentation/bloc/dashboard_bloc';
 import { LoginUserRemoteDataSourceImpl } from '@/feature/login/data/datasource/login_user_remote_data_source';
 import { LoginRepositoryImpl } from '@/feature/login/data/repositories_impl/login_repository_impl';
-import { GetLoginUser } from '@/core/session/get_login_user';
-import { LogOutUserUseCase } from '@/core/session/log_out_user_use_case';
-import { UserBloc } from '@/core/session/user_bloc';
+import { GetLoginUser } from '@/core/feature/session/domain/usecases/get_login_user';
+import { LogOutUserUseCase } from '@/core/feature/session/domain/usecases/log_out_user_use_case';
+import { UserBloc } from '@/core/feature/session/presentation/bloc/user_bloc';
 import { SplashLocalDatasourceImpl } from '@/feature/splash/data/datasource/splash_local_datasource';
 import { SplashRemoteDataSourceImpl } from '@/feature/splash/data/datasource/splash_remote_data_source';
 import { SplashRepositoryImpl } from '@/feature/splash/data/repositories_impl/splash_repository_impl';

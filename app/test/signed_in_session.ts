@@ -1,6 +1,6 @@
 import { InMemoryPreferenceStore } from '@/core/platform/preference_store';
-import { LoginUserLocalDataSourceImpl } from '@/core/session/login_user_local_data_source';
-import { RegisteredUserModel } from '@/core/user/registered_user';
+import { LoginUserLocalDataSourceImpl } from '@/core/feature/session/data/login_user_local_data_source';
+import { RegisteredUserModel } from '@/core/feature/user/domain/registered_user';
 import { sessionRecordJson } from '@test/fixtures/session_record';
 
 /** A session store holding a signed-in customer with the given token, or none when the token is undefined. */

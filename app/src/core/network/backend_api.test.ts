@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ServerException, UnAuthorizeException } from '@/core/error/exceptions';
 import { sendBackendRequest, type BackendRequest } from '@/core/network/backend_api';
-import { sessionExpiry } from '@/core/session/session_expiry';
+import { sessionExpiry } from '@/core/network/session_expiry';
 import { FakeHttpClient, type FakeAnswer } from '@test/fake_http_client';
 
 const base: BackendRequest = {

@@ -1,6 +1,6 @@
 import { ServerException } from '@/core/error/exceptions';
 import { decodeBody, type HttpClient, type HttpResponse } from '@/core/network/http_client';
-import { sessionExpiry } from '@/core/session/session_expiry';
+import { sessionExpiry } from '@/core/network/session_expiry';
 
 /** How the message of an error answer is read. */
 export type ErrorBodyWay = 'messageText' | 'errorsObject' | 'messageObject' | 'reasonPhrase';

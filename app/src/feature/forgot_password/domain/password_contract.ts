@@ -1,5 +1,5 @@
 import type { Failure } from '@/core/error/failures';
-import type { OtpModel } from '@/core/otp/otp_model';
+import type { OtpModel } from '@/core/feature/otp/domain/otp_model';
 import type { Either } from '@/core/util/either';
 
 /** Password recovery ("outside") and change ("inside"). */

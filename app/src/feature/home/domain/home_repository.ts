@@ -1,5 +1,5 @@
-import type { RecipientDetails } from '@/core/booking/recipient_details';
-import type { AddOnModel } from '@/core/dropdown/add_on';
+import type { RecipientDetails } from '@/core/feature/booking/domain/recipient_details';
+import type { AddOnModel } from '@/core/feature/dropdown/domain/add_on';
 import type { Failure } from '@/core/error/failures';
 import type { Either } from '@/core/util/either';
 import type { AddOnParams } from '@/feature/home/domain/entities/add_on_params';

@@ -1,6 +1,6 @@
 import type { Failure } from '@/core/error/failures';
-import type { GoogleServiceArea } from '@/core/maps/google_service_area';
-import type { LocationModel } from '@/core/maps/location_model';
+import type { GoogleServiceArea } from '@/core/feature/maps/domain/google_service_area';
+import type { LocationModel } from '@/core/feature/maps/domain/location_model';
 import type { Either } from '@/core/util/either';
 
 /**

@@ -1,5 +1,5 @@
 import type { Failure } from '@/core/error/failures';
-import type { UserModel } from '@/core/user/user';
+import type { UserModel } from '@/core/feature/user/domain/user';
 import type { Either } from '@/core/util/either';
 
 export abstract class ProfileRepository {

@@ -1,4 +1,4 @@
-import type { ShopType } from '@/core/dropdown/shop_type';
+import type { ShopType } from '@/core/feature/dropdown/domain/shop_type';
 import type { Failure } from '@/core/error/failures';
 import type { Either } from '@/core/util/either';
 

@@ -1,5 +1,5 @@
 import type { Failure } from '@/core/error/failures';
-import type { RegisteredUserModel } from '@/core/user/registered_user';
+import type { RegisteredUserModel } from '@/core/feature/user/domain/registered_user';
 import type { Either } from '@/core/util/either';
 
 export abstract class SplashRepository {

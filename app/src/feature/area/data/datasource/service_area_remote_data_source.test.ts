@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ServerException } from '@/core/error/exceptions';
 import { Flavor, FlavorConfig, FlavorValues } from '@/core/util/flavor';
 import { ServiceAreaRemoteDataSourceImpl } from '@/feature/area/data/datasource/service_area_remote_data_source';
-import { ServiceAreaModel } from '@/core/order/service_area_model';
+import { ServiceAreaModel } from '@/core/feature/order/domain/service_area_model';
 import { FakeHttpClient } from '@test/fake_http_client';
 
 beforeAll(() => {

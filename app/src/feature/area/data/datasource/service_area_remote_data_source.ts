@@ -2,7 +2,7 @@ import { BASE_URL } from '@/core/constants/api_constant';
 import { sendBackendRequest } from '@/core/network/backend_api';
 import { FetchHttpClient, HttpClient, type HttpRequest, type HttpResponse } from '@/core/network/http_client';
 import { logMessage } from '@/core/util/utils';
-import { ServiceAreaModel } from '@/core/order/service_area_model';
+import { ServiceAreaModel } from '@/core/feature/order/domain/service_area_model';
 
 /** The backend's service areas. Throws `ServerException` with the reason phrase on any status but 200. */
 export abstract class ServiceAreaRemoteDataSource {

@@ -3,7 +3,7 @@ import { CacheException, ServerException } from '@/core/error/exceptions';
 import { CacheFailure, ServerFailure } from '@/core/error/failures';
 import { left, right } from '@/core/util/either';
 import { ServiceAreaRemoteDataSource } from '@/feature/area/data/datasource/service_area_remote_data_source';
-import { ServiceAreaModel } from '@/core/order/service_area_model';
+import { ServiceAreaModel } from '@/core/feature/order/domain/service_area_model';
 import { ServiceAreaImpl } from '@/feature/area/data/repositories_impl/service_area_impl';
 import { FakeNetworkInfo } from '@test/fake_network_info';
 import { sessionWithToken } from '@test/signed_in_session';

@@ -1,11 +1,11 @@
 import { CacheFailure, type Failure } from '@/core/error/failures';
 import type { NetworkInfo } from '@/core/network/network_info';
 import { offlineFailure, repositoryCall } from '@/core/network/repository_call';
-import type { LoginUserLocalDataSource } from '@/core/session/login_user_local_data_source';
+import type { LoginUserLocalDataSource } from '@/core/feature/session/data/login_user_local_data_source';
 import type { Either } from '@/core/util/either';
 import type { ServiceAreaRemoteDataSource } from '@/feature/area/data/datasource/service_area_remote_data_source';
-import type { ServiceArea } from '@/core/area/service_area';
-import { ServiceAreaContract } from '@/core/area/service_area_contract';
+import type { ServiceArea } from '@/core/feature/area/domain/service_area';
+import { ServiceAreaContract } from '@/core/feature/area/domain/service_area_contract';
 
 export class ServiceAreaImpl extends ServiceAreaContract {
   constructor(

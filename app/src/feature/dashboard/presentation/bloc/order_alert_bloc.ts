@@ -1,6 +1,6 @@
 import { Bloc } from '@/core/bloc/bloc';
-import type { OrderEntityModel } from '@/core/order/order_entity_model';
-import type { GetCurrentOrderUseCase } from '@/core/order/usecases/get_current_order_use_case';
+import type { OrderEntityModel } from '@/core/feature/order/domain/order_entity_model';
+import type { GetCurrentOrderUseCase } from '@/core/feature/order/domain/usecases/get_current_order_use_case';
 import { orderPath } from '@/core/navigation/screen_address';
 import type { StatusNotifications } from '@/core/platform/status_notifications';
 import { Equatable } from '@/core/util/equatable';

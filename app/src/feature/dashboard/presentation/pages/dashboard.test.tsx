@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { snackBarQueue } from '@/core/common/presentation/snack_bar_host';
 import { settings } from '@/core/constants/settings';
 import { CACHED_ISLOGGED, CACHED_USER } from '@/core/constants/preference_keys';
-import { LogOutLoaded, UserBloc } from '@/core/session/user_bloc';
+import { LogOutLoaded, UserBloc } from '@/core/feature/session/presentation/bloc/user_bloc';
 import { DashBoard } from '@/feature/dashboard/presentation/pages/dashboard';
 import { logoutUnreachedText } from '@/feature/dashboard/presentation/widgets/side_menu';
 import { sessionRecordJson } from '@test/fixtures/session_record';

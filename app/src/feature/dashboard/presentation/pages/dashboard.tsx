@@ -18,7 +18,7 @@ import { showDashBoardDialog } from '@/feature/dashboard/presentation/widgets/on
 import { SideMenu } from '@/feature/dashboard/presentation/widgets/side_menu';
 import { StatusAlerts } from '@/feature/dashboard/presentation/widgets/status_alerts';
 import { OrderAlertBloc } from '@/feature/dashboard/presentation/bloc/order_alert_bloc';
-import { CurrentOrderBloc } from '@/core/order/current_order_bloc';
+import { CurrentOrderBloc } from '@/core/feature/order/presentation/bloc/current_order_bloc';
 import { sideMenuItems } from '@/feature/dashboard/presentation/widgets/side_menu_items';
 
 export interface DashBoardProps {

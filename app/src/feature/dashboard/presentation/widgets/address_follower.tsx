@@ -8,7 +8,7 @@ import {
   CurrentOrderFailed,
   CurrentOrderSuccess,
   GetCurrentOrderEvent,
-} from '@/core/order/current_order_bloc';
+} from '@/core/feature/order/presentation/bloc/current_order_bloc';
 import { showSnackBar } from '@/core/util/utils';
 
 /** The dashboard's "Orders" page, which every address of an order opens on. */

@@ -11,7 +11,13 @@ import { LinkLauncher } from '@/core/platform/link_launcher';
 import { useService } from '@/core/registry/services_provider';
 import { showDialogLoadingWidget } from '@/core/util/widget_utils';
 import { sideMenuItems } from '@/feature/dashboard/presentation/widgets/side_menu_items';
-import { Error as UserError, Loading, LogOutLoaded, LogOutUserEvent, UserBloc } from '@/core/session/user_bloc';
+import {
+  Error as UserError,
+  Loading,
+  LogOutLoaded,
+  LogOutUserEvent,
+  UserBloc,
+} from '@/core/feature/session/presentation/bloc/user_bloc';
 
 /** How long the menu waits after logout before the splash screen. */
 const logoutWait = 3000;

@@ -4,12 +4,12 @@ import { createPortal } from 'react-dom';
 import { BlocProvider, useBloc, useBlocListener } from '@/core/bloc/bloc_react';
 import { PrimaryText } from '@/core/common/primary_text';
 import { nearWhite, purple } from '@/core/constants/colors';
-import { RealtimeDatabase } from '@/core/firebase/realtime_database';
+import { RealtimeDatabase } from '@/core/feature/firebase/data/order_realtime_database';
 import { openRoute } from '@/core/navigation/named_route';
 import { useNavigator } from '@/core/navigation/navigator_host';
 import { orderPath, screenAddresses } from '@/core/navigation/screen_address';
-import { followedOrders } from '@/core/order/followed_orders';
-import type { OrderEntityModel } from '@/core/order/order_entity_model';
+import { followedOrders } from '@/core/feature/order/domain/followed_orders';
+import type { OrderEntityModel } from '@/core/feature/order/domain/order_entity_model';
 import {
   FollowingStartedEvent,
   OrderAlert,

@@ -1,4 +1,4 @@
-import { jsonObjectStream, type JsonObject } from '@/core/firebase/firebase_service';
+import { jsonObjectStream, type JsonObject } from '@/core/feature/firebase/data/firebase_service';
 import type { RealtimeDatabaseClient } from '@/core/platform/realtime_database';
 import type { Stream } from '@/core/util/stream';
 

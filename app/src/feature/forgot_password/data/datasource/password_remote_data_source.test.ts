@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ServerException } from '@/core/error/exceptions';
-import { OtpModel } from '@/core/otp/otp_model';
+import { OtpModel } from '@/core/feature/otp/domain/otp_model';
 import { Flavor, FlavorConfig, FlavorValues } from '@/core/util/flavor';
 import { PasswordRemoteDataSourceImpl } from '@/feature/forgot_password/data/datasource/password_remote_data_source';
 import { FakeHttpClient, type FakeAnswer } from '@test/fake_http_client';

@@ -1,8 +1,8 @@
 import { BASE_URL } from '@/core/constants/api_constant';
 import { sendBackendRequest } from '@/core/network/backend_api';
 import type { HttpClient } from '@/core/network/http_client';
-import { OtpModel } from '@/core/otp/otp_model';
-import { requestOtpFromBackend } from '@/core/otp/otp_request';
+import { OtpModel } from '@/core/feature/otp/domain/otp_model';
+import { requestOtpFromBackend } from '@/core/feature/otp/domain/otp_request';
 import { jsonText, readJson, z } from '@/core/util/json';
 
 /** Each operation throws `ServerException` with a message when the server refuses. */

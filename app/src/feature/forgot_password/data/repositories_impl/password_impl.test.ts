@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CacheFailure } from '@/core/error/failures';
-import type { OtpModel } from '@/core/otp/otp_model';
+import type { OtpModel } from '@/core/feature/otp/domain/otp_model';
 import { left, right } from '@/core/util/either';
 import { PasswordRemoteDataSource } from '@/feature/forgot_password/data/datasource/password_remote_data_source';
 import { PasswordImpl } from '@/feature/forgot_password/data/repositories_impl/password_impl';

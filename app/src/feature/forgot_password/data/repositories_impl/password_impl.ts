@@ -1,8 +1,8 @@
 import { CacheFailure, type Failure } from '@/core/error/failures';
 import type { NetworkInfo } from '@/core/network/network_info';
 import { offlineFailure, repositoryCall } from '@/core/network/repository_call';
-import type { OtpModel } from '@/core/otp/otp_model';
-import type { LoginUserLocalDataSource } from '@/core/session/login_user_local_data_source';
+import type { OtpModel } from '@/core/feature/otp/domain/otp_model';
+import type { LoginUserLocalDataSource } from '@/core/feature/session/data/login_user_local_data_source';
 import type { Either } from '@/core/util/either';
 import type { PasswordRemoteDataSource } from '@/feature/forgot_password/data/datasource/password_remote_data_source';
 import { PasswordContract } from '@/feature/forgot_password/domain/password_contract';

@@ -1,5 +1,5 @@
 import type { Failure } from '@/core/error/failures';
-import type { OtpModel } from '@/core/otp/otp_model';
+import type { OtpModel } from '@/core/feature/otp/domain/otp_model';
 import { UseCase } from '@/core/usecases/usecase';
 import type { Either } from '@/core/util/either';
 import type { PasswordContract } from '@/feature/forgot_password/domain/password_contract';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CacheFailure, ServerFailure, type Failure } from '@/core/error/failures';
-import { OtpModel } from '@/core/otp/otp_model';
+import { OtpModel } from '@/core/feature/otp/domain/otp_model';
 import { left, right, type Either } from '@/core/util/either';
 import { PasswordContract } from '@/feature/forgot_password/domain/password_contract';
 import { CheckAccountUseCase } from '@/feature/forgot_password/domain/usecases/check_account_use_case';

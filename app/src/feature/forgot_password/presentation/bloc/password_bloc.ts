@@ -1,6 +1,6 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { failureField, type Failure } from '@/core/error/failures';
-import type { OtpModel } from '@/core/otp/otp_model';
+import type { OtpModel } from '@/core/feature/otp/domain/otp_model';
 import { Equatable } from '@/core/util/equatable';
 import type { CheckAccountUseCase } from '@/feature/forgot_password/domain/usecases/check_account_use_case';
 import {

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { UserBloc } from '@/core/session/user_bloc';
+import { UserBloc } from '@/core/feature/session/presentation/bloc/user_bloc';
 import { ForgotPassword } from '@/feature/forgot_password/presentation/pages/forgot_password';
 import { answerByPath, registerAccounts, settle, fill } from '@test/accounts_shell';
 import { renderShell } from '@test/session_shell';

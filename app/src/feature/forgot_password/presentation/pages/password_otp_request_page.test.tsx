@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OtpModel } from '@/core/otp/otp_model';
-import { UserBloc } from '@/core/session/user_bloc';
+import { OtpModel } from '@/core/feature/otp/domain/otp_model';
+import { UserBloc } from '@/core/feature/session/presentation/bloc/user_bloc';
 import {
   PasswordOtpRequestPage,
   timerText,

@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { UserBloc } from '@/core/session/user_bloc';
+import { UserBloc } from '@/core/feature/session/presentation/bloc/user_bloc';
 import { PasswordPage } from '@/feature/forgot_password/presentation/pages/password_page';
 import { answerByPath, registerAccounts, settle, signIn, fill } from '@test/accounts_shell';
 import { renderShell } from '@test/session_shell';

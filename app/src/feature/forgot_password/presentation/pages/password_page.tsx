@@ -14,7 +14,12 @@ import { appNavigator } from '@/core/navigation/app_navigator';
 import { openRoute, replaceAllWithRoute } from '@/core/navigation/named_route';
 import { useNavigator } from '@/core/navigation/navigator_host';
 import { sl } from '@/core/registry/service_locator';
-import { Error as UserError, LogOutLoaded, LogOutUserEvent, UserBloc } from '@/core/session/user_bloc';
+import {
+  Error as UserError,
+  LogOutLoaded,
+  LogOutUserEvent,
+  UserBloc,
+} from '@/core/feature/session/presentation/bloc/user_bloc';
 import { showSnackBar } from '@/core/util/utils';
 import { showDialogErrorWidget } from '@/core/util/widget_utils';
 import {

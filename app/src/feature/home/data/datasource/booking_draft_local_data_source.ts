@@ -1,4 +1,4 @@
-import { readBookingDraft, writeBookingDraft, type BookingDraft } from '@/core/booking/booking_draft';
+import { readBookingDraft, writeBookingDraft, type BookingDraft } from '@/core/feature/booking/domain/booking_draft';
 import { CacheException } from '@/core/error/exceptions';
 import type { PreferenceStore } from '@/core/platform/preference_store';
 

@@ -1,11 +1,11 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { Recipient, RecipientDetails } from '@/core/booking/recipient_details';
-import { AddOnModel } from '@/core/dropdown/add_on';
+import { Recipient, RecipientDetails } from '@/core/feature/booking/domain/recipient_details';
+import { AddOnModel } from '@/core/feature/dropdown/domain/add_on';
 import { ServerException, ServiceAreaNotBelongException } from '@/core/error/exceptions';
-import { GeocodingClient } from '@/core/maps/geocoding_client';
-import type { GoogleServiceArea } from '@/core/maps/google_service_area';
-import { LatLng, LatLngBounds } from '@/core/maps/lat_lng';
-import { LocationModel } from '@/core/maps/location_model';
+import { GeocodingClient } from '@/core/feature/maps/data/geocoding_client';
+import type { GoogleServiceArea } from '@/core/feature/maps/domain/google_service_area';
+import { LatLng, LatLngBounds } from '@/core/feature/maps/domain/lat_lng';
+import { LocationModel } from '@/core/feature/maps/domain/location_model';
 import { Flavor, FlavorConfig, FlavorValues } from '@/core/util/flavor';
 import { HomeRemoteDataSourceImpl } from '@/feature/home/data/datasource/home_remote_data_source';
 import { AddOnParams } from '@/feature/home/domain/entities/add_on_params';

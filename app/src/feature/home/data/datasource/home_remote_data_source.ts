@@ -1,9 +1,9 @@
 import { BASE_URL } from '@/core/constants/api_constant';
-import type { RecipientDetails } from '@/core/booking/recipient_details';
-import { AddOnModel } from '@/core/dropdown/add_on';
+import type { RecipientDetails } from '@/core/feature/booking/domain/recipient_details';
+import { AddOnModel } from '@/core/feature/dropdown/domain/add_on';
 import { ServiceAreaNotBelongException } from '@/core/error/exceptions';
-import type { GeocodingClient } from '@/core/maps/geocoding_client';
-import { serviceAreas, type GoogleServiceArea } from '@/core/maps/google_service_area';
+import type { GeocodingClient } from '@/core/feature/maps/data/geocoding_client';
+import { serviceAreas, type GoogleServiceArea } from '@/core/feature/maps/domain/google_service_area';
 import { sendBackendRequest } from '@/core/network/backend_api';
 import { FetchHttpClient, type HttpClient } from '@/core/network/http_client';
 import { readJson, z } from '@/core/util/json';

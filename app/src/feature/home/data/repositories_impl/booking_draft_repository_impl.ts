@@ -1,4 +1,4 @@
-import type { BookingDraft } from '@/core/booking/booking_draft';
+import type { BookingDraft } from '@/core/feature/booking/domain/booking_draft';
 import { CacheException } from '@/core/error/exceptions';
 import { CacheFailure, type Failure } from '@/core/error/failures';
 import { left, right, type Either } from '@/core/util/either';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { RecipientDetails } from '@/core/booking/recipient_details';
-import { AddOnModel } from '@/core/dropdown/add_on';
+import type { RecipientDetails } from '@/core/feature/booking/domain/recipient_details';
+import { AddOnModel } from '@/core/feature/dropdown/domain/add_on';
 import { CacheException, ServerException, ServiceAreaNotBelongException } from '@/core/error/exceptions';
 import { ServerFailure } from '@/core/error/failures';
-import { GoogleServiceArea } from '@/core/maps/google_service_area';
+import { GoogleServiceArea } from '@/core/feature/maps/domain/google_service_area';
 import { left, right } from '@/core/util/either';
 import { HomeRemoteDataSource } from '@/feature/home/data/datasource/home_remote_data_source';
 import { HomeRepositoryImpl } from '@/feature/home/data/repositories_impl/home_repository_impl';

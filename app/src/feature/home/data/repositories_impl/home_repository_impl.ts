@@ -1,10 +1,10 @@
-import type { RecipientDetails } from '@/core/booking/recipient_details';
-import type { AddOnModel } from '@/core/dropdown/add_on';
+import type { RecipientDetails } from '@/core/feature/booking/domain/recipient_details';
+import type { AddOnModel } from '@/core/feature/dropdown/domain/add_on';
 import { ServerException, ServiceAreaNotBelongException } from '@/core/error/exceptions';
 import { ServerFailure, type Failure } from '@/core/error/failures';
 import type { NetworkInfo } from '@/core/network/network_info';
 import { offlineFailure, repositoryCall } from '@/core/network/repository_call';
-import type { LoginUserLocalDataSource } from '@/core/session/login_user_local_data_source';
+import type { LoginUserLocalDataSource } from '@/core/feature/session/data/login_user_local_data_source';
 import type { Either } from '@/core/util/either';
 import type { HomeRemoteDataSource } from '@/feature/home/data/datasource/home_remote_data_source';
 import type { AddOnParams } from '@/feature/home/domain/entities/add_on_params';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ServerFailure } from '@/core/error/failures';
-import { GeocodingClient } from '@/core/maps/geocoding_client';
-import { serviceAreas } from '@/core/maps/google_service_area';
-import { LocationModel } from '@/core/maps/location_model';
+import { GeocodingClient } from '@/core/feature/maps/data/geocoding_client';
+import { serviceAreas } from '@/core/feature/maps/domain/google_service_area';
+import { LocationModel } from '@/core/feature/maps/domain/location_model';
 import { left, right } from '@/core/util/either';
 import { RouteAreaRepositoryImpl } from '@/feature/home/data/repositories_impl/route_area_repository_impl';
 import { FakeHttpClient } from '@test/fake_http_client';

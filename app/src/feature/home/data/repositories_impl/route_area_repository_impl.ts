@@ -1,9 +1,9 @@
 import { ServerException } from '@/core/error/exceptions';
 import { ServerFailure, type Failure } from '@/core/error/failures';
-import type { GeocodingClient } from '@/core/maps/geocoding_client';
-import { serviceAreas, type GoogleServiceArea } from '@/core/maps/google_service_area';
-import { LatLng } from '@/core/maps/lat_lng';
-import type { LocationModel } from '@/core/maps/location_model';
+import type { GeocodingClient } from '@/core/feature/maps/data/geocoding_client';
+import { serviceAreas, type GoogleServiceArea } from '@/core/feature/maps/domain/google_service_area';
+import { LatLng } from '@/core/feature/maps/domain/lat_lng';
+import type { LocationModel } from '@/core/feature/maps/domain/location_model';
 import type { NetworkInfo } from '@/core/network/network_info';
 import { offlineFailure, repositoryCall } from '@/core/network/repository_call';
 import type { Either } from '@/core/util/either';

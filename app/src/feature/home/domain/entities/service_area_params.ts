@@ -1,4 +1,4 @@
-import type { GoogleServiceArea } from '@/core/maps/google_service_area';
+import type { GoogleServiceArea } from '@/core/feature/maps/domain/google_service_area';
 import { Equatable } from '@/core/util/equatable';
 
 /** The outcome of a successful same-area check: the one area every place of the booking lies in. */

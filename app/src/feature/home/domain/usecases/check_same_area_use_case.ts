@@ -1,4 +1,4 @@
-import type { RecipientDetails } from '@/core/booking/recipient_details';
+import type { RecipientDetails } from '@/core/feature/booking/domain/recipient_details';
 import type { Failure } from '@/core/error/failures';
 import { UseCase } from '@/core/usecases/usecase';
 import type { Either } from '@/core/util/either';

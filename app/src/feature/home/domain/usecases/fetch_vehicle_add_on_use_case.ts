@@ -1,4 +1,4 @@
-import type { AddOnModel } from '@/core/dropdown/add_on';
+import type { AddOnModel } from '@/core/feature/dropdown/domain/add_on';
 import type { Failure } from '@/core/error/failures';
 import { UseCase } from '@/core/usecases/usecase';
 import type { Either } from '@/core/util/either';

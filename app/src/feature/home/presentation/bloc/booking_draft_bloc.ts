@@ -1,5 +1,5 @@
 import { Bloc } from '@/core/bloc/bloc';
-import type { BookingDraft } from '@/core/booking/booking_draft';
+import type { BookingDraft } from '@/core/feature/booking/domain/booking_draft';
 import { NoParams } from '@/core/usecases/usecase';
 import { Equatable } from '@/core/util/equatable';
 import type { GetBookingDraftUseCase } from '@/feature/home/domain/usecases/get_booking_draft_use_case';

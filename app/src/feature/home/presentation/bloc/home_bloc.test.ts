@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { RecipientDetails } from '@/core/booking/recipient_details';
-import { AddOnModel } from '@/core/dropdown/add_on';
+import type { RecipientDetails } from '@/core/feature/booking/domain/recipient_details';
+import { AddOnModel } from '@/core/feature/dropdown/domain/add_on';
 import { CacheFailure, ServerFailure, type Failure } from '@/core/error/failures';
-import { GoogleServiceArea } from '@/core/maps/google_service_area';
+import { GoogleServiceArea } from '@/core/feature/maps/domain/google_service_area';
 import { left, right, type Either } from '@/core/util/either';
 import { AddOnParams } from '@/feature/home/domain/entities/add_on_params';
 import { ServiceAreaParams } from '@/feature/home/domain/entities/service_area_params';

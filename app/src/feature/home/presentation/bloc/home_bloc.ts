@@ -1,7 +1,7 @@
 import { Bloc } from '@/core/bloc/bloc';
-import type { RecipientDetails } from '@/core/booking/recipient_details';
-import type { AddOnModel } from '@/core/dropdown/add_on';
-import type { GoogleServiceArea } from '@/core/maps/google_service_area';
+import type { RecipientDetails } from '@/core/feature/booking/domain/recipient_details';
+import type { AddOnModel } from '@/core/feature/dropdown/domain/add_on';
+import type { GoogleServiceArea } from '@/core/feature/maps/domain/google_service_area';
 import { Equatable } from '@/core/util/equatable';
 import { AddOnParams } from '@/feature/home/domain/entities/add_on_params';
 import type { CheckSameAreaUseCase } from '@/feature/home/domain/usecases/check_same_area_use_case';

@@ -1,9 +1,9 @@
 import { Bloc } from '@/core/bloc/bloc';
-import { calculateFare, rateForArea, type Fare } from '@/core/booking/fare';
-import type { AddOnModel } from '@/core/dropdown/add_on';
-import type { VehicleType } from '@/core/dropdown/vehicle_type';
-import { DestinationParams, type CalculateUsecase } from '@/core/maps/calculate_usecase';
-import type { LocationModel } from '@/core/maps/location_model';
+import { calculateFare, rateForArea, type Fare } from '@/core/feature/booking/domain/fare';
+import type { AddOnModel } from '@/core/feature/dropdown/domain/add_on';
+import type { VehicleType } from '@/core/feature/dropdown/domain/vehicle_type';
+import { DestinationParams, type CalculateUsecase } from '@/core/feature/maps/domain/usecases/calculate_usecase';
+import type { LocationModel } from '@/core/feature/maps/domain/location_model';
 import { Equatable } from '@/core/util/equatable';
 import { mapFailureToMessage } from '@/core/util/utils';
 import type { RouteAreaUseCase } from '@/feature/home/domain/usecases/route_area_use_case';

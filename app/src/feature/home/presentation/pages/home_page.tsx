@@ -4,16 +4,16 @@ import { mdiCloseCircle, mdiMapMarkerOutline, mdiMapMarkerRadiusOutline } from '
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocRun, useBlocState } from '@/core/bloc/bloc_react';
 import { useLoadingDialog } from '@/core/common/presentation/widget/loading_dialog';
-import { BookingDraft, newBookingKey } from '@/core/booking/booking_draft';
-import { OrderLocationType, type RecipientDetails } from '@/core/booking/recipient_details';
+import { BookingDraft, newBookingKey } from '@/core/feature/booking/domain/booking_draft';
+import { OrderLocationType, type RecipientDetails } from '@/core/feature/booking/domain/recipient_details';
 import { RoundedButtonWidget } from '@/core/common/presentation/rounded_button_widget';
 import { RoundedCard } from '@/core/common/presentation/rounded_card';
 import { PrimaryText } from '@/core/common/primary_text';
 import { nearBlack, purple } from '@/core/constants/colors';
 import { decoratedInputText } from '@/core/constants/constant';
-import type { AddOnModel } from '@/core/dropdown/add_on';
-import type { VehicleType } from '@/core/dropdown/vehicle_type';
-import type { GoogleServiceArea } from '@/core/maps/google_service_area';
+import type { AddOnModel } from '@/core/feature/dropdown/domain/add_on';
+import type { VehicleType } from '@/core/feature/dropdown/domain/vehicle_type';
+import type { GoogleServiceArea } from '@/core/feature/maps/domain/google_service_area';
 import { openRoute } from '@/core/navigation/named_route';
 import { preloadRoute } from '@/core/navigation/route_table';
 import { useNavigator } from '@/core/navigation/navigator_host';
@@ -38,7 +38,7 @@ import {
   RiderRegistrationBloc,
   RiderRegistrationError,
   RiderRegistrationLoading,
-} from '@/core/dropdown/rider_registration_bloc';
+} from '@/core/feature/dropdown/presentation/bloc/rider_registration_bloc';
 
 /** The dashboard's "Home": composes a booking and hands it to the review once its places share one area. */
 export function HomePage() {

@@ -3,7 +3,7 @@ import { useId } from 'react';
 import { PrimaryText } from '@/core/common/primary_text';
 import { nearBlack } from '@/core/constants/colors';
 import { formatCurrency } from '@/core/constants/constant';
-import type { AddOnModel } from '@/core/dropdown/add_on';
+import type { AddOnModel } from '@/core/feature/dropdown/domain/add_on';
 
 /** One add-on of the sheet: its check box named by the service, and its price beside it. */
 export function AddOnRow({

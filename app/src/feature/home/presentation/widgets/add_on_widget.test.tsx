@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { AppBlocs, AppBlocsProvider } from '@/core/bloc/bloc_react';
-import { AddOnModel } from '@/core/dropdown/add_on';
+import { AddOnModel } from '@/core/feature/dropdown/domain/add_on';
 import { AppNavigator } from '@/core/navigation/app_navigator';
 import { NavigatorHost } from '@/core/navigation/navigator_host';
 import { sl } from '@/core/registry/service_locator';

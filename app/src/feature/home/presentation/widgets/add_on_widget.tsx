@@ -5,8 +5,8 @@ import { useBloc, useBlocRun } from '@/core/bloc/bloc_react';
 import { RoundedButtonWidget } from '@/core/common/presentation/rounded_button_widget';
 import { PrimaryText } from '@/core/common/primary_text';
 import { nearBlack, purple } from '@/core/constants/colors';
-import type { AddOnModel } from '@/core/dropdown/add_on';
-import type { VehicleType } from '@/core/dropdown/vehicle_type';
+import type { AddOnModel } from '@/core/feature/dropdown/domain/add_on';
+import type { VehicleType } from '@/core/feature/dropdown/domain/vehicle_type';
 import { useCloseRoute, useNavigator } from '@/core/navigation/navigator_host';
 import { showDialogErrorWidget, showErrorWidget, showLoadingWidget } from '@/core/util/widget_utils';
 import {

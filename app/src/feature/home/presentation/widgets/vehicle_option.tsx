@@ -4,8 +4,8 @@ import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { vehicleImagePath, VehicleImageWidget } from '@/core/common/presentation/vehicle_image_widget';
 import { PrimaryText } from '@/core/common/primary_text';
 import { nearBlack, purple } from '@/core/constants/colors';
-import type { VehicleType } from '@/core/dropdown/vehicle_type';
-import { decimalText } from '@/core/maps/location_model';
+import type { VehicleType } from '@/core/feature/dropdown/domain/vehicle_type';
+import { decimalText } from '@/core/feature/maps/domain/location_model';
 import { useNavigator } from '@/core/navigation/navigator_host';
 import { showLoadingWidget } from '@/core/util/widget_utils';
 import {
@@ -13,11 +13,11 @@ import {
   GetVehicleTypeEvent,
   RiderRegistrationBloc,
   RiderRegistrationLoading,
-} from '@/core/dropdown/rider_registration_bloc';
-import { shownTotal } from '@/core/booking/fare';
+} from '@/core/feature/dropdown/presentation/bloc/rider_registration_bloc';
+import { shownTotal } from '@/core/feature/booking/domain/fare';
 import { formatCurrency } from '@/core/constants/constant';
-import type { AddOnModel } from '@/core/dropdown/add_on';
-import type { LocationModel } from '@/core/maps/location_model';
+import type { AddOnModel } from '@/core/feature/dropdown/domain/add_on';
+import type { LocationModel } from '@/core/feature/maps/domain/location_model';
 import {
   PriceRouteEvent,
   VehicleFaresBloc,

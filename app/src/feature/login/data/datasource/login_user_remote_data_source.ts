@@ -1,7 +1,7 @@
 import { BASE_URL } from '@/core/constants/api_constant';
 import { FetchHttpClient, type HttpClient } from '@/core/network/http_client';
 import { sendBackendRequest } from '@/core/network/backend_api';
-import { RegisteredUserModel } from '@/core/user/registered_user';
+import { RegisteredUserModel } from '@/core/feature/user/domain/registered_user';
 import { jsonText, readJson, z } from '@/core/util/json';
 
 /** Login and logout at the backend. */

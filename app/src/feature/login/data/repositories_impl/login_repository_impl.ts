@@ -2,11 +2,11 @@ import { CacheException } from '@/core/error/exceptions';
 import { CacheFailure, type Failure } from '@/core/error/failures';
 import type { NetworkInfo } from '@/core/network/network_info';
 import { repositoryCall } from '@/core/network/repository_call';
-import type { LoginUserLocalDataSource } from '@/core/session/login_user_local_data_source';
-import type { RegisteredUser } from '@/core/user/registered_user';
+import type { LoginUserLocalDataSource } from '@/core/feature/session/data/login_user_local_data_source';
+import type { RegisteredUser } from '@/core/feature/user/domain/registered_user';
 import { left, right, type Either } from '@/core/util/either';
 import type { LoginUserRemoteDataSource } from '@/feature/login/data/datasource/login_user_remote_data_source';
-import { LoginRepository } from '@/core/session/login_repository';
+import { LoginRepository } from '@/core/feature/session/domain/login_repository';
 
 export class LoginRepositoryImpl extends LoginRepository {
   constructor(

@@ -10,11 +10,17 @@ import { PackageInfoService } from '@/core/platform/package_info';
 import { sl } from '@/core/registry/service_locator';
 import { useService } from '@/core/registry/services_provider';
 import { logMessage, showSnackBar } from '@/core/util/utils';
-import { Empty, Error as UserError, Loaded, Loading, UserBloc } from '@/core/session/user_bloc';
+import {
+  Empty,
+  Error as UserError,
+  Loaded,
+  Loading,
+  UserBloc,
+} from '@/core/feature/session/presentation/bloc/user_bloc';
 import { LoadingWidget } from '@/core/common/presentation/loading_widget';
 import { LogoPage } from '@/core/common/presentation/logo_page';
 import { PlainButton } from '@/core/common/presentation/plain_button';
-import { UserControl } from '@/feature/login/presentation/pages/user_control';
+import { UserControl } from '@/feature/login/presentation/widgets/user_control';
 
 export interface LoginPageProps {
   /** Pre-fills the form; with both given the page logs in at once. */

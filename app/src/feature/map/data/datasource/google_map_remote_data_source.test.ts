@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ServerException, ServiceAreaOutOfBoundsException } from '@/core/error/exceptions';
-import { GeocodingClient } from '@/core/maps/geocoding_client';
-import { LocationModel } from '@/core/maps/location_model';
-import { mapServiceRefusedText } from '@/core/maps/map_service_refusal';
+import { GeocodingClient } from '@/core/feature/maps/data/geocoding_client';
+import { LocationModel } from '@/core/feature/maps/domain/location_model';
+import { mapServiceRefusedText } from '@/core/feature/maps/domain/map_service_refusal';
 import type { HttpRequest } from '@/core/network/http_client';
 import { GoogleMapRemoteDataSourceImpl } from '@/feature/map/data/datasource/google_map_remote_data_source';
 import { FakeHttpClient, type FakeAnswer } from '@test/fake_http_client';

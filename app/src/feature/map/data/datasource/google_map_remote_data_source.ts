@@ -1,9 +1,9 @@
 import { settings } from '@/core/constants/settings';
 import { ServerException, ServiceAreaOutOfBoundsException } from '@/core/error/exceptions';
-import type { GeocodingClient } from '@/core/maps/geocoding_client';
-import { serviceAreas } from '@/core/maps/google_service_area';
-import { LocationModel } from '@/core/maps/location_model';
-import { throwIfRefused } from '@/core/maps/map_service_refusal';
+import type { GeocodingClient } from '@/core/feature/maps/data/geocoding_client';
+import { serviceAreas } from '@/core/feature/maps/domain/google_service_area';
+import { LocationModel } from '@/core/feature/maps/domain/location_model';
+import { throwIfRefused } from '@/core/feature/maps/domain/map_service_refusal';
 import { decodeBody, type HttpClient } from '@/core/network/http_client';
 import { jsonNumber, jsonText, readJson, z } from '@/core/util/json';
 

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { ServerException, ServiceAreaOutOfBoundsException } from '@/core/error/exceptions';
 import { LocationFailure, ServerFailure, ServiceAreaOutOfBounds } from '@/core/error/failures';
-import { LocationModel } from '@/core/maps/location_model';
+import { LocationModel } from '@/core/feature/maps/domain/location_model';
 import type { DevicePosition } from '@/core/platform/device_location';
 import { left, right } from '@/core/util/either';
 import { GoogleMapRemoteDataSource } from '@/feature/map/data/datasource/google_map_remote_data_source';
 import { LocationDatasource } from '@/feature/map/data/datasource/location_datasource';
 import { GoogleMapRepositoryImpl } from '@/feature/map/data/repositories_impl/google_map_repository_impl';
-import { LocationModelParams } from '@/core/maps/location_model_params';
+import { LocationModelParams } from '@/core/feature/maps/domain/location_model_params';
 import { FakeNetworkInfo } from '@test/fake_network_info';
 
 const place = new LocationModel('P', 'P street', 'P', 10.2, 123.9);

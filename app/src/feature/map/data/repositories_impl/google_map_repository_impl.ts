@@ -1,14 +1,14 @@
 import { ServiceAreaOutOfBoundsException } from '@/core/error/exceptions';
 import { LocationFailure, ServerFailure, ServiceAreaOutOfBounds, type Failure } from '@/core/error/failures';
-import type { LocationModel } from '@/core/maps/location_model';
+import type { LocationModel } from '@/core/feature/maps/domain/location_model';
 import type { NetworkInfo } from '@/core/network/network_info';
 import { repositoryCall, serverFailures } from '@/core/network/repository_call';
 import type { DevicePosition } from '@/core/platform/device_location';
 import { left, right, type Either } from '@/core/util/either';
 import type { GoogleMapRemoteDataSource } from '@/feature/map/data/datasource/google_map_remote_data_source';
 import type { LocationDatasource } from '@/feature/map/data/datasource/location_datasource';
-import { GoogleMapRepositoryContract } from '@/core/maps/google_map_repository_contract';
-import type { LocationModelParams } from '@/core/maps/location_model_params';
+import { GoogleMapRepositoryContract } from '@/core/feature/maps/domain/google_map_repository_contract';
+import type { LocationModelParams } from '@/core/feature/maps/domain/location_model_params';
 
 const offlineRefusal = () => left(new ServerFailure('Check Network Connection'));
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { LocationFailure, ServerFailure } from '@/core/error/failures';
-import type { GeocodingClient } from '@/core/maps/geocoding_client';
-import { LatLng } from '@/core/maps/lat_lng';
-import { LocationModel } from '@/core/maps/location_model';
+import type { GeocodingClient } from '@/core/feature/maps/data/geocoding_client';
+import { LatLng } from '@/core/feature/maps/domain/lat_lng';
+import { LocationModel } from '@/core/feature/maps/domain/location_model';
 import type { DevicePosition } from '@/core/platform/device_location';
 import type { PermissionStatus } from '@/core/platform/device_permissions';
 import { left, right } from '@/core/util/either';

@@ -1,7 +1,7 @@
 import { LocationFailure, ServerFailure, type Failure } from '@/core/error/failures';
-import type { GeocodingClient } from '@/core/maps/geocoding_client';
-import { LatLng } from '@/core/maps/lat_lng';
-import type { LocationModel } from '@/core/maps/location_model';
+import type { GeocodingClient } from '@/core/feature/maps/data/geocoding_client';
+import { LatLng } from '@/core/feature/maps/domain/lat_lng';
+import type { LocationModel } from '@/core/feature/maps/domain/location_model';
 import type { NetworkInfo } from '@/core/network/network_info';
 import { repositoryCall } from '@/core/network/repository_call';
 import { left, type Either } from '@/core/util/either';

@@ -1,6 +1,6 @@
 import type { Failure } from '@/core/error/failures';
-import type { LatLng } from '@/core/maps/lat_lng';
-import type { LocationModel } from '@/core/maps/location_model';
+import type { LatLng } from '@/core/feature/maps/domain/lat_lng';
+import type { LocationModel } from '@/core/feature/maps/domain/location_model';
 import { UseCase } from '@/core/usecases/usecase';
 import type { Either } from '@/core/util/either';
 import type { PointPlaceRepository } from '@/feature/map/domain/point_place_repository';

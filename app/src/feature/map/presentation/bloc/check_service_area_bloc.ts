@@ -1,7 +1,7 @@
 import { Bloc } from '@/core/bloc/bloc';
-import type { LocationModel } from '@/core/maps/location_model';
+import type { LocationModel } from '@/core/feature/maps/domain/location_model';
 import { Equatable } from '@/core/util/equatable';
-import { LocationModelParams } from '@/core/maps/location_model_params';
+import { LocationModelParams } from '@/core/feature/maps/domain/location_model_params';
 import type { CheckLocationServiceAreaUseCase } from '@/feature/map/domain/usecases/check_location_service_area_use_case';
 
 export class CheckLocationServiceArea extends Equatable {

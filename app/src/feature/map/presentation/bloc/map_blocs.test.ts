@@ -4,12 +4,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 import { LocationFailure, ServerFailure, ServiceAreaOutOfBounds, type Failure } from '@/core/error/failures';
-import { LocationModel } from '@/core/maps/location_model';
+import { LocationModel } from '@/core/feature/maps/domain/location_model';
 import type { DevicePosition } from '@/core/platform/device_location';
 import { left, right, type Either } from '@/core/util/either';
 import type { CheckLocationServiceAreaUseCase } from '@/feature/map/domain/usecases/check_location_service_area_use_case';
 import type { LocationUsecase } from '@/feature/map/domain/usecases/location_usecase';
-import type { SearchParams } from '@/core/maps/search_params';
+import type { SearchParams } from '@/core/feature/maps/domain/search_params';
 import type { SearchUsecase } from '@/feature/map/domain/usecases/search_usecase';
 import {
   CheckLocationServiceArea,

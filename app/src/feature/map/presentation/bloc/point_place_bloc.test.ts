@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LocationFailure, type Failure } from '@/core/error/failures';
-import { LatLng } from '@/core/maps/lat_lng';
-import { LocationModel } from '@/core/maps/location_model';
+import { LatLng } from '@/core/feature/maps/domain/lat_lng';
+import { LocationModel } from '@/core/feature/maps/domain/location_model';
 import { left, right, type Either } from '@/core/util/either';
 import type { PlaceAtPointUseCase } from '@/feature/map/domain/usecases/place_at_point_use_case';
 import {

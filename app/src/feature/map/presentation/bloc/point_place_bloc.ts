@@ -1,6 +1,6 @@
 import { Bloc } from '@/core/bloc/bloc';
-import type { LatLng } from '@/core/maps/lat_lng';
-import type { LocationModel } from '@/core/maps/location_model';
+import type { LatLng } from '@/core/feature/maps/domain/lat_lng';
+import type { LocationModel } from '@/core/feature/maps/domain/location_model';
 import { Equatable } from '@/core/util/equatable';
 import type { PlaceAtPointUseCase } from '@/feature/map/domain/usecases/place_at_point_use_case';
 

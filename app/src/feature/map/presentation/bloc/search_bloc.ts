@@ -1,8 +1,8 @@
 import { Bloc, type BlocRun } from '@/core/bloc/bloc';
-import type { LocationModel } from '@/core/maps/location_model';
+import type { LocationModel } from '@/core/feature/maps/domain/location_model';
 import { Equatable } from '@/core/util/equatable';
 import { mapFailureToMessage } from '@/core/util/utils';
-import { SearchParams } from '@/core/maps/search_params';
+import { SearchParams } from '@/core/feature/maps/domain/search_params';
 import type { SearchUsecase } from '@/feature/map/domain/usecases/search_usecase';
 
 export class SearchLocationEvent extends Equatable {

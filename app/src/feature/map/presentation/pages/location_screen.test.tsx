@@ -2,11 +2,11 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppBlocs, AppBlocsProvider, type AnyBloc, type BlocType } from '@/core/bloc/bloc_react';
-import { OrderLocationType, Recipient, RecipientDetails } from '@/core/booking/recipient_details';
-import type { MapViewProps } from '@/core/common/presentation/map_view';
+import { OrderLocationType, Recipient, RecipientDetails } from '@/core/feature/booking/domain/recipient_details';
+import type { MapViewProps } from '@/core/feature/maps/presentation/widgets/map_view';
 import { LocationFailure, ServiceAreaOutOfBounds, type Failure } from '@/core/error/failures';
-import { LatLng as LatLngClass, type LatLng } from '@/core/maps/lat_lng';
-import { LocationModel } from '@/core/maps/location_model';
+import { LatLng as LatLngClass, type LatLng } from '@/core/feature/maps/domain/lat_lng';
+import { LocationModel } from '@/core/feature/maps/domain/location_model';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { NavigatorHost, useNavigator } from '@/core/navigation/navigator_host';
 import type { DevicePosition } from '@/core/platform/device_location';
@@ -28,8 +28,8 @@ import { registerPlacesBloc } from '@test/places_fakes';
 const camera: LatLng[] = [];
 let shownMap: MapViewProps | undefined;
 
-vi.mock('@/core/common/presentation/map_view', async () => {
-  const { LatLng } = await import('@/core/maps/lat_lng');
+vi.mock('@/core/feature/maps/presentation/widgets/map_view', async () => {
+  const { LatLng } = await import('@/core/feature/maps/domain/lat_lng');
   const { useEffect } = await import('react');
   return {
     MapView: (props: MapViewProps) => {

@@ -15,9 +15,9 @@ import {
 } from '@mui/material';
 import { useState, type SyntheticEvent } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_react';
-import { PlacesBloc } from '@/core/places/places_bloc';
+import { PlacesBloc } from '@/core/feature/places/presentation/bloc/places_bloc';
 import { sl } from '@/core/registry/service_locator';
-import { isMapServiceRefusal, mapServiceRefusedText } from '@/core/maps/map_service_refusal';
+import { isMapServiceRefusal, mapServiceRefusedText } from '@/core/feature/maps/domain/map_service_refusal';
 import { useNavigator } from '@/core/navigation/navigator_host';
 import { SearchBloc, SearchLocationEvent } from '@/feature/map/presentation/bloc/search_bloc';
 import { KnownPlacesList } from '@/feature/map/presentation/widgets/known_places_list';

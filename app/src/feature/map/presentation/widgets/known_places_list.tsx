@@ -3,10 +3,15 @@ import { mdiHistory } from '@mdi/js';
 import { CircularProgress, List, ListItemButton, ListItemIcon, ListItemText, ListSubheader } from '@mui/material';
 import { useEffect } from 'react';
 import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
-import type { LocationModel } from '@/core/maps/location_model';
-import { KnownPlacesLoaded, LoadKnownPlaces, PlacesBloc, PlacesLoading } from '@/core/places/places_bloc';
-import type { KnownPlace } from '@/core/places/saved_place';
-import { savedPlaceIcon } from '@/core/places/saved_place_icon';
+import type { LocationModel } from '@/core/feature/maps/domain/location_model';
+import {
+  KnownPlacesLoaded,
+  LoadKnownPlaces,
+  PlacesBloc,
+  PlacesLoading,
+} from '@/core/feature/places/presentation/bloc/places_bloc';
+import type { KnownPlace } from '@/core/feature/places/domain/saved_place';
+import { savedPlaceIcon } from '@/core/feature/places/domain/saved_place_icon';
 
 const knownPlaceIcon = (known: KnownPlace): string => (known.saved ? savedPlaceIcon(known.saved.name) : mdiHistory);
 

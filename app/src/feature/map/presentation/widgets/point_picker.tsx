@@ -3,8 +3,8 @@ import { mdiCrosshairsGps } from '@mdi/js';
 import { Button, CircularProgress, Paper, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
-import type { LatLng } from '@/core/maps/lat_lng';
-import type { LocationModel } from '@/core/maps/location_model';
+import type { LatLng } from '@/core/feature/maps/domain/lat_lng';
+import type { LocationModel } from '@/core/feature/maps/domain/location_model';
 import {
   FindPointPlaceEvent,
   PointPlaceBloc,

@@ -3,8 +3,14 @@ import { mdiStarPlusOutline } from '@mdi/js';
 import { Button } from '@mui/material';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
 import { askPlaceName } from '@/core/common/presentation/place_name_dialog';
-import type { LocationModel } from '@/core/maps/location_model';
-import { PlaceSaved, PlacesBloc, PlacesFailed, PlacesLoading, SavePlaceEvent } from '@/core/places/places_bloc';
+import type { LocationModel } from '@/core/feature/maps/domain/location_model';
+import {
+  PlaceSaved,
+  PlacesBloc,
+  PlacesFailed,
+  PlacesLoading,
+  SavePlaceEvent,
+} from '@/core/feature/places/presentation/bloc/places_bloc';
 import { showSnackBar } from '@/core/util/utils';
 
 /** "Save place": keeps the selected place under a name the customer gives, with the screen's `PlacesBloc`. */

@@ -1,6 +1,6 @@
-import { clearBookingDraft } from '@/core/booking/clear_booking_draft';
+import { clearBookingDraft } from '@/core/feature/booking/domain/usecases/clear_booking_draft';
 import type { PreferenceStore } from '@/core/platform/preference_store';
-import { readCachedUser } from '@/core/session/cached_user';
+import { readCachedUser } from '@/core/feature/session/domain/cached_user';
 
 export abstract class OrderLocalDataSource {
   /** The signed-in customer's bearer token. @throws CacheException when no session record is stored. */

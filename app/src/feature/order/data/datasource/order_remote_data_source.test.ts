@@ -1,11 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { ItemTypeModel } from '@/core/dropdown/item_type';
+import { ItemTypeModel } from '@/core/feature/dropdown/domain/item_type';
 import { ServerException } from '@/core/error/exceptions';
-import { serviceAreas } from '@/core/maps/google_service_area';
-import { DropOffModel } from '@/core/order/drop_off_model';
-import { OrderEntityModel } from '@/core/order/order_entity_model';
+import { serviceAreas } from '@/core/feature/maps/domain/google_service_area';
+import { DropOffModel } from '@/core/feature/order/domain/drop_off_model';
+import { OrderEntityModel } from '@/core/feature/order/domain/order_entity_model';
 import { Flavor, FlavorConfig, FlavorValues } from '@/core/util/flavor';
-import { OrderParams } from '@/core/order/order_params';
+import { OrderParams } from '@/core/feature/order/domain/order_params';
 import { OrderRemoteDataSourceImpl } from '@/feature/order/data/datasource/order_remote_data_source';
 import { FakeHttpClient } from '@test/fake_http_client';
 import { orderJson } from '@test/fixtures/order';

@@ -1,8 +1,8 @@
 import { BASE_URL } from '@/core/constants/api_constant';
 import { sendBackendRequest, type BackendRequest } from '@/core/network/backend_api';
 import { FetchHttpClient, type HttpClient } from '@/core/network/http_client';
-import { OrderEntityModel } from '@/core/order/order_entity_model';
-import type { OrderParams } from '@/core/order/order_params';
+import { OrderEntityModel } from '@/core/feature/order/domain/order_entity_model';
+import type { OrderParams } from '@/core/feature/order/domain/order_params';
 import { jsonInt, readJson, z } from '@/core/util/json';
 
 /** The order endpoints. Each raises `ServerException` with the answer's "message" on any other status. */

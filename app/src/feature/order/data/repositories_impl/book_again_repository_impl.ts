@@ -1,7 +1,7 @@
-import { bookingAgain } from '@/core/booking/booking_again';
-import { writeBookingDraft, type BookingDraft } from '@/core/booking/booking_draft';
+import { bookingAgain } from '@/core/feature/booking/domain/booking_again';
+import { writeBookingDraft, type BookingDraft } from '@/core/feature/booking/domain/booking_draft';
 import type { Failure } from '@/core/error/failures';
-import type { OrderEntityModel } from '@/core/order/order_entity_model';
+import type { OrderEntityModel } from '@/core/feature/order/domain/order_entity_model';
 import type { PreferenceStore } from '@/core/platform/preference_store';
 import { right, type Either } from '@/core/util/either';
 import { BookAgainRepository } from '@/feature/order/domain/book_again_repository';

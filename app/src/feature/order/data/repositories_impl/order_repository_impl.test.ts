@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { CacheException, ServerException } from '@/core/error/exceptions';
 import { CacheFailure, ServerFailure } from '@/core/error/failures';
-import { serviceAreas } from '@/core/maps/google_service_area';
-import { OrderEntityModel } from '@/core/order/order_entity_model';
-import { OrderParams } from '@/core/order/order_params';
+import { serviceAreas } from '@/core/feature/maps/domain/google_service_area';
+import { OrderEntityModel } from '@/core/feature/order/domain/order_entity_model';
+import { OrderParams } from '@/core/feature/order/domain/order_params';
 import { left, right } from '@/core/util/either';
 import { mapFailureToMessage } from '@/core/util/utils';
 import { OrderLocalDataSource } from '@/feature/order/data/datasource/order_local_data_source';

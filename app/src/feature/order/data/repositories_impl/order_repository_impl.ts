@@ -1,9 +1,9 @@
 import { CacheFailure, ServerFailure, type Failure } from '@/core/error/failures';
 import type { NetworkInfo } from '@/core/network/network_info';
 import { offlineFailure, repositoryCall } from '@/core/network/repository_call';
-import type { OrderEntityModel } from '@/core/order/order_entity_model';
-import type { OrderParams } from '@/core/order/order_params';
-import { OrderRepositoryContract } from '@/core/order/order_repository_contract';
+import type { OrderEntityModel } from '@/core/feature/order/domain/order_entity_model';
+import type { OrderParams } from '@/core/feature/order/domain/order_params';
+import { OrderRepositoryContract } from '@/core/feature/order/domain/order_repository_contract';
 import type { Either } from '@/core/util/either';
 import type { OrderLocalDataSource } from '@/feature/order/data/datasource/order_local_data_source';
 import type { OrderRemoteDataSource } from '@/feature/order/data/datasource/order_remote_data_source';

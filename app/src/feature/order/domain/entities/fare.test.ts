@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { AddOnModel } from '@/core/dropdown/add_on';
-import { ServiceArea } from '@/core/dropdown/service_area';
-import { VehicleRate } from '@/core/dropdown/vehicle_rate';
-import { VehicleType } from '@/core/dropdown/vehicle_type';
+import { AddOnModel } from '@/core/feature/dropdown/domain/add_on';
+import { ServiceArea } from '@/core/feature/dropdown/domain/service_area';
+import { VehicleRate } from '@/core/feature/dropdown/domain/vehicle_rate';
+import { VehicleType } from '@/core/feature/dropdown/domain/vehicle_type';
 import { calculateFare, rateForArea } from '@/feature/order/domain/entities/fare';
 import fareFixture from '@test/fixtures/fare_cases.json';
 import { vehicleTypeJson } from '@test/fixtures/vehicle_types';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Recipient, RecipientDetails } from '@/core/booking/recipient_details';
-import { ItemTypeModel } from '@/core/dropdown/item_type';
-import { LocationModel } from '@/core/maps/location_model';
+import { Recipient, RecipientDetails } from '@/core/feature/booking/domain/recipient_details';
+import { ItemTypeModel } from '@/core/feature/dropdown/domain/item_type';
+import { LocationModel } from '@/core/feature/maps/domain/location_model';
 import { newDropOffs } from '@/feature/order/domain/entities/new_order';
 
 const place = (name: string, latitude: number, longitude: number) =>

@@ -1,7 +1,7 @@
-import type { RecipientDetails } from '@/core/booking/recipient_details';
-import { ItemTypeModel } from '@/core/dropdown/item_type';
-import { decimalText } from '@/core/maps/location_model';
-import { DropOffModel } from '@/core/order/drop_off_model';
+import type { RecipientDetails } from '@/core/feature/booking/domain/recipient_details';
+import { ItemTypeModel } from '@/core/feature/dropdown/domain/item_type';
+import { decimalText } from '@/core/feature/maps/domain/location_model';
+import { DropOffModel } from '@/core/feature/order/domain/drop_off_model';
 
 // What a stop carries when its recipient left these out.
 const noInstruction = 'Contact Recipient';

@@ -1,6 +1,6 @@
-import type { BookingDraft } from '@/core/booking/booking_draft';
+import type { BookingDraft } from '@/core/feature/booking/domain/booking_draft';
 import type { Failure } from '@/core/error/failures';
-import type { OrderEntityModel } from '@/core/order/order_entity_model';
+import type { OrderEntityModel } from '@/core/feature/order/domain/order_entity_model';
 import { UseCase } from '@/core/usecases/usecase';
 import type { Either } from '@/core/util/either';
 import type { BookAgainRepository } from '@/feature/order/domain/book_again_repository';

@@ -1,5 +1,5 @@
 import { Bloc } from '@/core/bloc/bloc';
-import type { OrderEntityModel } from '@/core/order/order_entity_model';
+import type { OrderEntityModel } from '@/core/feature/order/domain/order_entity_model';
 import { Equatable } from '@/core/util/equatable';
 import { mapFailureToMessage } from '@/core/util/utils';
 import type { BookAgainUseCase } from '@/feature/order/domain/usecases/book_again_use_case';

@@ -10,7 +10,7 @@ import {
 } from '@mdi/js';
 import { useMemo, useState, type ReactNode } from 'react';
 import { useBloc, useBlocRun } from '@/core/bloc/bloc_react';
-import type { RecipientDetails } from '@/core/booking/recipient_details';
+import type { RecipientDetails } from '@/core/feature/booking/domain/recipient_details';
 import { RoundedButtonWidget } from '@/core/common/presentation/rounded_button_widget';
 import { RoundedCard } from '@/core/common/presentation/rounded_card';
 import { VehicleImageWidget } from '@/core/common/presentation/vehicle_image_widget';
@@ -18,11 +18,11 @@ import { useLoadingDialog } from '@/core/common/presentation/widget/loading_dial
 import { PrimaryText } from '@/core/common/primary_text';
 import { greyText, nearBlack, purple } from '@/core/constants/colors';
 import { dateViewFormat, decoratedDropdown, formatDatePath, formatTime } from '@/core/constants/constant';
-import { decimalText } from '@/core/maps/location_model';
+import { decimalText } from '@/core/feature/maps/domain/location_model';
 import { replaceAllWithRoute } from '@/core/navigation/named_route';
 import type { RouteArgs } from '@/core/navigation/route_table';
 import { useNavigator } from '@/core/navigation/navigator_host';
-import { modeOfPayments, type ModeOfPaymentModel } from '@/core/order/mode_of_payment_model';
+import { modeOfPayments, type ModeOfPaymentModel } from '@/core/feature/order/domain/mode_of_payment_model';
 import {
   OrderBloc,
   OrderError,
@@ -30,8 +30,8 @@ import {
   OrderLoading,
   PlaceOrderEvent,
   unansweredText,
-} from '@/core/order/order_bloc';
-import { OrderParams } from '@/core/order/order_params';
+} from '@/core/feature/order/presentation/bloc/order_bloc';
+import { OrderParams } from '@/core/feature/order/domain/order_params';
 import { logMessage } from '@/core/util/utils';
 import { showDialogErrorWidget } from '@/core/util/widget_utils';
 import { calculateFare, rateForArea, type Fare } from '@/feature/order/domain/entities/fare';

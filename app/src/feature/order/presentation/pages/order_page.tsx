@@ -14,8 +14,8 @@ import {
   OrderError,
   OrderLoading,
   type OrderEvent,
-} from '@/core/order/order_bloc';
-import { followedOrders } from '@/core/order/followed_orders';
+} from '@/core/feature/order/presentation/bloc/order_bloc';
+import { followedOrders } from '@/core/feature/order/domain/followed_orders';
 import { sl } from '@/core/registry/service_locator';
 import { spacing } from '@/core/theme/metrics';
 import { showErrorWidget, showLoadingWidget } from '@/core/util/widget_utils';

@@ -4,7 +4,7 @@ import { Button } from '@mui/material';
 import { useBloc, useBlocListener } from '@/core/bloc/bloc_react';
 import { replaceAllWithRoute } from '@/core/navigation/named_route';
 import { useNavigator } from '@/core/navigation/navigator_host';
-import type { OrderEntityModel } from '@/core/order/order_entity_model';
+import type { OrderEntityModel } from '@/core/feature/order/domain/order_entity_model';
 import { showSnackBar } from '@/core/util/utils';
 import {
   BookAgainBloc,

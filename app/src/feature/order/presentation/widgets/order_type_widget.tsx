@@ -5,9 +5,9 @@ import { RoundedCard } from '@/core/common/presentation/rounded_card';
 import { VehicleImageWidget } from '@/core/common/presentation/vehicle_image_widget';
 import { PrimaryText } from '@/core/common/primary_text';
 import { nearBlack, nearWhite, purple } from '@/core/constants/colors';
-import { decimalText } from '@/core/maps/location_model';
-import type { OrderEntityModel } from '@/core/order/order_entity_model';
-import { orderStripText } from '@/core/order/order_schedule';
+import { decimalText } from '@/core/feature/maps/domain/location_model';
+import type { OrderEntityModel } from '@/core/feature/order/domain/order_entity_model';
+import { orderStripText } from '@/core/feature/order/domain/order_schedule';
 
 /** The list a card belongs to; all three draw the same card. */
 export enum OrderType {

@@ -3,7 +3,7 @@ import { RoundedCard } from '@/core/common/presentation/rounded_card';
 import { PrimaryText } from '@/core/common/primary_text';
 import { nearBlack, purple } from '@/core/constants/colors';
 import { formatCurrency } from '@/core/constants/constant';
-import { decimalText } from '@/core/maps/location_model';
+import { decimalText } from '@/core/feature/maps/domain/location_model';
 import { shownTotal, type Fare } from '@/feature/order/domain/entities/fare';
 
 /** What the card knows about the fare of its own route. */

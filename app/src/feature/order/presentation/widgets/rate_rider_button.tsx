@@ -13,7 +13,7 @@ import {
 import { useEffect, useState } from 'react';
 import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { appNavigator } from '@/core/navigation/app_navigator';
-import type { OrderEntityModel } from '@/core/order/order_entity_model';
+import type { OrderEntityModel } from '@/core/feature/order/domain/order_entity_model';
 import {
   LoadRiderRating,
   RiderRatingBloc,

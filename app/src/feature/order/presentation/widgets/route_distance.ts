@@ -1,7 +1,12 @@
 import { useCallback, useEffect } from 'react';
 import { useBloc, useBlocRun } from '@/core/bloc/bloc_react';
-import type { LocationModel } from '@/core/maps/location_model';
-import { CalculateMileageEvent, Error as MapError, LoadedMileage, MapBloc } from '@/core/maps/map_bloc';
+import type { LocationModel } from '@/core/feature/maps/domain/location_model';
+import {
+  CalculateMileageEvent,
+  Error as MapError,
+  LoadedMileage,
+  MapBloc,
+} from '@/core/feature/maps/presentation/bloc/map_bloc';
 
 export type RouteDistance = { kind: 'working' } | { kind: 'known'; km: number } | { kind: 'failed'; message: string };
 

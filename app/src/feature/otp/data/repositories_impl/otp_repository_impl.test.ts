@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RedirectException, ServerException } from '@/core/error/exceptions';
 import { Redirect, ServerFailure, type Failure } from '@/core/error/failures';
-import { OtpModel } from '@/core/otp/otp_model';
+import { OtpModel } from '@/core/feature/otp/domain/otp_model';
 import { left, right, type Either } from '@/core/util/either';
 import { OtpRemoteDataSource } from '@/feature/otp/data/datasource/otp_remote_data_source';
 import { OtpRepositoryImpl } from '@/feature/otp/data/repositories_impl/otp_repository_impl';

@@ -2,8 +2,8 @@ import { RedirectException } from '@/core/error/exceptions';
 import { Redirect, ServerFailure, type Failure } from '@/core/error/failures';
 import type { NetworkInfo } from '@/core/network/network_info';
 import { offlineFailure, repositoryCall, serverFailures } from '@/core/network/repository_call';
-import type { OtpModel } from '@/core/otp/otp_model';
-import { OtpRepositoryContract } from '@/core/otp/otp_repository_contract';
+import type { OtpModel } from '@/core/feature/otp/domain/otp_model';
+import { OtpRepositoryContract } from '@/core/feature/otp/domain/otp_repository_contract';
 import type { Either } from '@/core/util/either';
 import type { OtpRemoteDataSource } from '@/feature/otp/data/datasource/otp_remote_data_source';
 

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { OtpBloc } from '@/core/otp/otp_bloc';
-import { UserBloc } from '@/core/session/user_bloc';
+import { OtpBloc } from '@/core/feature/otp/presentation/bloc/otp_bloc';
+import { UserBloc } from '@/core/feature/session/presentation/bloc/user_bloc';
 import { mobileNumberError, OtpRequestPage } from '@/feature/otp/presentation/pages/otp_request_page';
 import { registerAccounts, settle } from '@test/accounts_shell';
 import { renderShell } from '@test/session_shell';

@@ -10,7 +10,13 @@ import { decoratedField } from '@/core/common/presentation/widget/decorated_fiel
 import { useLoadingDialog } from '@/core/common/presentation/widget/loading_dialog';
 import { openRoute } from '@/core/navigation/named_route';
 import { useNavigator } from '@/core/navigation/navigator_host';
-import { OtpBloc, OtpFailed, OtpLoading, OtpRequestSuccess, RequestOtpEvent } from '@/core/otp/otp_bloc';
+import {
+  OtpBloc,
+  OtpFailed,
+  OtpLoading,
+  OtpRequestSuccess,
+  RequestOtpEvent,
+} from '@/core/feature/otp/presentation/bloc/otp_bloc';
 import { showProgressDialog, showSnackBar } from '@/core/util/utils';
 
 /** The field's rules, first failing one wins. */

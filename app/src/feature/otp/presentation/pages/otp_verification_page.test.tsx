@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { OtpBloc } from '@/core/otp/otp_bloc';
-import { OtpModel } from '@/core/otp/otp_model';
-import { UserBloc } from '@/core/session/user_bloc';
+import { OtpBloc } from '@/core/feature/otp/presentation/bloc/otp_bloc';
+import { OtpModel } from '@/core/feature/otp/domain/otp_model';
+import { UserBloc } from '@/core/feature/session/presentation/bloc/user_bloc';
 import { OtpVerificationPage } from '@/feature/otp/presentation/pages/otp_verification_page';
 import { registerAccounts, settle } from '@test/accounts_shell';
 import type { FakeAnswer } from '@test/fake_http_client';

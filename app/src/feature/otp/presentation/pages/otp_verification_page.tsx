@@ -5,8 +5,14 @@ import { OtpBoxes, passcodeProblem } from '@/core/common/presentation/widget/otp
 import { PlainPage } from '@/core/common/presentation/widget/plain_app_bar';
 import { openRoute } from '@/core/navigation/named_route';
 import { useNavigator } from '@/core/navigation/navigator_host';
-import { OtpBloc, OtpFailed, OtpVerifiedState, OtpVerifyLoading, VerifyOtpEvent } from '@/core/otp/otp_bloc';
-import type { OtpModel } from '@/core/otp/otp_model';
+import {
+  OtpBloc,
+  OtpFailed,
+  OtpVerifiedState,
+  OtpVerifyLoading,
+  VerifyOtpEvent,
+} from '@/core/feature/otp/presentation/bloc/otp_bloc';
+import type { OtpModel } from '@/core/feature/otp/domain/otp_model';
 import { showSnackBar } from '@/core/util/utils';
 import { showLoadingWidget } from '@/core/util/widget_utils';
 

@@ -1,7 +1,7 @@
-import { readBookingDraft } from '@/core/booking/booking_draft';
-import type { LocationModel } from '@/core/maps/location_model';
+import { readBookingDraft } from '@/core/feature/booking/domain/booking_draft';
+import type { LocationModel } from '@/core/feature/maps/domain/location_model';
 import type { PreferenceStore } from '@/core/platform/preference_store';
-import { readCachedUser } from '@/core/session/cached_user';
+import { readCachedUser } from '@/core/feature/session/domain/cached_user';
 
 /** The session token and the places of the booking kept on the device. */
 export abstract class PlacesLocalDataSource {

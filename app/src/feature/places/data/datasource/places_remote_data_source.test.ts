@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ServerException } from '@/core/error/exceptions';
-import { SavedPlaceModel } from '@/core/places/saved_place';
+import { SavedPlaceModel } from '@/core/feature/places/domain/saved_place';
 import { Flavor, FlavorConfig, FlavorValues } from '@/core/util/flavor';
 import { PlacesRemoteDataSourceImpl } from '@/feature/places/data/datasource/places_remote_data_source';
 import { FakeHttpClient } from '@test/fake_http_client';

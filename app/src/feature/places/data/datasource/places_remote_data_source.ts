@@ -1,7 +1,7 @@
 import { BASE_URL } from '@/core/constants/api_constant';
 import { sendBackendRequest, type BackendRequest } from '@/core/network/backend_api';
 import { FetchHttpClient, type HttpClient } from '@/core/network/http_client';
-import { SavedPlaceModel } from '@/core/places/saved_place';
+import { SavedPlaceModel } from '@/core/feature/places/domain/saved_place';
 import { readJson, z } from '@/core/util/json';
 
 export interface PlaceFields {

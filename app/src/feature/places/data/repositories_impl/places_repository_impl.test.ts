@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ServerFailure } from '@/core/error/failures';
-import { LocationModel } from '@/core/maps/location_model';
-import { OrderEntityModel } from '@/core/order/order_entity_model';
-import { OrderRepositoryContract } from '@/core/order/order_repository_contract';
-import { SavedPlaceModel } from '@/core/places/saved_place';
+import { LocationModel } from '@/core/feature/maps/domain/location_model';
+import { OrderEntityModel } from '@/core/feature/order/domain/order_entity_model';
+import { OrderRepositoryContract } from '@/core/feature/order/domain/order_repository_contract';
+import { SavedPlaceModel } from '@/core/feature/places/domain/saved_place';
 import { left, right, type Either } from '@/core/util/either';
 import type { Failure } from '@/core/error/failures';
 import { PlacesLocalDataSource } from '@/feature/places/data/datasource/places_local_data_source';

@@ -1,11 +1,11 @@
 import { ServerFailure, type Failure } from '@/core/error/failures';
-import { decimalText, LocationModel } from '@/core/maps/location_model';
+import { decimalText, LocationModel } from '@/core/feature/maps/domain/location_model';
 import type { NetworkInfo } from '@/core/network/network_info';
 import { offlineFailure, repositoryCall } from '@/core/network/repository_call';
-import type { OrderEntityModel } from '@/core/order/order_entity_model';
-import type { OrderRepositoryContract } from '@/core/order/order_repository_contract';
-import { PlacesRepository } from '@/core/places/places_repository';
-import type { KnownPlace, SavedPlaceModel } from '@/core/places/saved_place';
+import type { OrderEntityModel } from '@/core/feature/order/domain/order_entity_model';
+import type { OrderRepositoryContract } from '@/core/feature/order/domain/order_repository_contract';
+import { PlacesRepository } from '@/core/feature/places/domain/places_repository';
+import type { KnownPlace, SavedPlaceModel } from '@/core/feature/places/domain/saved_place';
 import { left, right, type Either } from '@/core/util/either';
 import type { PlacesLocalDataSource } from '@/feature/places/data/datasource/places_local_data_source';
 import type { PlaceFields, PlacesRemoteDataSource } from '@/feature/places/data/datasource/places_remote_data_source';

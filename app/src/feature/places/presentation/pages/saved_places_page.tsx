@@ -13,11 +13,11 @@ import {
   RemovePlaceEvent,
   RenamePlaceEvent,
   SavedPlacesLoaded,
-} from '@/core/places/places_bloc';
-import type { SavedPlaceModel } from '@/core/places/saved_place';
+} from '@/core/feature/places/presentation/bloc/places_bloc';
+import type { SavedPlaceModel } from '@/core/feature/places/domain/saved_place';
 import { sl } from '@/core/registry/service_locator';
 import { showSnackBar } from '@/core/util/utils';
-import { savedPlaceIcon } from '@/core/places/saved_place_icon';
+import { savedPlaceIcon } from '@/core/feature/places/domain/saved_place_icon';
 
 /** The customer's saved places, to rename or remove; places are saved from the location screen. */
 export function SavedPlacesPage() {

@@ -1,5 +1,5 @@
 import type { PreferenceStore } from '@/core/platform/preference_store';
-import { readCachedUser } from '@/core/session/cached_user';
+import { readCachedUser } from '@/core/feature/session/domain/cached_user';
 
 export abstract class ProfileLocalDatasource {
   /** The stored session token. @throws CacheException when no session record is stored. */

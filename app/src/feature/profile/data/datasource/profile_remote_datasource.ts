@@ -1,7 +1,7 @@
 import { BASE_URL } from '@/core/constants/api_constant';
 import { sendBackendRequest } from '@/core/network/backend_api';
 import { FetchHttpClient, type HttpClient } from '@/core/network/http_client';
-import { UserModel } from '@/core/user/user';
+import { UserModel } from '@/core/feature/user/domain/user';
 import { readJson, z } from '@/core/util/json';
 
 export abstract class ProfileRemoteDatasource {

@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ServerFailure } from '@/core/error/failures';
 import { InMemoryPreferenceStore } from '@/core/platform/preference_store';
-import { LoginUserLocalDataSourceImpl } from '@/core/session/login_user_local_data_source';
-import { RegisteredUserModel } from '@/core/user/registered_user';
-import { UserModel } from '@/core/user/user';
+import { LoginUserLocalDataSourceImpl } from '@/core/feature/session/data/login_user_local_data_source';
+import { RegisteredUserModel } from '@/core/feature/user/domain/registered_user';
+import { UserModel } from '@/core/feature/user/domain/user';
 import { left, right } from '@/core/util/either';
 import { Flavor, FlavorConfig, FlavorValues } from '@/core/util/flavor';
 import { ProfileLocalDatasourceImpl } from '@/feature/profile/data/datasource/profile_local_datasource';

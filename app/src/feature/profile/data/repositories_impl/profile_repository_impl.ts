@@ -1,7 +1,7 @@
 import { ServerFailure, type Failure } from '@/core/error/failures';
 import type { NetworkInfo } from '@/core/network/network_info';
 import { offlineFailure, repositoryCall } from '@/core/network/repository_call';
-import type { UserModel } from '@/core/user/user';
+import type { UserModel } from '@/core/feature/user/domain/user';
 import type { Either } from '@/core/util/either';
 import type { ProfileLocalDatasource } from '@/feature/profile/data/datasource/profile_local_datasource';
 import type { ProfileRemoteDatasource } from '@/feature/profile/data/datasource/profile_remote_datasource';

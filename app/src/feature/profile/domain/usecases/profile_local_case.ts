@@ -1,6 +1,6 @@
 import type { Failure } from '@/core/error/failures';
 import { UseCase, type NoParams } from '@/core/usecases/usecase';
-import type { UserModel } from '@/core/user/user';
+import type { UserModel } from '@/core/feature/user/domain/user';
 import type { Either } from '@/core/util/either';
 import type { ProfileRepository } from '@/feature/profile/domain/profile_repository';
 

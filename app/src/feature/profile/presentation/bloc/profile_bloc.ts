@@ -1,6 +1,6 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { NoParams } from '@/core/usecases/usecase';
-import type { UserModel } from '@/core/user/user';
+import type { UserModel } from '@/core/feature/user/domain/user';
 import { Equatable } from '@/core/util/equatable';
 import type { ProfileLocalCase } from '@/feature/profile/domain/usecases/profile_local_case';
 

@@ -3,7 +3,7 @@ import { mdiAccountCog, mdiDotsVertical } from '@mdi/js';
 import { ButtonBase, IconButton, ListItemIcon, Menu, MenuItem, TextField } from '@mui/material';
 import { useRef, useState } from 'react';
 import { BlocProvider, useBloc, useBlocListener } from '@/core/bloc/bloc_react';
-import { ServiceAreaBloc } from '@/core/area/service_area_bloc';
+import { ServiceAreaBloc } from '@/core/feature/area/presentation/bloc/service_area_bloc';
 import { RoundedButtonWidget } from '@/core/common/presentation/rounded_button_widget';
 import { RoundedCard } from '@/core/common/presentation/rounded_card';
 import { AvatarWidget, RoundPicture } from '@/core/common/presentation/widget/avatar_widget';
@@ -11,9 +11,9 @@ import { BirthDateField } from '@/core/common/presentation/widget/birth_date_fie
 import { ColumnForm } from '@/core/common/presentation/widget/column_form';
 import { decoratedField } from '@/core/common/presentation/widget/decorated_field';
 import { useLoadingDialog } from '@/core/common/presentation/widget/loading_dialog';
-import { usePickedPicture } from '@/core/common/presentation/widget/picked_picture';
+import { usePickedPicture } from '@/core/feature/registration/presentation/widgets/picked_picture';
 import { PlainPage } from '@/core/common/presentation/widget/plain_app_bar';
-import { ServiceAreaChooser } from '@/core/common/presentation/widget/service_area_chooser';
+import { ServiceAreaChooser } from '@/core/feature/area/presentation/widgets/service_area_chooser';
 import { PrimaryText } from '@/core/common/primary_text';
 import { purple } from '@/core/constants/colors';
 import { openRoute, replaceAllWithRoute } from '@/core/navigation/named_route';
@@ -24,9 +24,9 @@ import {
   RegistrationLoaded,
   RegistrationLoading,
   UserRegistrationBloc,
-} from '@/core/registration/user_registration_bloc';
+} from '@/core/feature/registration/presentation/bloc/user_registration_bloc';
 import { sl } from '@/core/registry/service_locator';
-import type { UserModel } from '@/core/user/user';
+import type { UserModel } from '@/core/feature/user/domain/user';
 import { showDialogErrorWidget } from '@/core/util/widget_utils';
 
 const required = (text: string): string | undefined => (text === '' ? 'Please enter some text' : undefined);

@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { UserBloc } from '@/core/session/user_bloc';
+import { UserBloc } from '@/core/feature/session/presentation/bloc/user_bloc';
 import { fullName } from '@/feature/profile/presentation/widgets/profile_widget';
 import { ProfilePage } from '@/feature/profile/presentation/pages/profile_page';
-import { UserModel } from '@/core/user/user';
+import { UserModel } from '@/core/feature/user/domain/user';
 import { registerAccounts, settle, signIn } from '@test/accounts_shell';
 import { sessionRecordJson } from '@test/fixtures/session_record';
 import { renderShell } from '@test/session_shell';

@@ -5,7 +5,7 @@ import { PrimaryText } from '@/core/common/primary_text';
 import { purple } from '@/core/constants/colors';
 import { openRoute } from '@/core/navigation/named_route';
 import { useNavigator } from '@/core/navigation/navigator_host';
-import type { UserModel } from '@/core/user/user';
+import type { UserModel } from '@/core/feature/user/domain/user';
 import { obscureText } from '@/core/util/utils';
 
 /** The customer's name as the profile card writes it: the blanks stay when the middle name is empty. */

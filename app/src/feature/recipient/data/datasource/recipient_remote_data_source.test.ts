@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { ItemTypeModel } from '@/core/dropdown/item_type';
+import { ItemTypeModel } from '@/core/feature/dropdown/domain/item_type';
 import { ServerException } from '@/core/error/exceptions';
 import { Flavor, FlavorConfig, FlavorValues } from '@/core/util/flavor';
 import { RecipientRemoteDataSourceImpl } from '@/feature/recipient/data/datasource/recipient_remote_data_source';

@@ -1,5 +1,5 @@
 import { BASE_URL } from '@/core/constants/api_constant';
-import { ItemTypeModel } from '@/core/dropdown/item_type';
+import { ItemTypeModel } from '@/core/feature/dropdown/domain/item_type';
 import { sendBackendRequest } from '@/core/network/backend_api';
 import { FetchHttpClient, type HttpClient } from '@/core/network/http_client';
 import { readJson, z } from '@/core/util/json';

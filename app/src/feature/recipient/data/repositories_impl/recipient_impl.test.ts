@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ItemTypeModel } from '@/core/dropdown/item_type';
+import { ItemTypeModel } from '@/core/feature/dropdown/domain/item_type';
 import { ServerException } from '@/core/error/exceptions';
 import { CacheFailure, ServerFailure } from '@/core/error/failures';
 import { left, right } from '@/core/util/either';

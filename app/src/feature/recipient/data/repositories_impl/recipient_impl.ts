@@ -1,8 +1,8 @@
-import type { ItemType } from '@/core/dropdown/item_type';
+import type { ItemType } from '@/core/feature/dropdown/domain/item_type';
 import { CacheFailure, type Failure } from '@/core/error/failures';
 import type { NetworkInfo } from '@/core/network/network_info';
 import { offlineFailure, repositoryCall } from '@/core/network/repository_call';
-import type { LoginUserLocalDataSource } from '@/core/session/login_user_local_data_source';
+import type { LoginUserLocalDataSource } from '@/core/feature/session/data/login_user_local_data_source';
 import type { Either } from '@/core/util/either';
 import type { RecipientRemoteDataSource } from '@/feature/recipient/data/datasource/recipient_remote_data_source';
 import { RecipientContract } from '@/feature/recipient/domain/recipient_repository';

@@ -1,5 +1,5 @@
 import { Bloc } from '@/core/bloc/bloc';
-import type { ItemType } from '@/core/dropdown/item_type';
+import type { ItemType } from '@/core/feature/dropdown/domain/item_type';
 import { NoParams } from '@/core/usecases/usecase';
 import { Equatable } from '@/core/util/equatable';
 import type { FetchItemTypeUseCase } from '@/feature/recipient/domain/usecases/fetch_item_type_use_case';

@@ -3,14 +3,14 @@ import { Icon } from '@mdi/react';
 import { mdiClose, mdiMapMarker } from '@mdi/js';
 import { useEffect, useState } from 'react';
 import { useBloc, useBlocListener } from '@/core/bloc/bloc_react';
-import { OrderLocationType, Recipient } from '@/core/booking/recipient_details';
+import { OrderLocationType, Recipient } from '@/core/feature/booking/domain/recipient_details';
 import { RoundedButtonWidget } from '@/core/common/presentation/rounded_button_widget';
 import { RoundedCard } from '@/core/common/presentation/rounded_card';
 import { PrimaryText } from '@/core/common/primary_text';
 import { greyText, nearBlack, purple } from '@/core/constants/colors';
 import { decoratedDropdown, decoratedInputText } from '@/core/constants/constant';
-import { ItemTypeModel } from '@/core/dropdown/item_type';
-import type { LocationModel } from '@/core/maps/location_model';
+import { ItemTypeModel } from '@/core/feature/dropdown/domain/item_type';
+import type { LocationModel } from '@/core/feature/maps/domain/location_model';
 import { useNavigator } from '@/core/navigation/navigator_host';
 import {
   FetchItemTypeEvent,

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { ShopTypeModel } from '@/core/dropdown/shop_type';
+import { ShopTypeModel } from '@/core/feature/dropdown/domain/shop_type';
 import { ServerException } from '@/core/error/exceptions';
 import { Flavor, FlavorConfig, FlavorValues } from '@/core/util/flavor';
 import { ShopRemoteDateSourceImpl } from '@/feature/shop/data/datasource/shop_remote_date_source';

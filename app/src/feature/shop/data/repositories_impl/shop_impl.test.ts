@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ShopTypeModel } from '@/core/dropdown/shop_type';
+import { ShopTypeModel } from '@/core/feature/dropdown/domain/shop_type';
 import { ServerException } from '@/core/error/exceptions';
 import { CacheFailure, ServerFailure, type Failure } from '@/core/error/failures';
 import { left, right, type Either } from '@/core/util/either';

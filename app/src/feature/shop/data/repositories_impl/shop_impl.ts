@@ -1,4 +1,4 @@
-import type { ShopType } from '@/core/dropdown/shop_type';
+import type { ShopType } from '@/core/feature/dropdown/domain/shop_type';
 import { CacheFailure, type Failure } from '@/core/error/failures';
 import type { NetworkInfo } from '@/core/network/network_info';
 import { offlineFailure, repositoryCall } from '@/core/network/repository_call';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ShopTypeModel, type ShopType } from '@/core/dropdown/shop_type';
+import { ShopTypeModel, type ShopType } from '@/core/feature/dropdown/domain/shop_type';
 import { ServerFailure, type Failure } from '@/core/error/failures';
 import { left, right, type Either } from '@/core/util/either';
 import { ShopContract } from '@/feature/shop/domain/shop_repository';

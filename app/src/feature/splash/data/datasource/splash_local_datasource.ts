@@ -1,6 +1,6 @@
 import type { PreferenceStore } from '@/core/platform/preference_store';
-import { readCachedUser } from '@/core/session/cached_user';
-import type { RegisteredUserModel } from '@/core/user/registered_user';
+import { readCachedUser } from '@/core/feature/session/domain/cached_user';
+import type { RegisteredUserModel } from '@/core/feature/user/domain/registered_user';
 
 export abstract class SplashLocalDatasource {
   /** The whole stored session record. @throws CacheException when none is stored. */

@@ -3,7 +3,7 @@ import { CACHED_USER } from '@/core/constants/preference_keys';
 import { CacheException, ServerException, UnAuthorizeException } from '@/core/error/exceptions';
 import { AuthFailure, CacheFailure, ServerFailure, type Failure } from '@/core/error/failures';
 import { InMemoryPreferenceStore } from '@/core/platform/preference_store';
-import { RegisteredUserModel } from '@/core/user/registered_user';
+import { RegisteredUserModel } from '@/core/feature/user/domain/registered_user';
 import { left, right, type Either } from '@/core/util/either';
 import { SplashLocalDatasourceImpl } from '@/feature/splash/data/datasource/splash_local_datasource';
 import { SplashRemoteDataSource } from '@/feature/splash/data/datasource/splash_remote_data_source';

@@ -2,7 +2,7 @@ import { CacheException, UnAuthorizeException } from '@/core/error/exceptions';
 import { AuthFailure, CacheFailure, ServerFailure, type Failure } from '@/core/error/failures';
 import type { NetworkInfo } from '@/core/network/network_info';
 import { offlineFailure, repositoryCall } from '@/core/network/repository_call';
-import type { RegisteredUserModel } from '@/core/user/registered_user';
+import type { RegisteredUserModel } from '@/core/feature/user/domain/registered_user';
 import { left, right, type Either } from '@/core/util/either';
 import type { SplashLocalDatasource } from '@/feature/splash/data/datasource/splash_local_datasource';
 import type { SplashRemoteDataSource } from '@/feature/splash/data/datasource/splash_remote_data_source';

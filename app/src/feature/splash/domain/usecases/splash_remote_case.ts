@@ -1,6 +1,6 @@
 import type { Failure } from '@/core/error/failures';
 import { UseCase } from '@/core/usecases/usecase';
-import type { RegisteredUserModel } from '@/core/user/registered_user';
+import type { RegisteredUserModel } from '@/core/feature/user/domain/registered_user';
 import type { Either } from '@/core/util/either';
 import type { SplashRepository } from '@/feature/splash/domain/splash_repository';
 

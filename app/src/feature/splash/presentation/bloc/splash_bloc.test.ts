@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AuthFailure, CacheFailure, ServerFailure, type Failure } from '@/core/error/failures';
-import { RegisteredUserModel } from '@/core/user/registered_user';
+import { RegisteredUserModel } from '@/core/feature/user/domain/registered_user';
 import { left, right, type Either } from '@/core/util/either';
 import { SplashRepository } from '@/feature/splash/domain/splash_repository';
 import { SplashLocalCase } from '@/feature/splash/domain/usecases/splash_local_case';

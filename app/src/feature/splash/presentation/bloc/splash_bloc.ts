@@ -1,6 +1,6 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { NoParams } from '@/core/usecases/usecase';
-import type { RegisteredUserModel } from '@/core/user/registered_user';
+import type { RegisteredUserModel } from '@/core/feature/user/domain/registered_user';
 import { Equatable } from '@/core/util/equatable';
 import type { SplashLocalCase } from '@/feature/splash/domain/usecases/splash_local_case';
 import type { SplashRemoteCase } from '@/feature/splash/domain/usecases/splash_remote_case';

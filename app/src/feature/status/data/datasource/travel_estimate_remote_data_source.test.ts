@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ServerException } from '@/core/error/exceptions';
-import { LatLng } from '@/core/maps/lat_lng';
+import { LatLng } from '@/core/feature/maps/domain/lat_lng';
 import { TravelEstimateRemoteDataSourceImpl } from '@/feature/status/data/datasource/travel_estimate_remote_data_source';
 import { FakeHttpClient } from '@test/fake_http_client';
 

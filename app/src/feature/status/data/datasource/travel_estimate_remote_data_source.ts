@@ -1,7 +1,7 @@
 import { settings } from '@/core/constants/settings';
 import { ServerException } from '@/core/error/exceptions';
-import type { LatLng } from '@/core/maps/lat_lng';
-import { throwIfRefused } from '@/core/maps/map_service_refusal';
+import type { LatLng } from '@/core/feature/maps/domain/lat_lng';
+import { throwIfRefused } from '@/core/feature/maps/domain/map_service_refusal';
 import { decodeBody, FetchHttpClient, type HttpClient } from '@/core/network/http_client';
 import { jsonNumber, z } from '@/core/util/json';
 import type { TravelEstimate, TravelLeg } from '@/feature/status/domain/entities/travel_estimate';

@@ -1,7 +1,7 @@
 import { ServerFailure, type Failure } from '@/core/error/failures';
 import type { NetworkInfo } from '@/core/network/network_info';
 import { offlineFailure, repositoryCall } from '@/core/network/repository_call';
-import type { LoginUserLocalDataSource } from '@/core/session/login_user_local_data_source';
+import type { LoginUserLocalDataSource } from '@/core/feature/session/data/login_user_local_data_source';
 import type { Either } from '@/core/util/either';
 import type { ReceiptRemoteDataSource } from '@/feature/status/data/datasource/receipt_remote_data_source';
 import type { Receipt } from '@/feature/status/domain/entities/receipt';

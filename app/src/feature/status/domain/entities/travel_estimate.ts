@@ -1,4 +1,4 @@
-import type { LatLng } from '@/core/maps/lat_lng';
+import type { LatLng } from '@/core/feature/maps/domain/lat_lng';
 
 /** The road distance and travel time of one leg, as the map provider's distance matrix gives them. */
 export interface TravelEstimate {

@@ -3,20 +3,20 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppBlocs, AppBlocsProvider } from '@/core/bloc/bloc_react';
 import { SnackBarHost, snackBarQueue } from '@/core/common/presentation/snack_bar_host';
-import type { MapViewProps } from '@/core/common/presentation/map_view';
+import type { MapViewProps } from '@/core/feature/maps/presentation/widgets/map_view';
 import { ServerFailure, type Failure } from '@/core/error/failures';
-import type { LatLngBounds } from '@/core/maps/lat_lng';
+import type { LatLngBounds } from '@/core/feature/maps/domain/lat_lng';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { NavigatorHost } from '@/core/navigation/navigator_host';
-import { CurrentOrderBloc } from '@/core/order/current_order_bloc';
-import { OrderBloc } from '@/core/order/order_bloc';
-import { OrderEntityModel } from '@/core/order/order_entity_model';
-import { CancelUserOrderUseCase } from '@/core/order/usecases/cancel_user_order_use_case';
-import { GetCancelledOrderUsecase } from '@/core/order/usecases/get_cancelled_order_usecase';
-import { GetCompletedOrderUsecase } from '@/core/order/usecases/get_completed_order_usecase';
-import { GetCurrentOrderUseCase } from '@/core/order/usecases/get_current_order_use_case';
-import { GetOngoingOrderUsecase } from '@/core/order/usecases/get_ongoing_order_usecase';
-import { SetOrderUsecase } from '@/core/order/usecases/set_order_usecase';
+import { CurrentOrderBloc } from '@/core/feature/order/presentation/bloc/current_order_bloc';
+import { OrderBloc } from '@/core/feature/order/presentation/bloc/order_bloc';
+import { OrderEntityModel } from '@/core/feature/order/domain/order_entity_model';
+import { CancelUserOrderUseCase } from '@/core/feature/order/domain/usecases/cancel_user_order_use_case';
+import { GetCancelledOrderUsecase } from '@/core/feature/order/domain/usecases/get_cancelled_order_usecase';
+import { GetCompletedOrderUsecase } from '@/core/feature/order/domain/usecases/get_completed_order_usecase';
+import { GetCurrentOrderUseCase } from '@/core/feature/order/domain/usecases/get_current_order_use_case';
+import { GetOngoingOrderUsecase } from '@/core/feature/order/domain/usecases/get_ongoing_order_usecase';
+import { SetOrderUsecase } from '@/core/feature/order/domain/usecases/set_order_usecase';
 import { LinkLauncher } from '@/core/platform/link_launcher';
 import { setDefaultRealtimeDatabase } from '@/core/platform/realtime_database';
 import { sl } from '@/core/registry/service_locator';
@@ -50,7 +50,7 @@ import { ServicesProvider } from '@/core/registry/services_provider';
 let shownMap: MapViewProps | undefined;
 const fits: LatLngBounds[] = [];
 
-vi.mock('@/core/common/presentation/map_view', async () => {
+vi.mock('@/core/feature/maps/presentation/widgets/map_view', async () => {
   const { useEffect } = await import('react');
   return {
     MapView: (props: MapViewProps) => {

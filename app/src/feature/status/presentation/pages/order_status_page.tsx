@@ -6,7 +6,7 @@ import { BlocProvider, useBloc, useBlocRun } from '@/core/bloc/bloc_react';
 import { RoundedCard } from '@/core/common/presentation/rounded_card';
 import { PrimaryText } from '@/core/common/primary_text';
 import { lightPurple, nearBlack, nearWhite } from '@/core/constants/colors';
-import { RealtimeDatabase } from '@/core/firebase/realtime_database';
+import { RealtimeDatabase } from '@/core/feature/firebase/data/order_realtime_database';
 import { useNavigator } from '@/core/navigation/navigator_host';
 import { orderPath, useScreenAddress } from '@/core/navigation/screen_address';
 import {
@@ -14,10 +14,10 @@ import {
   CurrentOrderFailed,
   CurrentOrderSuccess,
   GetCurrentOrderEvent,
-} from '@/core/order/current_order_bloc';
-import type { OrderEntityModel } from '@/core/order/order_entity_model';
-import { completedStatusId, waitingForRiderStatusId } from '@/core/order/order_status_model';
-import { orderStripText } from '@/core/order/order_schedule';
+} from '@/core/feature/order/presentation/bloc/current_order_bloc';
+import type { OrderEntityModel } from '@/core/feature/order/domain/order_entity_model';
+import { completedStatusId, waitingForRiderStatusId } from '@/core/feature/order/domain/order_status_model';
+import { orderStripText } from '@/core/feature/order/domain/order_schedule';
 import { RealtimeDatabaseException } from '@/core/platform/realtime_database';
 import { sl } from '@/core/registry/service_locator';
 import { logMessage } from '@/core/util/utils';

@@ -1,4 +1,4 @@
-import type { OrderEntityModel } from '@/core/order/order_entity_model';
+import type { OrderEntityModel } from '@/core/feature/order/domain/order_entity_model';
 import {
   ContactRow,
   DetailLabel,

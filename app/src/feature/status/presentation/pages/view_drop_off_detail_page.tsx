@@ -1,4 +1,4 @@
-import type { DropOffModel } from '@/core/order/drop_off_model';
+import type { DropOffModel } from '@/core/feature/order/domain/drop_off_model';
 import {
   ContactRow,
   DetailLabel,

@@ -3,7 +3,7 @@ import { mdiChevronRight } from '@mdi/js';
 import { ButtonBase } from '@mui/material';
 import { openRoute } from '@/core/navigation/named_route';
 import { useNavigator } from '@/core/navigation/navigator_host';
-import type { DropOffModel } from '@/core/order/drop_off_model';
+import type { DropOffModel } from '@/core/feature/order/domain/drop_off_model';
 import { DetailLabel, DetailScaffold, DetailValue } from '@/feature/status/presentation/widgets/detail_rows';
 import { palette } from '@/core/theme/palette';
 

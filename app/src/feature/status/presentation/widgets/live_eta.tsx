@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { PrimaryText } from '@/core/common/primary_text';
 import { nearBlack } from '@/core/constants/colors';
-import type { LatLng } from '@/core/maps/lat_lng';
-import type { OrderEntityModel } from '@/core/order/order_entity_model';
+import type { LatLng } from '@/core/feature/maps/domain/lat_lng';
+import type { OrderEntityModel } from '@/core/feature/order/domain/order_entity_model';
 import { EtaBloc, EtaLoaded, GetEtaEvent } from '@/feature/status/presentation/bloc/eta_bloc';
 import {
   estimateDue,

@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { LazyMapView } from '@/core/common/presentation/lazy_map_view';
-import type { MapController } from '@/core/common/presentation/map_view';
-import type { RealtimeDatabase } from '@/core/firebase/realtime_database';
-import { LatLng } from '@/core/maps/lat_lng';
-import type { OrderEntityModel } from '@/core/order/order_entity_model';
+import { LazyMapView } from '@/core/feature/maps/presentation/widgets/lazy_map_view';
+import type { MapController } from '@/core/feature/maps/presentation/widgets/map_view';
+import type { RealtimeDatabase } from '@/core/feature/firebase/data/order_realtime_database';
+import { LatLng } from '@/core/feature/maps/domain/lat_lng';
+import type { OrderEntityModel } from '@/core/feature/order/domain/order_entity_model';
 import { MarkerSet, pointOf, stopMarkers } from '@/feature/status/presentation/widgets/marker_set';
 
 /** Whether the order's status still shows the map (an ended order has none). */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LatLng, LatLngBounds } from '@/core/maps/lat_lng';
+import { LatLng, LatLngBounds } from '@/core/feature/maps/domain/lat_lng';
 import { MarkerSet, pointOf } from '@/feature/status/presentation/widgets/marker_set';
 
 /** How many numbers an object holds, through all its fields. */

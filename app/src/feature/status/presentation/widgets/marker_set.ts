@@ -1,7 +1,7 @@
-import type { MapMarker } from '@/core/common/presentation/map_view';
-import { readDecimalDegrees } from '@/core/firebase/locations';
-import { LatLng, LatLngBounds } from '@/core/maps/lat_lng';
-import type { OrderEntityModel } from '@/core/order/order_entity_model';
+import type { MapMarker } from '@/core/feature/maps/presentation/widgets/map_view';
+import { readDecimalDegrees } from '@/core/feature/firebase/domain/locations';
+import { LatLng, LatLngBounds } from '@/core/feature/maps/domain/lat_lng';
+import type { OrderEntityModel } from '@/core/feature/order/domain/order_entity_model';
 
 const riderMarkerId = 'id';
 

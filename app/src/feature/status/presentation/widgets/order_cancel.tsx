@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 import { useBloc, useBlocRun } from '@/core/bloc/bloc_react';
 import { useLoadingDialog } from '@/core/common/presentation/widget/loading_dialog';
-import type { RealtimeDatabase } from '@/core/firebase/realtime_database';
+import type { RealtimeDatabase } from '@/core/feature/firebase/data/order_realtime_database';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { replaceAllWithRoute } from '@/core/navigation/named_route';
 import { useNavigator } from '@/core/navigation/navigator_host';
@@ -12,9 +12,9 @@ import {
   OrderError,
   OrderLoading,
   unansweredText,
-} from '@/core/order/order_bloc';
-import type { OrderEntityModel } from '@/core/order/order_entity_model';
-import { cancelledStatusId } from '@/core/order/order_status_model';
+} from '@/core/feature/order/presentation/bloc/order_bloc';
+import type { OrderEntityModel } from '@/core/feature/order/domain/order_entity_model';
+import { cancelledStatusId } from '@/core/feature/order/domain/order_status_model';
 import { logMessage, showSnackBar } from '@/core/util/utils';
 
 const notCancelledText = 'Your order was not cancelled. Please try again.';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LatLng } from '@/core/maps/lat_lng';
-import { OrderEntityModel } from '@/core/order/order_entity_model';
+import { LatLng } from '@/core/feature/maps/domain/lat_lng';
+import { OrderEntityModel } from '@/core/feature/order/domain/order_entity_model';
 import {
   estimateDue,
   estimateMaxAgeMs,

@@ -1,5 +1,5 @@
-import type { LatLng } from '@/core/maps/lat_lng';
-import type { OrderEntityModel } from '@/core/order/order_entity_model';
+import type { LatLng } from '@/core/feature/maps/domain/lat_lng';
+import type { OrderEntityModel } from '@/core/feature/order/domain/order_entity_model';
 import { pointOf } from '@/feature/status/presentation/widgets/marker_set';
 
 /** Where the rider heads next and the stops after it, for the route line and the estimate. */

@@ -1,5 +1,5 @@
 import { BASE_URL } from '@/core/constants/api_constant';
-import { VehicleType } from '@/core/dropdown/vehicle_type';
+import { VehicleType } from '@/core/feature/dropdown/domain/vehicle_type';
 import { sendBackendRequest } from '@/core/network/backend_api';
 import type { HttpClient } from '@/core/network/http_client';
 import { readJson, z } from '@/core/util/json';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { VehicleType } from '@/core/dropdown/vehicle_type';
+import type { VehicleType } from '@/core/feature/dropdown/domain/vehicle_type';
 import { ServerException } from '@/core/error/exceptions';
 import { ServerFailure } from '@/core/error/failures';
 import { left, right } from '@/core/util/either';

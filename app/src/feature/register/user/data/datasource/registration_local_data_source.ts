@@ -1,6 +1,6 @@
 import type { PreferenceStore } from '@/core/platform/preference_store';
-import { readCachedUser, writeCachedUser } from '@/core/session/cached_user';
-import type { RegisteredUserModel } from '@/core/user/registered_user';
+import { readCachedUser, writeCachedUser } from '@/core/feature/session/domain/cached_user';
+import type { RegisteredUserModel } from '@/core/feature/user/domain/registered_user';
 
 /** The session record kept on the device ("CACHED_USER"). */
 export abstract class RegistrationLocalDataSource {

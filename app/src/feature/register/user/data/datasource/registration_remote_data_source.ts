@@ -1,9 +1,9 @@
 import { BASE_URL } from '@/core/constants/api_constant';
 import { sendBackendRequest, type FormValue } from '@/core/network/backend_api';
 import { decodeBody, HttpClient, type HttpRequest, type HttpResponse } from '@/core/network/http_client';
-import type { PicturePath } from '@/core/registration/user_registration_repository';
-import { RegisteredUserModel } from '@/core/user/registered_user';
-import { UserModel } from '@/core/user/user';
+import type { PicturePath } from '@/core/feature/registration/domain/user_registration_repository';
+import { RegisteredUserModel } from '@/core/feature/user/domain/registered_user';
+import { UserModel } from '@/core/feature/user/domain/user';
 import { jsonText, readJson, z } from '@/core/util/json';
 import { logMessage } from '@/core/util/utils';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ServerException } from '@/core/error/exceptions';
 import { ServerFailure } from '@/core/error/failures';
 import { InMemoryPreferenceStore } from '@/core/platform/preference_store';
-import { RegisteredUserModel } from '@/core/user/registered_user';
+import { RegisteredUserModel } from '@/core/feature/user/domain/registered_user';
 import { left, right } from '@/core/util/either';
 import { RegistrationLocalDataSourceImpl } from '@/feature/register/user/data/datasource/registration_local_data_source';
 import { RegistrationRemoteDataSource } from '@/feature/register/user/data/datasource/registration_remote_data_source';

@@ -1,8 +1,11 @@
 import { ServerFailure, type Failure } from '@/core/error/failures';
 import type { NetworkInfo } from '@/core/network/network_info';
 import { offlineFailure, repositoryCall } from '@/core/network/repository_call';
-import { UserRegistrationRepository, type PicturePath } from '@/core/registration/user_registration_repository';
-import type { RegisteredUser } from '@/core/user/registered_user';
+import {
+  UserRegistrationRepository,
+  type PicturePath,
+} from '@/core/feature/registration/domain/user_registration_repository';
+import type { RegisteredUser } from '@/core/feature/user/domain/registered_user';
 import type { Either } from '@/core/util/either';
 import type { RegistrationLocalDataSource } from '@/feature/register/user/data/datasource/registration_local_data_source';
 import type { RegistrationRemoteDataSource } from '@/feature/register/user/data/datasource/registration_remote_data_source';

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { UserRegistrationBloc } from '@/core/registration/user_registration_bloc';
-import { UserBloc } from '@/core/session/user_bloc';
+import { UserRegistrationBloc } from '@/core/feature/registration/presentation/bloc/user_registration_bloc';
+import { UserBloc } from '@/core/feature/session/presentation/bloc/user_bloc';
 import { CustomerPreUpdatePage } from '@/feature/register/user/presentation/pages/customer_pre_update_page';
 import { answerByPath, areasAnswer, pickedPicture, registerAccounts, settle, signIn, fill } from '@test/accounts_shell';
 import type { FakeAnswer } from '@test/fake_http_client';

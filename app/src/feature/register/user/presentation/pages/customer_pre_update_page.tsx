@@ -3,7 +3,7 @@ import { mdiCamera } from '@mdi/js';
 import { CircularProgress, DialogContent, IconButton, TextField } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { BlocProvider, useBloc, useBlocListener } from '@/core/bloc/bloc_react';
-import { ServiceAreaBloc } from '@/core/area/service_area_bloc';
+import { ServiceAreaBloc } from '@/core/feature/area/presentation/bloc/service_area_bloc';
 import { RoundedButtonWidget } from '@/core/common/presentation/rounded_button_widget';
 import { RoundedCard } from '@/core/common/presentation/rounded_card';
 import { defaultPicture, RoundPicture } from '@/core/common/presentation/widget/avatar_widget';
@@ -11,8 +11,8 @@ import { BirthDateField } from '@/core/common/presentation/widget/birth_date_fie
 import { ColumnForm } from '@/core/common/presentation/widget/column_form';
 import { decoratedField } from '@/core/common/presentation/widget/decorated_field';
 import { useLoadingDialog } from '@/core/common/presentation/widget/loading_dialog';
-import { usePickedPicture } from '@/core/common/presentation/widget/picked_picture';
-import { ServiceAreaChooser } from '@/core/common/presentation/widget/service_area_chooser';
+import { usePickedPicture } from '@/core/feature/registration/presentation/widgets/picked_picture';
+import { ServiceAreaChooser } from '@/core/feature/area/presentation/widgets/service_area_chooser';
 import { PrimaryText } from '@/core/common/primary_text';
 import { appNavigator } from '@/core/navigation/app_navigator';
 import { replaceAllWithRoute } from '@/core/navigation/named_route';
@@ -23,7 +23,7 @@ import {
   RegistrationLoaded,
   RegistrationLoading,
   UserRegistrationBloc,
-} from '@/core/registration/user_registration_bloc';
+} from '@/core/feature/registration/presentation/bloc/user_registration_bloc';
 import { sl } from '@/core/registry/service_locator';
 import { showDialogErrorWidget } from '@/core/util/widget_utils';
 import { palette } from '@/core/theme/palette';

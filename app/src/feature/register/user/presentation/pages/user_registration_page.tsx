@@ -8,7 +8,7 @@ import {
   RegistrationLoaded,
   RegistrationLoading,
   UserRegistrationBloc,
-} from '@/core/registration/user_registration_bloc';
+} from '@/core/feature/registration/presentation/bloc/user_registration_bloc';
 import { sl } from '@/core/registry/service_locator';
 import { showDialogErrorWidget } from '@/core/util/widget_utils';
 import { RegistrationForm } from '@/feature/register/user/presentation/widgets/registration_form';

@@ -6,7 +6,11 @@ import { RoundedButtonWidget } from '@/core/common/presentation/rounded_button_w
 import { ColumnForm } from '@/core/common/presentation/widget/column_form';
 import { decoratedField } from '@/core/common/presentation/widget/decorated_field';
 import { PasswordField } from '@/core/common/presentation/widget/password_field';
-import { RegisterUserEvent, RegistrationError, UserRegistrationBloc } from '@/core/registration/user_registration_bloc';
+import {
+  RegisterUserEvent,
+  RegistrationError,
+  UserRegistrationBloc,
+} from '@/core/feature/registration/presentation/bloc/user_registration_bloc';
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const required = 'Please enter some text';
