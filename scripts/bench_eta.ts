@@ -1,11 +1,9 @@
 // Arrival-estimate figures for `npm run bench`: map requests per minute of tracking, and how long a rider position
 // written at the stack takes to show as a new estimate.
-import type { AddressInfo } from 'node:net';
+import { quietStack, signInPastSplash } from './bench_session.ts';
 import type { Browser } from 'playwright-core';
-import { buildApp as buildStack } from '../server/src/app.ts';
 import { assignRider, insertOrder, orderStatus, setOrderStatus } from '../server/src/orders.ts';
 
-const demo = { mobile: '09171234567', password: 'zuvo-bench-2026' };
 // A rider at the stack's default pace (10 times 7 m/s), one position a second.
 const metresPerPosition = 70;
 const degreesPerMetre = 1 / 111_320;
@@ -19,25 +17,12 @@ export interface EtaFigures {
 
 /** Follows an order with a rider for a minute of positions (on the page clock) at a stack in this process. */
 export async function etaFigures(browser: Browser, outDir: string, mapsKey: string): Promise<EtaFigures> {
-  const stack = await buildStack({
-    dbFile: ':memory:',
-    mapsKey,
-    demoMobile: demo.mobile,
-    demoPassword: demo.password,
-    appDir: outDir,
-    // The simulator stays away from the order: the bench writes the positions itself.
-    riderWaitMs: 24 * 3600 * 1000,
-  });
-  await stack.listen({ port: 0, host: '127.0.0.1' });
-  const base = `http://127.0.0.1:${String((stack.server.address() as AddressInfo).port)}`;
+  const { stack, base, customerId } = await quietStack(outDir, mapsKey);
   const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
   try {
-    const customer = stack.db
-      .prepare('SELECT customers.id FROM customers JOIN users ON users.id = customers.user_id WHERE mobile_number = ?')
-      .get(demo.mobile) as { id: number };
     const pickUp = { lat: 10.3181, lng: 123.9054 };
     const orderId = insertOrder(stack.db, {
-      customerId: customer.id,
+      customerId,
       paymentMethodId: 1,
       areaId: 1,
       vehicleId: 1,
@@ -81,15 +66,7 @@ export async function etaFigures(browser: Browser, outDir: string, mapsKey: stri
     page.on('request', (request) => {
       if (request.url().includes('/maps/api/distancematrix/')) matrixRequests += 1;
     });
-    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.CACHED_ISLOGGED', 'true'));
-    await page.clock.install();
-    await page.goto(base);
-    await page.getByText('Fast and Easy Delivery').waitFor();
-    await page.waitForLoadState('networkidle');
-    await page.clock.runFor(5_000);
-    await page.getByRole('textbox', { name: 'Mobile Number' }).fill(demo.mobile);
-    await page.getByRole('textbox', { name: 'Password' }).fill(demo.password);
-    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await signInPastSplash(page, base);
     await page.getByRole('button', { name: /open menu/i }).click();
     await page.getByRole('button', { name: 'Orders' }).click();
     await page.getByRole('button', { name: new RegExp(`Order ${String(orderId)}\\b`) }).click();

@@ -1,31 +1,17 @@
 // Signed-in figures for `npm run bench`: Lighthouse mobile on the home page and the order history with a stored
 // session, and the cost of opening "Orders", the booking review and the status page at 4× CPU (long tasks, INP).
-import type { AddressInfo } from 'node:net';
 import { startFlow, type Flags } from 'lighthouse';
+import { demo, quietStack, signInPastSplash } from './bench_session.ts';
 import type { Browser, Locator, Page } from 'playwright-core';
 import puppeteer, { type Page as PuppeteerPage } from 'puppeteer-core';
-import { buildApp as buildStack } from '../server/src/app.ts';
 import { insertOrder } from '../server/src/orders.ts';
 import { chromiumLaunchOptions } from './local_stack.ts';
 
-const demo = { mobile: '09171234567', password: 'zuvo-bench-2026' };
-
 /** A stack in this process with the demo customer and one order waiting for a rider (the simulator stays away). */
 export async function signedInStack(appDir: string, mapsKey: string) {
-  const stack = await buildStack({
-    dbFile: ':memory:',
-    mapsKey,
-    demoMobile: demo.mobile,
-    demoPassword: demo.password,
-    appDir,
-    riderWaitMs: 24 * 3600 * 1000,
-  });
-  await stack.listen({ port: 0, host: '127.0.0.1' });
-  const customer = stack.db
-    .prepare('SELECT customers.id FROM customers JOIN users ON users.id = customers.user_id WHERE mobile_number = ?')
-    .get(demo.mobile) as { id: number };
+  const { stack, base, customerId } = await quietStack(appDir, mapsKey);
   const orderId = insertOrder(stack.db, {
-    customerId: customer.id,
+    customerId,
     paymentMethodId: 1,
     areaId: 1,
     vehicleId: 1,
@@ -55,7 +41,7 @@ export async function signedInStack(appDir: string, mapsKey: string) {
     ],
   });
   return {
-    origin: `http://127.0.0.1:${String((stack.server.address() as AddressInfo).port)}`,
+    origin: base,
     orderId,
     close: () => stack.close(),
   };
@@ -201,15 +187,7 @@ export async function openings(browser: Browser, origin: string, orderId: number
   const context = await browser.newContext({ viewport: { width: 360, height: 640 }, hasTouch: false });
   try {
     const page = await context.newPage();
-    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.CACHED_ISLOGGED', 'true'));
-    await page.clock.install();
-    await page.goto(origin);
-    await page.getByText('Fast and Easy Delivery').waitFor();
-    await page.waitForLoadState('networkidle');
-    await page.clock.runFor(5_000);
-    await page.getByRole('textbox', { name: 'Mobile Number' }).fill(demo.mobile);
-    await page.getByRole('textbox', { name: 'Password' }).fill(demo.password);
-    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await signInPastSplash(page, origin);
     await page.getByRole('button', { name: /open menu/i }).waitFor();
     // The clock runs on again, as it does on a phone.
     await page.clock.resume();

@@ -1,11 +1,10 @@
 // Live-tracking figures for `npm run bench`: the status page's chunk size, and how long a rider position written at
 // the stack takes to move the rider pin on screen.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { quietStack, signInPastSplash } from './bench_session.ts';
 import type { Browser, Page } from 'playwright-core';
-import { buildApp as buildStack } from '../server/src/app.ts';
 import { insertOrder } from '../server/src/orders.ts';
 
 const gzipped = (file: string): number =>
@@ -21,7 +20,6 @@ export function statusPageChunkSizes(outDir: string): { page: number; map: numbe
   return { page: size('order_status_page-'), map: size('map_view-') };
 }
 
-const demo = { mobile: '09171234567', password: 'zuvo-bench-2026' };
 const pin = '.leaflet-marker-icon[title="RIDER"]';
 
 async function pinPlace(page: Page): Promise<string> {
@@ -59,24 +57,11 @@ export async function trackingFigures(
   mapsKey: string,
   writes = 9,
 ): Promise<TrackingFigures> {
-  const stack = await buildStack({
-    dbFile: ':memory:',
-    mapsKey,
-    demoMobile: demo.mobile,
-    demoPassword: demo.password,
-    appDir: outDir,
-    // The simulator stays away from the order: the bench writes the positions itself.
-    riderWaitMs: 24 * 3600 * 1000,
-  });
-  await stack.listen({ port: 0, host: '127.0.0.1' });
-  const base = `http://127.0.0.1:${String((stack.server.address() as AddressInfo).port)}`;
+  const { stack, base, customerId } = await quietStack(outDir, mapsKey);
   const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
   try {
-    const customer = stack.db
-      .prepare('SELECT customers.id FROM customers JOIN users ON users.id = customers.user_id WHERE mobile_number = ?')
-      .get(demo.mobile) as { id: number };
     const orderId = insertOrder(stack.db, {
-      customerId: customer.id,
+      customerId,
       paymentMethodId: 1,
       areaId: 1,
       vehicleId: 1,
@@ -106,15 +91,7 @@ export async function trackingFigures(
       ],
     });
     const page = await context.newPage();
-    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.CACHED_ISLOGGED', 'true'));
-    await page.clock.install();
-    await page.goto(base);
-    await page.getByText('Fast and Easy Delivery').waitFor();
-    await page.waitForLoadState('networkidle');
-    await page.clock.runFor(5_000);
-    await page.getByRole('textbox', { name: 'Mobile Number' }).fill(demo.mobile);
-    await page.getByRole('textbox', { name: 'Password' }).fill(demo.password);
-    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await signInPastSplash(page, base);
     await page.getByRole('button', { name: /open menu/i }).click();
     await page.getByRole('button', { name: 'Orders' }).click();
     await page.getByRole('button', { name: new RegExp(`Order ${String(orderId)}\\b`) }).click();
