@@ -47,6 +47,15 @@ export function MyApp() {
   });
   useEffect(() => listenToDeviceBackButton(appNavigator), []);
   useEffect(() => listenToAppLinks(screenAddresses), []);
+  // A tap on a status notification leads to its screen as an app link does (a browser's go through the service
+  // worker); the code comes only on a device.
+  useEffect(() => {
+    if (!nativePlatform) return;
+    const listening = import('@/core/platform/native_status_notifications_impl').then(({ listenToNotificationTaps }) =>
+      listenToNotificationTaps(screenAddresses),
+    );
+    return () => void listening.then((stop) => stop());
+  }, []);
   // A token the backend refuses on any authorised request ends the session here, once, for every screen.
   useEffect(() => handOverExpiredSessions(appNavigator, sl.get(PreferenceStore)), []);
   useEffect(() => () => blocs.closeAll(), [blocs]);

@@ -213,6 +213,7 @@ import { EtaBloc } from '@/feature/status/presentation/bloc/eta_bloc';
 import { OrderAlertBloc } from '@/feature/dashboard/presentation/bloc/order_alert_bloc';
 import { StatusNotifications } from '@/core/platform/status_notifications';
 import { BrowserStatusNotifications } from '@/core/platform/status_notifications_impl';
+import { NativeStatusNotifications } from '@/core/platform/native_status_notifications_impl';
 import {
   TrackingLinkRemoteDataSource,
   TrackingLinkRemoteDataSourceImpl,
@@ -224,6 +225,8 @@ import { RevokeTrackingLinksUseCase } from '@/feature/status/domain/usecases/rev
 import { TrackingLinkBloc } from '@/feature/status/presentation/bloc/tracking_link_bloc';
 import { ShareSheet } from '@/core/platform/share_sheet';
 import { BrowserShareSheet } from '@/core/platform/share_sheet_impl';
+import { NativeShareSheet } from '@/core/platform/native_share_sheet_impl';
+import { Capacitor } from '@capacitor/core';
 
 // The registry of the screens after login. Splash and login register theirs in first_screen_container.ts, before
 // the root view; this module (and the code it registers) is fetched with the first screen after them.
@@ -386,7 +389,11 @@ export function init(): void {
     OrderAlertBloc,
     () => new OrderAlertBloc(sl.get(GetCurrentOrderUseCase), sl.get(StatusNotifications)),
   );
-  sl.registerLazySingleton(StatusNotifications, () => new BrowserStatusNotifications(sl.get(PreferenceStore)));
+  sl.registerLazySingleton(StatusNotifications, () =>
+    Capacitor.isNativePlatform()
+      ? new NativeStatusNotifications(sl.get(PreferenceStore))
+      : new BrowserStatusNotifications(sl.get(PreferenceStore)),
+  );
   sl.registerLazySingleton(SetOrderUsecase, () => new SetOrderUsecase(sl.get(OrderRepositoryContract)));
   sl.registerLazySingleton(GetCurrentOrderUseCase, () => new GetCurrentOrderUseCase(sl.get(OrderRepositoryContract)));
   sl.registerLazySingleton(CancelUserOrderUseCase, () => new CancelUserOrderUseCase(sl.get(OrderRepositoryContract)));
@@ -452,7 +459,9 @@ export function init(): void {
       ),
   );
   sl.registerLazySingleton(TrackingLinkRemoteDataSource, () => new TrackingLinkRemoteDataSourceImpl());
-  sl.registerLazySingleton(ShareSheet, () => new BrowserShareSheet());
+  sl.registerLazySingleton(ShareSheet, () =>
+    Capacitor.isNativePlatform() ? new NativeShareSheet() : new BrowserShareSheet(),
+  );
 
   // --- home ---
   sl.registerFactory(HomeBloc, () => new HomeBloc(sl.get(FetchVehicleAddOnUseCase), sl.get(CheckSameAreaUseCase)));

@@ -1,3 +1,6 @@
+/** Set once the permission was asked for, whatever the answer. */
+export const notificationsAskedKey = 'NOTIFICATIONS_ASKED';
+
 /** System notifications of order status changes while the app is in the background. */
 export abstract class StatusNotifications {
   /** Asks the customer's permission, once ever on this device (a refusal is not asked again). */

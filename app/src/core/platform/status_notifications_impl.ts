@@ -1,8 +1,5 @@
 import type { PreferenceStore } from '@/core/platform/preference_store';
-import { StatusNotifications } from '@/core/platform/status_notifications';
-
-// Set once the permission was asked for, whatever the answer.
-const askedKey = 'NOTIFICATIONS_ASKED';
+import { notificationsAskedKey, StatusNotifications } from '@/core/platform/status_notifications';
 
 /** The browser's notifications, shown through the app's service worker. */
 export class BrowserStatusNotifications extends StatusNotifications {
@@ -11,8 +8,8 @@ export class BrowserStatusNotifications extends StatusNotifications {
   }
 
   async askOnce(): Promise<void> {
-    if (!('Notification' in window) || this.preferences.getBool(askedKey) === true) return;
-    this.preferences.setBool(askedKey, true);
+    if (!('Notification' in window) || this.preferences.getBool(notificationsAskedKey) === true) return;
+    this.preferences.setBool(notificationsAskedKey, true);
     if (Notification.permission === 'default') await Notification.requestPermission();
   }
 
