@@ -214,6 +214,7 @@ import { OrderAlertBloc } from '@/feature/dashboard/presentation/bloc/order_aler
 import { StatusNotifications } from '@/core/platform/status_notifications';
 import { BrowserStatusNotifications } from '@/core/platform/status_notifications_impl';
 import { NativeStatusNotifications } from '@/core/platform/native_status_notifications_impl';
+import { followedOrders } from '@/core/feature/order/domain/followed_orders';
 import {
   TrackingLinkRemoteDataSource,
   TrackingLinkRemoteDataSourceImpl,
@@ -382,12 +383,20 @@ export function init(): void {
         sl.get(GetCompletedOrderUsecase),
         sl.get(GetCancelledOrderUsecase),
         sl.get(CancelUserOrderUseCase),
+        sl.get(StatusNotifications),
+        followedOrders,
       ),
   );
   sl.registerFactory(CurrentOrderBloc, () => new CurrentOrderBloc(sl.get(GetCurrentOrderUseCase)));
   sl.registerFactory(
     OrderAlertBloc,
-    () => new OrderAlertBloc(sl.get(GetCurrentOrderUseCase), sl.get(StatusNotifications)),
+    () =>
+      new OrderAlertBloc(
+        sl.get(GetCurrentOrderUseCase),
+        sl.get(GetOngoingOrderUsecase),
+        sl.get(StatusNotifications),
+        followedOrders,
+      ),
   );
   sl.registerLazySingleton(StatusNotifications, () =>
     Capacitor.isNativePlatform()

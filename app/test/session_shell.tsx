@@ -19,6 +19,11 @@ import { DashRepositoryImpl } from '@/feature/dashboard/data/repositories_impl/d
 import { DashLocalCase } from '@/feature/dashboard/domain/usecases/dash_local_case';
 import { SetLoggedCase } from '@/feature/dashboard/domain/usecases/set_logged_case';
 import { DashboardBloc } from '@/feature/dashboard/presentation/bloc/dashboard_bloc';
+import { OrderAlertBloc } from '@/feature/dashboard/presentation/bloc/order_alert_bloc';
+import { followedOrders } from '@/core/feature/order/domain/followed_orders';
+import { GetCurrentOrderUseCase } from '@/core/feature/order/domain/usecases/get_current_order_use_case';
+import { GetOngoingOrderUsecase } from '@/core/feature/order/domain/usecases/get_ongoing_order_usecase';
+import { right } from '@/core/util/either';
 import { LoginUserRemoteDataSourceImpl } from '@/feature/login/data/datasource/login_user_remote_data_source';
 import { LoginRepositoryImpl } from '@/feature/login/data/repositories_impl/login_repository_impl';
 import { GetLoginUser } from '@/core/feature/session/domain/usecases/get_login_user';
@@ -33,6 +38,8 @@ import { SplashBloc } from '@/feature/splash/presentation/bloc/splash_bloc';
 import { installAppRoutes } from '@test/app_routes';
 import { FakeHttpClient } from '@test/fake_http_client';
 import { FakeNetworkInfo } from '@test/fake_network_info';
+import { FakeOrderRepository } from '@test/fake_order_repository';
+import { RecordingStatusNotifications } from '@test/fake_status_notifications';
 import { ServicesProvider } from '@/core/registry/services_provider';
 
 export class RecordingLinkLauncher extends LinkLauncher {
@@ -81,6 +88,8 @@ export function registerSessionShell() {
     network,
   );
   const dash = new DashRepositoryImpl(new DashLocalDatasourceImpl(prefs));
+  // The dashboard's alerts find no ongoing order.
+  const orders = new FakeOrderRepository({ ongoing: () => right([]) });
   sl.registerLazySingleton(LoginUserLocalDataSource, () => session);
   sl.registerLazySingleton(NetworkInfo, () => network);
   sl.registerLazySingleton(LinkLauncher, () => links);
@@ -88,6 +97,16 @@ export function registerSessionShell() {
   sl.registerFactory(UserBloc, () => new UserBloc(new GetLoginUser(login), new LogOutUserUseCase(login)));
   sl.registerFactory(SplashBloc, () => new SplashBloc(new SplashLocalCase(splash), new SplashRemoteCase(splash)));
   sl.registerFactory(DashboardBloc, () => new DashboardBloc(new DashLocalCase(dash), new SetLoggedCase(dash)));
+  sl.registerFactory(
+    OrderAlertBloc,
+    () =>
+      new OrderAlertBloc(
+        new GetCurrentOrderUseCase(orders),
+        new GetOngoingOrderUsecase(orders),
+        new RecordingStatusNotifications(),
+        followedOrders,
+      ),
+  );
   return { prefs, http, network, links, session };
 }
 

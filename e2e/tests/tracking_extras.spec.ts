@@ -182,6 +182,22 @@ test('a status change of an ongoing order shows a banner on the home page, which
   await expect(page.getByRole('heading', { name: 'Banner Test, Cebu Business Park' })).toBeVisible();
 });
 
+test('an ongoing order never listed in the history is followed from the app’s start, and its change shows the banner', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await openDashboard(page);
+  const token = await sessionToken(page);
+  const orderId = await placeOrder(page.request, token, { pickUp: 'Unlisted Test, Cebu Business Park' });
+  // The app starts again with the stored session, and the history is never opened.
+  await page.reload();
+  await passSplash(page);
+  await expect(page.getByRole('textbox', { name: 'Pick Up Location' })).toBeVisible();
+  await expect(page.getByRole('status', { name: 'Order update' })).toContainText(`Order ${String(orderId)}`, {
+    timeout: 40_000,
+  });
+});
+
 test('the app opens without a connection from its kept shell and shows its own offline state', async ({
   page,
   context,

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@/core/navigation/app_navigator';
@@ -7,14 +7,17 @@ import { orderPath, screenAddresses } from '@/core/navigation/screen_address';
 import { followedOrders } from '@/core/feature/order/domain/followed_orders';
 import { OrderEntityModel } from '@/core/feature/order/domain/order_entity_model';
 import type { GetCurrentOrderUseCase } from '@/core/feature/order/domain/usecases/get_current_order_use_case';
+import type { GetOngoingOrderUsecase } from '@/core/feature/order/domain/usecases/get_ongoing_order_usecase';
+import { ServerFailure, type Failure } from '@/core/error/failures';
 import { setDefaultRealtimeDatabase } from '@/core/platform/realtime_database';
 import { sl } from '@/core/registry/service_locator';
-import { StatusNotifications } from '@/core/platform/status_notifications';
-import { right } from '@/core/util/either';
+import type { NoParams } from '@/core/usecases/usecase';
+import { left, right, type Either } from '@/core/util/either';
 import { OrderAlertBloc } from '@/feature/dashboard/presentation/bloc/order_alert_bloc';
 import { StatusAlerts } from '@/feature/dashboard/presentation/widgets/status_alerts';
 import { installAppRoutes } from '@test/app_routes';
 import { FakeRealtimeDatabase } from '@test/fake_realtime_database';
+import { RecordingStatusNotifications } from '@test/fake_status_notifications';
 import { orderJson, riderJson } from '@test/fixtures/order';
 import { recordingUseCase } from '@test/use_case_fakes';
 
@@ -29,9 +32,27 @@ const taken = OrderEntityModel.fromJson(
 );
 
 let database: FakeRealtimeDatabase;
-let notified: string[];
-let asked: number;
+let notifications: RecordingStatusNotifications;
 let fetch: ReturnType<typeof recordingUseCase<OrderEntityModel, number>>;
+let ongoingAnswer: Either<Failure, OrderEntityModel[]>;
+let ongoing: ReturnType<typeof recordingUseCase<OrderEntityModel[], NoParams>>;
+let idleTasks: (() => void)[];
+
+/** The signed-in frame with its alerts. */
+const frame = (heading: string) => (
+  <main>
+    <h1>{heading}</h1>
+    <StatusAlerts create={() => sl.get(OrderAlertBloc)} />
+  </main>
+);
+
+function runIdleTasks() {
+  const tasks = idleTasks;
+  idleTasks = [];
+  act(() => {
+    for (const task of tasks) task();
+  });
+}
 
 beforeEach(() => {
   sl.reset();
@@ -39,32 +60,31 @@ beforeEach(() => {
   database = new FakeRealtimeDatabase();
   setDefaultRealtimeDatabase(() => database);
   fetch = recordingUseCase<OrderEntityModel, number>(() => right(taken));
-  notified = [];
-  asked = 0;
-  const notifications = new (class extends StatusNotifications {
-    askOnce(): Promise<void> {
-      asked += 1;
-      return Promise.resolve();
-    }
-    notify(title: string, body: string, path: string): void {
-      notified.push([title, body, path].join(' | '));
-    }
-  })();
+  ongoingAnswer = right([]);
+  ongoing = recordingUseCase<OrderEntityModel[], NoParams>(() => ongoingAnswer);
+  notifications = new RecordingStatusNotifications();
+  idleTasks = [];
+  vi.stubGlobal('requestIdleCallback', (task: () => void) => idleTasks.push(task));
+  vi.stubGlobal('cancelIdleCallback', () => undefined);
   sl.registerFactory(
     OrderAlertBloc,
-    () => new OrderAlertBloc(fetch as unknown as GetCurrentOrderUseCase, notifications),
+    () =>
+      new OrderAlertBloc(
+        fetch as unknown as GetCurrentOrderUseCase,
+        ongoing as unknown as GetOngoingOrderUsecase,
+        notifications,
+        followedOrders,
+      ),
   );
-  appNavigator.replaceAll(
-    <main>
-      <h1>Home</h1>
-      <StatusAlerts create={() => sl.get(OrderAlertBloc)} />
-    </main>,
-  );
+  appNavigator.replaceAll(frame('Home'));
   render(<NavigatorHost navigator={appNavigator} />);
 });
 afterEach(() => {
+  // Unmounted while the idle stand-ins are still there.
+  cleanup();
   followedOrders.clear();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('StatusAlerts', () => {
@@ -72,8 +92,39 @@ describe('StatusAlerts', () => {
     expect(database.listenerCount('orders/57')).toBe(0);
     act(() => followedOrders.follow([waiting]));
     expect(database.listenerCount('orders/57')).toBe(1);
-    // Following begins: the permission for system notifications is asked for then.
-    expect(asked).toBe(1);
+    // The permission is asked when the first order is placed, not here.
+    expect(notifications.asked).toBe(0);
+  });
+
+  it('follows the ongoing orders once the page is idle, and does not fetch them again for a later frame', async () => {
+    ongoingAnswer = right([waiting]);
+    expect(ongoing.calls).toHaveLength(0);
+    runIdleTasks();
+    await waitFor(() => expect(database.listenerCount('orders/57')).toBe(1));
+    expect(ongoing.calls).toHaveLength(1);
+
+    // Placing an order ends in a new frame: it keeps what is followed, and the list is not fetched again.
+    act(() => appNavigator.replaceAll(frame('Orders')));
+    await act(() => Promise.resolve());
+    expect(idleTasks).toHaveLength(0);
+    expect(followedOrders.ids).toEqual([57]);
+    expect(database.listenerCount('orders/57')).toBe(1);
+  });
+
+  it('fetches the ongoing orders again in the next frame when the fetch failed', async () => {
+    ongoingAnswer = left(new ServerFailure('Check Network Connection'));
+    runIdleTasks();
+    await waitFor(() => expect(ongoing.calls).toHaveLength(1));
+    act(() => appNavigator.replaceAll(frame('Orders')));
+    expect(idleTasks).toHaveLength(1);
+  });
+
+  it('forgets the followed orders when the signed-in frame goes', async () => {
+    act(() => followedOrders.follow([waiting]));
+    act(() => appNavigator.replaceAll(<h1>Login</h1>));
+    await act(() => Promise.resolve());
+    expect(followedOrders.ids).toEqual([]);
+    expect(database.listenerCount('orders/57')).toBe(0);
   });
 
   it('announces a status change on another screen, and opens the order on a tap', async () => {
@@ -85,7 +136,7 @@ describe('StatusAlerts', () => {
     const banner = await screen.findByRole('status', { name: 'Order update' });
     expect(banner).toHaveTextContent('Rider on the way to pick-up');
     // In the background it would be a system notification, opening the order's address.
-    expect(notified).toEqual(['Rider on the way to pick-up | Order 57 | /orders/57']);
+    expect(notifications.shown).toEqual(['Rider on the way to pick-up | Order 57 | /orders/57']);
     await userEvent.click(screen.getByRole('button', { name: /Rider on the way to pick-up/ }));
     expect(await screen.findByRole('heading', { name: 'Order status page' })).toBeInTheDocument();
     expect(screen.queryByRole('status', { name: 'Order update' })).not.toBeInTheDocument();

@@ -11,7 +11,7 @@ import { orderPath, screenAddresses } from '@/core/navigation/screen_address';
 import { followedOrders } from '@/core/feature/order/domain/followed_orders';
 import type { OrderEntityModel } from '@/core/feature/order/domain/order_entity_model';
 import {
-  FollowingStartedEvent,
+  FollowOngoingOrdersEvent,
   OrderAlert,
   OrderAlertBloc,
   OrderStatusChangedEvent,
@@ -19,6 +19,18 @@ import {
 
 // How long a banner stays unless tapped.
 const bannerMs = 6_000;
+// The longest the ongoing list waits for an idle moment.
+const idleTimeoutMs = 3_000;
+
+/** Runs `task` once the page is idle (after a second where the browser does not tell); answers the cancel. */
+function whenIdle(task: () => void): () => void {
+  if ('requestIdleCallback' in window) {
+    const handle = requestIdleCallback(task, { timeout: idleTimeoutMs });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(task, 1_000);
+  return () => clearTimeout(timer);
+}
 
 /**
  * While the customer is signed in, a change of a followed order's status shows a banner over whatever screen is
@@ -29,14 +41,27 @@ export function StatusAlerts({ create }: { create: () => OrderAlertBloc }) {
     (onChange) => followedOrders.subscribe(onChange),
     () => followedOrders.ids,
   );
-  // Signed out, nothing is followed any more.
-  useEffect(() => () => followedOrders.clear(), []);
-  if (ids.length === 0) return null;
+  // Signed out (no frame holds them), nothing is followed any more.
+  useEffect(() => followedOrders.hold(), []);
   return (
     <BlocProvider type={OrderAlertBloc} create={create}>
-      <StatusAlertBanner ids={ids} />
+      <OngoingOrdersFollower />
+      {ids.length === 0 ? null : <StatusAlertBanner ids={ids} />}
     </BlocProvider>
   );
+}
+
+/**
+ * Once per sign-in the ongoing orders are followed without the history being opened: after the screen has been
+ * drawn and the page is idle, as none of it is on screen.
+ */
+function OngoingOrdersFollower() {
+  const bloc = useBloc(OrderAlertBloc);
+  useEffect(() => {
+    if (followedOrders.complete) return;
+    return whenIdle(() => bloc.add(new FollowOngoingOrdersEvent()));
+  }, [bloc]);
+  return null;
 }
 
 function StatusAlertBanner({ ids }: { ids: readonly number[] }) {
@@ -45,10 +70,6 @@ function StatusAlertBanner({ ids }: { ids: readonly number[] }) {
   const [database] = useState(() => new RealtimeDatabase());
   const [shown, setShown] = useState<OrderEntityModel | undefined>(undefined);
   const key = ids.join(',');
-
-  useEffect(() => {
-    bloc.add(new FollowingStartedEvent());
-  }, [bloc]);
 
   useEffect(() => {
     const stops = key.split(',').map((id) => {

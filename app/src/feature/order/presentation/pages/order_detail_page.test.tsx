@@ -30,6 +30,8 @@ import { FakeOrderRepository } from '@test/fake_order_repository';
 import { orderJson } from '@test/fixtures/order';
 import { vehicleType, vehicleTypeJson } from '@test/fixtures/vehicle_types';
 import { deferred } from '@test/use_case_fakes';
+import { FollowedOrders } from '@/core/feature/order/domain/followed_orders';
+import { RecordingStatusNotifications } from '@test/fake_status_notifications';
 
 type Distance = Either<Failure, number>;
 
@@ -91,6 +93,8 @@ function newOrderBloc() {
     new GetCompletedOrderUsecase(orders),
     new GetCancelledOrderUsecase(orders),
     new CancelUserOrderUseCase(orders),
+    new RecordingStatusNotifications(),
+    new FollowedOrders(),
   );
 }
 

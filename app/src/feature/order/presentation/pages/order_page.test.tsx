@@ -12,6 +12,8 @@ import { GetCancelledOrderUsecase } from '@/core/feature/order/domain/usecases/g
 import { GetCompletedOrderUsecase } from '@/core/feature/order/domain/usecases/get_completed_order_usecase';
 import { GetOngoingOrderUsecase } from '@/core/feature/order/domain/usecases/get_ongoing_order_usecase';
 import { SetOrderUsecase } from '@/core/feature/order/domain/usecases/set_order_usecase';
+import { FollowedOrders } from '@/core/feature/order/domain/followed_orders';
+import { RecordingStatusNotifications } from '@test/fake_status_notifications';
 import { sl } from '@/core/registry/service_locator';
 import { left, right, type Either } from '@/core/util/either';
 import { OrderPage } from '@/feature/order/presentation/pages/order_page';
@@ -74,6 +76,8 @@ function showOrders() {
         new GetCompletedOrderUsecase(lists),
         new GetCancelledOrderUsecase(lists),
         new CancelUserOrderUseCase(lists),
+        new RecordingStatusNotifications(),
+        new FollowedOrders(),
       ),
   );
   act(() => appNavigator.replaceAll(<OrderPage />));

@@ -45,6 +45,8 @@ import { GetTravelEstimateUseCase } from '@/feature/status/domain/usecases/get_t
 import { readJson } from '@/core/util/json';
 import { RecordingLinkLauncher } from '@test/session_shell';
 import { ServicesProvider } from '@/core/registry/services_provider';
+import { FollowedOrders } from '@/core/feature/order/domain/followed_orders';
+import { RecordingStatusNotifications } from '@test/fake_status_notifications';
 
 // Map geometry needs a real browser; the fake shows the markers and records camera fits.
 let shownMap: MapViewProps | undefined;
@@ -181,6 +183,8 @@ beforeEach(() => {
         new GetCompletedOrderUsecase(orders),
         new GetCancelledOrderUsecase(orders),
         new CancelUserOrderUseCase(orders),
+        new RecordingStatusNotifications(),
+        new FollowedOrders(),
       ),
   );
   shownMap = undefined;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CacheFailure, ServerFailure } from '@/core/error/failures';
 import { serviceAreas } from '@/core/feature/maps/domain/google_service_area';
 import {
@@ -36,17 +36,25 @@ import { collectStates } from '@test/bloc_test';
 import { FakeOrderRepository, type OrderAnswer } from '@test/fake_order_repository';
 import { vehicleType } from '@test/fixtures/vehicle_types';
 import { orderJson } from '@test/fixtures/order';
+import { FollowedOrders } from '@/core/feature/order/domain/followed_orders';
+import { RecordingStatusNotifications } from '@test/fake_status_notifications';
 
 /** The same answer for the three lists. */
 const lists = (answer: OrderAnswer<OrderEntityModel[]>) => ({ ongoing: answer, completed: answer, cancelled: answer });
 
-function orderBloc(repository: FakeOrderRepository): OrderBloc {
+function orderBloc(
+  repository: FakeOrderRepository,
+  notifications = new RecordingStatusNotifications(),
+  followed = new FollowedOrders(),
+): OrderBloc {
   return new OrderBloc(
     new SetOrderUsecase(repository),
     new GetOngoingOrderUsecase(repository),
     new GetCompletedOrderUsecase(repository),
     new GetCancelledOrderUsecase(repository),
     new CancelUserOrderUseCase(repository),
+    notifications,
+    followed,
   );
 }
 
@@ -96,6 +104,27 @@ describe('OrderBloc', () => {
     );
     expect(states).toEqual([new OrderLoading(), new OrderError('Cache Failure')]);
     expect((states[1] as OrderError).message).toBe('Cache Failure');
+  });
+
+  it.each([
+    ['follows a placed order at once and asks whether it may notify', () => right(order), [57], 1],
+    ['follows nothing and asks nothing after a refused placement', () => left(new ServerFailure('Full')), [], 0],
+  ])('%s', async (_name, place, followedIds, asked) => {
+    const notifications = new RecordingStatusNotifications();
+    const followed = new FollowedOrders();
+    await collectStates(orderBloc(new FakeOrderRepository({ place }), notifications, followed), placeEvent());
+    expect(followed.ids).toEqual(followedIds);
+    expect(notifications.asked).toBe(asked);
+  });
+
+  it('keeps a placement placed when the permission cannot be asked', async () => {
+    const notifications = new RecordingStatusNotifications();
+    notifications.askOnce = () => Promise.reject(new Error('not implemented'));
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const bloc = orderBloc(new FakeOrderRepository({ place: () => right(order) }), notifications);
+    expect(await collectStates(bloc, placeEvent())).toStrictEqual([new OrderLoading(), new OrderLoaded()]);
+    await vi.waitFor(() => expect(logged).toHaveBeenCalledOnce());
+    logged.mockRestore();
   });
 
   it('places one order for taps that come while a placement runs', async () => {

@@ -1,4 +1,5 @@
 import { Bloc } from '@/core/bloc/bloc';
+import type { FollowedOrders } from '@/core/feature/order/domain/followed_orders';
 import type { OrderEntityModel } from '@/core/feature/order/domain/order_entity_model';
 import type { OrderParams } from '@/core/feature/order/domain/order_params';
 import type { CancelUserOrderUseCase } from '@/core/feature/order/domain/usecases/cancel_user_order_use_case';
@@ -7,6 +8,7 @@ import type { GetCompletedOrderUsecase } from '@/core/feature/order/domain/useca
 import type { GetOngoingOrderUsecase } from '@/core/feature/order/domain/usecases/get_ongoing_order_usecase';
 import type { SetOrderUsecase } from '@/core/feature/order/domain/usecases/set_order_usecase';
 import type { Failure } from '@/core/error/failures';
+import type { StatusNotifications } from '@/core/platform/status_notifications';
 import { NoParams } from '@/core/usecases/usecase';
 import type { Either } from '@/core/util/either';
 import { Equatable } from '@/core/util/equatable';
@@ -77,7 +79,10 @@ export class CancelSuccess extends OrderState {
  */
 export const unansweredText = 'Unexpected Error';
 
-/** Places, lists and cancels orders. */
+/**
+ * Places, lists and cancels orders. A placed order's status changes are announced from then on, and at the first
+ * placed order the customer is asked (once ever) whether they may be notified of them.
+ */
 export class OrderBloc extends Bloc<OrderEvent, OrderState> {
   static override readonly tag = 'OrderBloc';
 
@@ -87,6 +92,8 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
     private readonly getCompletedOrderUsecase: GetCompletedOrderUsecase,
     private readonly getCancelledOrderUsecase: GetCancelledOrderUsecase,
     private readonly cancelUserOrderUseCase: CancelUserOrderUseCase,
+    private readonly notifications: StatusNotifications,
+    private readonly followed: FollowedOrders,
   ) {
     super(new OrderInitial());
     // One placement at a time: a second tap while one runs must not place the booking twice.
@@ -95,7 +102,13 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
       async (event, emit) => {
         emit(new OrderLoading());
         const result = await this.setOrderUsecase.call(event.params);
-        emit(result.fold<OrderState>(failed, () => new OrderLoaded()));
+        result.fold(
+          (failure) => emit(failed(failure)),
+          (order) => {
+            emit(new OrderLoaded());
+            this.placed(order);
+          },
+        );
       },
       'droppable',
     );
@@ -106,6 +119,14 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
       emit(new OrderLoading());
       const result = await this.cancelUserOrderUseCase.call(event.orderId);
       emit(result.fold<OrderState>(failed, (statusId) => new CancelSuccess(statusId)));
+    });
+  }
+
+  private placed(order: OrderEntityModel): void {
+    this.followed.follow([order]);
+    // Not awaited: the placement is done, whatever the customer answers and whenever.
+    this.notifications.askOnce().catch((error: unknown) => {
+      console.error(`${OrderBloc.tag} -> the notification permission could not be asked`, error);
     });
   }
 
