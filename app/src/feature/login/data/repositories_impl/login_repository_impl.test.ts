@@ -100,6 +100,15 @@ describe('LoginRepositoryImpl.logOutUser', () => {
     expect(prefs.getBool(CACHED_ISLOGGED)).toBe(true);
   });
 
+  it('forgets the record before the logout goes out, so that the ending session’s refusals are no expiry', async () => {
+    const { prefs, repository } = setUp({
+      online: true,
+      outcome: () => (prefs.containsKey(CACHED_USER) ? 'sent with the record still stored' : 'Logged out'),
+      stored: true,
+    });
+    expect(await repository.logOutUser()).toStrictEqual(right('Logged out'));
+  });
+
   it('clears the record also when the answer cannot be read, and lets that error through', async () => {
     const { prefs, repository } = setUp({ online: true, outcome: fail(new SyntaxError('bad body')), stored: true });
     await expect(repository.logOutUser()).rejects.toBeInstanceOf(SyntaxError);

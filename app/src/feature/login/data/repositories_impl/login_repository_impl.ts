@@ -43,13 +43,16 @@ export class LoginRepositoryImpl extends LoginRepository {
         return left(new CacheFailure());
       },
       remote: async () => {
-        // Once logout has begun, the device forgets the session whatever happens: the backend's refusal, no
-        // answer, or a stored record too damaged to give its token.
+        // The device forgets the session as logout begins, whatever happens: the backend's refusal, no answer, or
+        // a stored record too damaged to give its token. Forgotten before the request goes, so that the ending
+        // session's refusals elsewhere (an order's stream) are not taken for an expired session.
+        let token: string;
         try {
-          return await this.remote.logOutUser(await this.local.getToken());
+          token = await this.local.getToken();
         } finally {
           await this.local.clearCache();
         }
+        return this.remote.logOutUser(token);
       },
     });
   }
