@@ -26,12 +26,15 @@ export async function signIn(page: Page, account: string, secret: string): Promi
   await page.getByRole('button', { name: 'LOGIN' }).click();
 }
 
-/** Signs the demo customer in on a device that has been through onboarding, up to the dashboard. */
-export async function openDashboard(page: Page): Promise<void> {
+/** Signs the demo customer (or `account`) in on a device that has been through onboarding, up to the dashboard. */
+export async function openDashboard(
+  page: Page,
+  account: { mobile: string; password: string } = { mobile: demoMobile, password: demoPassword },
+): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.CACHED_ISLOGGED', 'true'));
   await page.clock.install();
   await page.goto('/');
   await passSplash(page);
-  await signIn(page, demoMobile, demoPassword);
+  await signIn(page, account.mobile, account.password);
   await expect(page.getByRole('button', { name: /open menu/i })).toBeVisible();
 }

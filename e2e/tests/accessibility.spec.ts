@@ -192,8 +192,11 @@ test('booking and tracking: home, side menu, location screens, recipient, sheets
   await page.keyboard.press('Escape');
 });
 
-test('account: profile, its edit, the account settings and the password change', async ({ page }) => {
-  await openDashboard(page);
+test('account: profile, its edit, the account settings and the password change', async ({ page, request }) => {
+  // An account of its own: no order of the other walks announces its rider over these screens.
+  const account = { mobile: '09185550921', email: 'sweep.account@example.com', password: 'sweep-password-2' };
+  await registerAccount(request, account);
+  await openDashboard(page, account);
   await page.getByRole('button', { name: /open menu/i }).click();
   await page.getByRole('button', { name: 'Profile' }).click();
   await expect(page.getByRole('heading', { name: 'My Account' })).toBeVisible();

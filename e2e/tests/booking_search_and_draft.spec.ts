@@ -12,7 +12,8 @@ test('a search that finds nothing, or runs offline, says so; the search key keep
   await openDashboard(page);
   await page.getByRole('textbox', { name: 'Pick Up Location' }).click();
   await searchFor(page, 'Qwxzy Nowhere');
-  await expect(page.getByRole('status')).toHaveText('No places found');
+  // Another status may show meanwhile: the banner of an order's rider.
+  await expect(page.getByRole('status').filter({ hasText: /^No places found$/ })).toBeVisible();
 
   const query = page.getByRole('textbox', { name: 'Search' });
   await query.fill('Ayala');

@@ -10,7 +10,9 @@ test('without map tiles the location screen says so and a place can still be sea
   await openDashboard(page);
 
   await page.getByRole('textbox', { name: 'Pick Up Location' }).click();
-  await expect(page.getByRole('status')).toHaveText('Map images are unavailable right now');
+  await expect(page.getByRole('region', { name: 'Map' }).getByRole('status')).toHaveText(
+    'Map images are unavailable right now',
+  );
   await expect(page.getByRole('button', { name: 'Cancel' })).toBeVisible();
 
   await page.getByRole('textbox', { name: 'Enter Location' }).click();

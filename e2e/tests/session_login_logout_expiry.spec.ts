@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { registerAccount } from '../support/accounts.ts';
 import { pickStop } from '../support/booking.ts';
 import {
   demoMobile,
@@ -10,6 +11,19 @@ import {
   stored,
 } from '../support/session.ts';
 import { cebuPosition } from '../support/position.ts';
+
+/**
+ * Signs in an account of its own, without orders, and waits for the dashboard's one list of ongoing orders: no
+ * request or stream of the order alerts meets the session once it has ended, so the step under test is refused first.
+ */
+async function openOwnDashboard(page: Page, mobile: string): Promise<{ mobile: string; password: string }> {
+  const account = { mobile, email: `ended${mobile}@example.com`, password: 'ended-secret-1' };
+  await registerAccount(page.request, account);
+  const listed = page.waitForResponse('**/api/customer/orders/ongoing');
+  await openDashboard(page, account);
+  await listed;
+  return account;
+}
 
 test('the login shows that it is busy, and a second tap while it is on its way sends nothing', async ({ page }) => {
   let logins = 0;
@@ -53,7 +67,7 @@ test('logout offline closes the menu, forgets the session and ends on the login 
 });
 
 test('a session the backend has ended hands over to the login screen, keeping the stored record', async ({ page }) => {
-  await openDashboard(page);
+  const account = await openOwnDashboard(page, '09185550931');
   await page.waitForLoadState('networkidle');
   const record = (await stored(page, 'CACHED_USER')) ?? '';
   const { token } = JSON.parse(record) as { token: string };
@@ -73,7 +87,7 @@ test('a session the backend has ended hands over to the login screen, keeping th
   expect(refused).toContain(401);
   expect(await stored(page, 'CACHED_USER')).toBe(record);
 
-  await signIn(page, demoMobile, demoPassword);
+  await signIn(page, account.mobile, account.password);
   await expect(page.getByRole('button', { name: /open menu/i })).toBeVisible();
 });
 
@@ -81,7 +95,7 @@ test.describe('with a position', () => {
   test.use(cebuPosition);
 
   test('the add-on sheet of an ended session hands over as well, never showing the refusal', async ({ page }) => {
-    await openDashboard(page);
+    await openOwnDashboard(page, '09185550932');
     await pickStop(page, 'Pick Up Location', 'Ayala Center Cebu');
     await expect(page.getByRole('textbox', { name: 'Pick Up Location' })).not.toHaveValue('');
 
