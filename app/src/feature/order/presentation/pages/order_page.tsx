@@ -21,10 +21,10 @@ import { spacing } from '@/core/theme/metrics';
 import { showErrorWidget, showLoadingWidget } from '@/core/util/widget_utils';
 import { HistoryTabs } from '@/feature/order/presentation/widgets/history_tabs';
 import { OrderType, OrderTypeWidget } from '@/feature/order/presentation/widgets/order_type_widget';
-import { BookAgainButton } from '@/feature/order/presentation/widgets/book_again_button';
-import { RateRiderButton } from '@/feature/order/presentation/widgets/rate_rider_button';
-import { BookAgainBloc } from '@/feature/order/presentation/bloc/book_again_bloc';
-import { RiderRatingBloc } from '@/feature/order/presentation/bloc/rider_rating_bloc';
+import { BookAgainButton } from '@/core/feature/booking/presentation/widgets/book_again_button';
+import { RateRiderButton } from '@/core/feature/rating/presentation/widgets/rate_rider_button';
+import { BookAgainBloc } from '@/core/feature/booking/presentation/bloc/book_again_bloc';
+import { RiderRatingBloc } from '@/core/feature/rating/presentation/bloc/rider_rating_bloc';
 
 interface TabSpec {
   label: string;
