@@ -1,5 +1,5 @@
 import { useRef, type KeyboardEvent } from 'react';
-import { nearBlack, purple } from '@/core/constants/colors';
+import { purple } from '@/core/constants/colors';
 
 // The tab bar draws its indicator with a transform of equal-width tabs, so nothing is measured when it opens.
 const indicatorHeight = 2;
@@ -58,7 +58,7 @@ export function HistoryTabs({
             padding: '12px 16px',
             fontFamily: '"Roboto Mono", monospace',
             fontSize: 12,
-            color: index === selected ? purple : nearBlack,
+            color: 'black',
           }}
         >
           {label}
