@@ -1,5 +1,5 @@
 import { useRef, type KeyboardEvent } from 'react';
-import { purple } from '@/core/constants/colors';
+import { lightPurple } from '@/core/constants/colors';
 
 // The tab bar draws its indicator with a transform of equal-width tabs, so nothing is measured when it opens.
 const indicatorHeight = 2;
@@ -72,7 +72,7 @@ export function HistoryTabs({
           bottom: 0,
           width: `${String(100 / labels.length)}%`,
           height: indicatorHeight,
-          background: purple,
+          background: lightPurple,
           transform: `translateX(${String(selected * 100)}%)`,
           transition: 'transform 300ms cubic-bezier(0.4, 0, 0.2, 1)',
         }}
