@@ -11,6 +11,7 @@ import { ServicesProvider, type ServiceLookup } from '@/core/registry/services_p
 import { replaceAllWithRoute } from '@/core/navigation/named_route';
 import { screenAddresses } from '@/core/navigation/screen_address';
 import { listenToAppLinks } from '@/core/platform/app_links_impl';
+import { listenToNotificationTaps } from '@/core/platform/app_shell_worker';
 import { handOverExpiredSessions } from '@/core/feature/session/presentation/expired_session_hand_over';
 import { setLazyScreenPreparation, setRouteTable } from '@/core/navigation/route_table';
 import { ToolkitBaseline } from '@/core/theme/toolkit_baseline';
@@ -47,6 +48,7 @@ export function MyApp() {
   });
   useEffect(() => listenToDeviceBackButton(appNavigator), []);
   useEffect(() => listenToAppLinks(screenAddresses), []);
+  useEffect(() => listenToNotificationTaps(screenAddresses), []);
   // A token the backend refuses on any authorised request ends the session here, once, for every screen.
   useEffect(() => handOverExpiredSessions(appNavigator, sl.get(PreferenceStore)), []);
   useEffect(() => () => blocs.closeAll(), [blocs]);
