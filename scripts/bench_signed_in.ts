@@ -216,7 +216,8 @@ export async function openings(browser: Browser, origin: string, orderId: number
         page,
         '"Orders" from the side menu',
         page.getByRole('button', { name: 'Orders' }),
-        `[aria-label="Order ${String(orderId)}"]`,
+        // The first card of the list.
+        '[role="list"][aria-label="Ongoing orders"] [role="listitem"]',
       ),
     );
     results.push(

@@ -81,7 +81,7 @@ it.skipIf(!stack)('counts provider requests per booking action', async () => {
   const cebu = (await maps.searchLocation('Cebu')).slice(0, 3);
   const recipient = new Recipient('', '0917', 'Ana', '');
   const places = cebu.map((place) => new RecipientDetails(place, recipient));
-  const home = new HomeRemoteDataSourceImpl(freshMaps().geocoding, connect);
+  const home = new HomeRemoteDataSourceImpl(freshMaps().geocoding);
   const [firstSameArea] = await counted(client, () => home.checkSelectedArea(places));
   const [laterSameArea] = await counted(client, () => home.checkSelectedArea(places));
   expect(places).toHaveLength(3);

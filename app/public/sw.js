@@ -63,13 +63,17 @@ self.addEventListener('fetch', (event) => {
   }
 });
 
+// A tap on a status notification opens its order: in the app's open window (which follows the address itself,
+// without reloading), else in a new one, which starts at that address.
 self.addEventListener('notificationclick', (event) => {
   event.notification.close();
   const target = event.notification.data?.url ?? '/';
   event.waitUntil(
-    self.clients.matchAll({ type: 'window' }).then((windows) => {
+    self.clients.matchAll({ type: 'window' }).then(async (windows) => {
       const open = windows[0];
-      return open ? open.focus() : self.clients.openWindow(target);
+      if (!open) return self.clients.openWindow(target);
+      open.postMessage({ zuvo: 'open', path: target });
+      return open.focus();
     }),
   );
 });

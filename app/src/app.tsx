@@ -11,6 +11,7 @@ import { ServicesProvider, type ServiceLookup } from '@/core/registry/services_p
 import { replaceAllWithRoute } from '@/core/navigation/named_route';
 import { screenAddresses } from '@/core/navigation/screen_address';
 import { listenToAppLinks } from '@/core/platform/app_links_impl';
+import { listenToNotificationTaps } from '@/core/platform/app_shell_worker';
 import { handOverExpiredSessions } from '@/core/feature/session/presentation/expired_session_hand_over';
 import { setLazyScreenPreparation, setRouteTable } from '@/core/navigation/route_table';
 import { ToolkitBaseline } from '@/core/theme/toolkit_baseline';
@@ -47,12 +48,13 @@ export function MyApp() {
   });
   useEffect(() => listenToDeviceBackButton(appNavigator), []);
   useEffect(() => listenToAppLinks(screenAddresses), []);
-  // A tap on a status notification leads to its screen as an app link does (a browser's go through the service
-  // worker); the code comes only on a device.
+  useEffect(() => listenToNotificationTaps(screenAddresses), []);
+  // A tap on a device's status notification leads to its screen as an app link does; the code comes only on a
+  // device.
   useEffect(() => {
     if (!nativePlatform) return;
-    const listening = import('@/core/platform/native_status_notifications_impl').then(({ listenToNotificationTaps }) =>
-      listenToNotificationTaps(screenAddresses),
+    const listening = import('@/core/platform/native_status_notifications_impl').then(
+      ({ listenToDeviceNotificationTaps }) => listenToDeviceNotificationTaps(screenAddresses),
     );
     return () => void listening.then((stop) => stop());
   }, []);

@@ -19,19 +19,19 @@ import { PointPlaceRepository } from '@/feature/map/domain/point_place_repositor
 import { PlaceAtPointUseCase } from '@/feature/map/domain/usecases/place_at_point_use_case';
 import { PointPlaceBloc } from '@/feature/map/presentation/bloc/point_place_bloc';
 import { PlacesBloc } from '@/core/feature/places/presentation/bloc/places_bloc';
-import { BookAgainRepositoryImpl } from '@/feature/order/data/repositories_impl/book_again_repository_impl';
-import { BookAgainRepository } from '@/feature/order/domain/book_again_repository';
-import { BookAgainUseCase } from '@/feature/order/domain/usecases/book_again_use_case';
-import { BookAgainBloc } from '@/feature/order/presentation/bloc/book_again_bloc';
+import { BookAgainRepositoryImpl } from '@/core/feature/booking/data/book_again_repository_impl';
+import { BookAgainRepository } from '@/core/feature/booking/domain/book_again_repository';
+import { BookAgainUseCase } from '@/core/feature/booking/domain/usecases/book_again_use_case';
+import { BookAgainBloc } from '@/core/feature/booking/presentation/bloc/book_again_bloc';
 import {
   RiderRatingRemoteDataSource,
   RiderRatingRemoteDataSourceImpl,
-} from '@/feature/order/data/datasource/rider_rating_remote_data_source';
-import { RiderRatingRepositoryImpl } from '@/feature/order/data/repositories_impl/rider_rating_repository_impl';
-import { RiderRatingRepository } from '@/feature/order/domain/rider_rating_repository';
-import { GetRiderRatingUseCase } from '@/feature/order/domain/usecases/get_rider_rating_use_case';
-import { RateRiderUseCase } from '@/feature/order/domain/usecases/rate_rider_use_case';
-import { RiderRatingBloc } from '@/feature/order/presentation/bloc/rider_rating_bloc';
+} from '@/core/feature/rating/data/rider_rating_remote_data_source';
+import { RiderRatingRepositoryImpl } from '@/core/feature/rating/data/rider_rating_repository_impl';
+import { RiderRatingRepository } from '@/core/feature/rating/domain/rider_rating_repository';
+import { GetRiderRatingUseCase } from '@/core/feature/rating/domain/usecases/get_rider_rating_use_case';
+import { RateRiderUseCase } from '@/core/feature/rating/domain/usecases/rate_rider_use_case';
+import { RiderRatingBloc } from '@/core/feature/rating/presentation/bloc/rider_rating_bloc';
 import { RouteAreaRepositoryImpl } from '@/feature/home/data/repositories_impl/route_area_repository_impl';
 import { RouteAreaRepository } from '@/feature/home/domain/route_area_repository';
 import { RouteAreaUseCase } from '@/feature/home/domain/usecases/route_area_use_case';
@@ -114,6 +114,10 @@ import { RiderRegistrationRepository } from '@/core/feature/dropdown/domain/ride
 import { GetVehicleTypeCase } from '@/core/feature/dropdown/domain/usecases/get_vehicle_type_case';
 import { RiderRegistrationBloc } from '@/core/feature/dropdown/presentation/bloc/rider_registration_bloc';
 import { HomeRemoteDataSource, HomeRemoteDataSourceImpl } from '@/feature/home/data/datasource/home_remote_data_source';
+import {
+  AddOnRemoteDataSource,
+  AddOnRemoteDataSourceImpl,
+} from '@/core/feature/dropdown/data/add_on_remote_data_source';
 import { HomeRepositoryImpl } from '@/feature/home/data/repositories_impl/home_repository_impl';
 import { HomeRepositoryContract } from '@/feature/home/domain/home_repository';
 import { CheckSameAreaUseCase } from '@/feature/home/domain/usecases/check_same_area_use_case';
@@ -315,7 +319,16 @@ export function init(): void {
   // --- booking an earlier order again ---
   sl.registerFactory(BookAgainBloc, () => new BookAgainBloc(sl.get(BookAgainUseCase)));
   sl.registerLazySingleton(BookAgainUseCase, () => new BookAgainUseCase(sl.get(BookAgainRepository)));
-  sl.registerLazySingleton(BookAgainRepository, () => new BookAgainRepositoryImpl(sl.get(PreferenceStore)));
+  sl.registerLazySingleton(
+    BookAgainRepository,
+    () =>
+      new BookAgainRepositoryImpl(
+        sl.get(PreferenceStore),
+        sl.get(AddOnRemoteDataSource),
+        sl.get(LoginUserLocalDataSource),
+        sl.get(NetworkInfo),
+      ),
+  );
 
   // --- rating the rider of a completed order ---
   sl.registerFactory(
@@ -328,7 +341,7 @@ export function init(): void {
     RiderRatingRepository,
     () =>
       new RiderRatingRepositoryImpl(
-        sl.get(OrderLocalDataSource),
+        sl.get(LoginUserLocalDataSource),
         sl.get(RiderRatingRemoteDataSource),
         sl.get(NetworkInfo),
       ),
@@ -481,9 +494,17 @@ export function init(): void {
   sl.registerLazySingleton(CheckSameAreaUseCase, () => new CheckSameAreaUseCase(sl.get(HomeRepositoryContract)));
   sl.registerLazySingleton(
     HomeRepositoryContract,
-    () => new HomeRepositoryImpl(sl.get(HomeRemoteDataSource), sl.get(LoginUserLocalDataSource), sl.get(NetworkInfo)),
+    () =>
+      new HomeRepositoryImpl(
+        sl.get(HomeRemoteDataSource),
+        sl.get(AddOnRemoteDataSource),
+        sl.get(LoginUserLocalDataSource),
+        sl.get(NetworkInfo),
+      ),
   );
   sl.registerLazySingleton(HomeRemoteDataSource, () => new HomeRemoteDataSourceImpl(sl.get(GeocodingClient)));
+  // The add-on catalogue, for the add-on sheet and for booking an order again.
+  sl.registerLazySingleton(AddOnRemoteDataSource, () => new AddOnRemoteDataSourceImpl());
   // The booking being composed, kept across reloads; the home page takes its own holder.
   sl.registerFactory(
     BookingDraftBloc,

@@ -6,7 +6,10 @@ export function pickUpAt(moment: number): { p_date: string; p_time: string } {
   return { p_date: local.slice(0, 10), p_time: local.slice(11, 19) };
 }
 
-/** Places an order through the backend's create request: Ayala Center Cebu to SM City Cebu (or `dropOff`) at `at`. */
+/**
+ * Places an order through the backend's create request: Ayala Center Cebu to SM City Cebu (or `dropOff`) at `at`, by
+ * motorcycle (or `vehicleId`), with the add-ons `addOnIds` (none by default).
+ */
 export async function placeOrder(
   request: APIRequestContext,
   token: string,
@@ -14,6 +17,8 @@ export async function placeOrder(
     pickUp = 'Ayala Center Cebu, Cebu Business Park, Cebu City',
     at = Date.now(),
     dropOff = { latitude: '10.3114', longitude: '123.9001' },
+    vehicleId = 1,
+    addOnIds = [] as number[],
   } = {},
 ): Promise<number> {
   const send = (mileage: number, amount: number) =>
@@ -29,7 +34,7 @@ export async function placeOrder(
         p_name: 'Ben Santos',
         total_mileage: mileage,
         total_amount: amount,
-        vehicle_id: 1,
+        vehicle_id: vehicleId,
         area_id: 1,
         dropoffs: [
           {
@@ -46,6 +51,8 @@ export async function placeOrder(
             item_type: { id: 1, type: 'Food' },
           },
         ],
+        // After the other keys, as the app sends them.
+        ...(addOnIds.length > 0 ? { addon_ids: addOnIds } : {}),
       },
     });
   let response = await send(1.227, 53);
@@ -54,4 +61,27 @@ export async function placeOrder(
   if (response.status() === 422 && fare) response = await send(Number(fare[2]), Number(fare[1]?.replace(',', '')));
   expect(response.status()).toBe(201);
   return ((await response.json()) as { order: { id: number } }).order.id;
+}
+
+/** The id of the add-on `service` offered for the vehicle type in Metro Cebu (area 1). */
+export async function addOnId(request: APIRequestContext, token: string, vehicleId: number, service: string) {
+  const response = await request.post('/api/customer/addons', {
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+    multipart: { area_id: '1', vehicle_id: String(vehicleId) },
+  });
+  const { additional_service } = (await response.json()) as { additional_service: { id: number; service: string }[] };
+  const addOn = additional_service.find((item) => item.service === service);
+  if (!addOn) throw new Error(`${service} is not offered for vehicle type ${String(vehicleId)}`);
+  return addOn.id;
+}
+
+/** Waits until the stack's riders have completed the order (status 11). */
+export async function untilCompleted(request: APIRequestContext, token: string, orderId: number): Promise<void> {
+  const status = async () => {
+    const response = await request.get(`/api/customer/order/${String(orderId)}`, {
+      headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+    });
+    return ((await response.json()) as { order: { order_status_id: number } }).order.order_status_id;
+  };
+  await expect.poll(status, { timeout: 90_000, intervals: [1_000] }).toBe(11);
 }

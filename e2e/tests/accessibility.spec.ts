@@ -151,9 +151,19 @@ test('booking and tracking: home, side menu, location screens, recipient, sheets
   await page.getByRole('tab', { name: 'Completed' }).click();
   await expect(page.getByRole('list', { name: 'Completed orders' })).toBeVisible();
   await expectAccessible(page, 'completed orders');
+  await page.getByRole('list', { name: 'Completed orders' }).getByRole('button').first().click();
+  await expect(
+    page.getByRole('region', { name: 'Receipt' }).getByRole('button', { name: /^Book again/ }),
+  ).toBeVisible();
+  await expectAccessible(page, 'receipt');
+  await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('tab', { name: 'Cancelled' }).click();
   await expect(page.getByRole('list', { name: 'Cancelled orders' })).toBeVisible();
   await expectAccessible(page, 'cancelled orders');
+  await page.getByRole('list', { name: 'Cancelled orders' }).getByRole('button').first().click();
+  await expect(page.getByRole('region', { name: 'Cancelled order' })).toBeVisible();
+  await expectAccessible(page, 'cancelled order');
+  await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('tab', { name: 'Ongoing' }).click();
 
   await page.getByRole('list', { name: 'Ongoing orders' }).getByRole('button').first().click();

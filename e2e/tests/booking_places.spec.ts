@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { enterCebuBooking, enterRecipient } from '../support/booking.ts';
+import { addOnId, placeOrder, untilCompleted } from '../support/orders.ts';
 import { demoMobile, demoPassword, openDashboard, passSplash, sessionToken, signIn } from '../support/session.ts';
 
 // Faster bookings: the pick-up contact kept with the order, places picked on the map, recent and saved places.
@@ -152,6 +153,34 @@ test('"Book again" fills the home page from a completed order, and the vehicle c
   await page.getByRole('button', { name: 'Order' }).click();
   const card = page.getByRole('region', { name: 'Payment Details' });
   await expect(card.getByText('Total').locator('xpath=following-sibling::*[1]')).toHaveText(fare);
+});
+
+test('a completed order with an add-on is rated and booked again from its receipt, add-on and vehicle included', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await openDashboard(page);
+  const token = await sessionToken(page);
+  const sedan = 2;
+  const addOn = await addOnId(page.request, token, sedan, 'Cash Handling');
+  const orderId = await placeOrder(page.request, token, { vehicleId: sedan, addOnIds: [addOn] });
+  await untilCompleted(page.request, token, orderId);
+
+  await openMenuEntry(page, 'Orders');
+  await page.getByRole('tab', { name: 'Completed' }).click();
+  await page.getByRole('button', { name: new RegExp(`Order ${String(orderId)}\\b`) }).click();
+  const receipt = page.getByRole('region', { name: 'Receipt' });
+  await receipt.getByRole('button', { name: `Rate rider of order ${String(orderId)}` }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.locator('label', { hasText: '4 Stars' }).click();
+  await dialog.getByRole('button', { name: 'Send rating' }).click();
+  await expect(dialog.getByRole('status')).toHaveText('Thank you: you rated this rider 4 of 5.');
+  await dialog.getByRole('button', { name: 'Close' }).click();
+
+  await receipt.getByRole('button', { name: `Book again order ${String(orderId)}` }).click();
+  await expect(page.getByRole('textbox', { name: 'Drop off Location' })).toHaveValue(/North Reclamation Area/);
+  await expect(page.getByText('Sedan')).toBeVisible();
+  await expect(page.getByRole('button', { name: /Add ons/ })).toContainText('1 chosen');
 });
 
 test('a completed order’s rider is rated once, and the rating becomes the rider’s shown average', async ({ page }) => {

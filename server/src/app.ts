@@ -161,11 +161,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(accountRoutes, { prefix: '/api', passcodes: new Passcodes(db), sms });
   await app.register(profileRoutes, { pictures: new PictureStore(db) });
   if (outbox) await app.register(smsOutboxRoutes, { outbox, host: options.host });
+  const timeZone = options.timeZone ?? 'Asia/Manila';
   await app.register(orderRoutes, {
     prefix: '/api',
     legMetres: legMetres(options.mapsUpstream),
     limits: { ...defaultOrderLimits, ...options.orderLimits },
-    timeZone: options.timeZone ?? 'Asia/Manila',
+    timeZone,
   });
   await app.register(placeRoutes, { prefix: '/api' });
   await app.register(ratingRoutes, { prefix: '/api' });
@@ -180,6 +181,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     maxTripMs: options.riderMaxTripMs,
     // Riders move `riderSpeed` times faster than real time, so they need that much less of a head start.
     leadMs: ((options.riderLeadMinutes ?? 15) * 60_000) / riderSpeed,
+    timeZone,
   });
   await serveApp(app, options.appDir);
   await app.register(trackingLinkRoutes, options.trackingLinks ?? {});

@@ -14,6 +14,8 @@ export interface RiderSimulatorOptions {
   waitMs: number;
   /** Real time before a scheduled pick-up from which a rider may take the order (default: none). */
   leadMs?: number;
+  /** Whose wall clocks a pick-up's date and time are read on (default Asia/Manila). */
+  timeZone?: string;
   /** Real time between two positions. */
   tickMs?: number;
   /** Real time within which any trip ends: a longer route is ridden faster (default 15 minutes). */
@@ -174,7 +176,11 @@ export class RiderSimulator {
   }
 
   private dueAt(orderId: number, placedAt: number): number {
-    return riderDueAt(this.db, orderId, placedAt, this.options.waitMs, this.options.leadMs ?? 0);
+    return riderDueAt(this.db, orderId, placedAt, {
+      waitMs: this.options.waitMs,
+      leadMs: this.options.leadMs ?? 0,
+      timeZone: this.options.timeZone ?? 'Asia/Manila',
+    });
   }
 
   /** Stops at once for the order. */

@@ -214,6 +214,16 @@ describe('RiderSimulator', () => {
       after.tick();
       expect(orderStatusOf(orderId)).toBe(orderStatus.riderOnTheWayToPickUp);
     });
+
+    it('reads the pick-up on the clocks of the time zone it is given', () => {
+      const orderId = placeOrder(1, undefined, pickUpAt);
+      // 16:00 in Tokyo is an hour before 16:00 in Manila.
+      const riders = simulator({ leadMs, timeZone: 'Asia/Tokyo' });
+      riders.orderCreated(orderId);
+      clock = due - 60 * 60_000;
+      riders.tick();
+      expect(orderStatusOf(orderId)).toBe(orderStatus.riderOnTheWayToPickUp);
+    });
   });
 
   it('drops an order it cannot follow and keeps the others going', () => {

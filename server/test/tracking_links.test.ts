@@ -121,6 +121,19 @@ describe('tracking links', () => {
     expect((await read('short')).statusCode).toBe(404);
   });
 
+  it('are capped per order while live, even when asked for all at once', async () => {
+    const { token, orderId } = await started();
+    const answers = await Promise.all(Array.from({ length: 20 }, () => share(orderId, token)));
+    const statuses = answers.map((answer) => answer.statusCode);
+    expect(statuses.filter((status) => status === 201)).toHaveLength(10);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(10);
+    expect(answers.find((answer) => answer.statusCode === 429)?.json()).toEqual({
+      message: 'This order has too many tracking links; stop sharing it before making a new one.',
+    });
+    await revoke(orderId, token);
+    expect((await share(orderId, token)).statusCode).toBe(201);
+  });
+
   it('limit how often one client reads them', async () => {
     const { token, orderId } = await started(3);
     const link = linkToken((await share(orderId, token)).json<{ url: string }>().url);

@@ -2,10 +2,11 @@ import { nearBlack, nearWhite, purple } from '@/core/constants/colors';
 import { settings } from '@/core/constants/settings';
 import { palette } from '@/core/theme/palette';
 import { etaText, readTracking, type PublicTracking } from '@/track/track_answer';
+import { nextPollMs, retryAfterSeconds, type PollOutcome } from '@/track/track_poll';
 
 // The public page of a shared tracking link: no sign-in, no app code; the map arrives after the first answer.
-// Polled every 2 s: within the stack's 60 reads a minute per client, and quick enough for a moving pin.
-const pollMs = 2_000;
+// A read that hangs is given up, so that the page keeps polling.
+const readTimeoutMs = 10_000;
 const endedText = 'This tracking link has ended.';
 
 const token = /^\/track\/([\w-]{43})\/?$/.exec(window.location.pathname)?.[1];
@@ -92,24 +93,48 @@ function end(): void {
   card.hidden = true;
 }
 
+async function readOnce(link: string): Promise<PollOutcome | 'gone'> {
+  try {
+    const answer = await fetch(`${settings.baseUrl()}/api/track/${link}`, {
+      headers: { Accept: 'application/json' },
+      signal: AbortSignal.timeout(readTimeoutMs),
+    });
+    if (answer.status === 404) return 'gone';
+    if (answer.status === 429)
+      return { kind: 'refused', retryAfterSeconds: retryAfterSeconds(answer.headers.get('retry-after')) };
+    const tracking = answer.ok ? readTracking(await answer.json()) : undefined;
+    return tracking ? { kind: 'read', tracking } : { kind: 'failed' };
+  } catch {
+    // Offline, or the read was given up: what is shown stays, and a later read tries again.
+    return { kind: 'failed' };
+  }
+}
+
+let failures = 0;
+
 async function poll(): Promise<void> {
   if (!token) {
     end();
     return;
   }
-  try {
-    const answer = await fetch(`${settings.baseUrl()}/api/track/${token}`, { headers: { Accept: 'application/json' } });
-    if (answer.status === 404) {
-      end();
-      return;
-    }
-    // A refused or failed read (too many, offline) keeps what is shown and tries again.
-    const tracking = answer.ok ? readTracking(await answer.json()) : undefined;
-    if (tracking) show(tracking);
-  } catch {
-    // Offline for now: the next poll tries again.
+  const outcome = await readOnce(token);
+  if (outcome === 'gone') {
+    end();
+    return;
   }
-  setTimeout(() => void poll(), pollMs);
+  if (outcome.kind === 'read') show(outcome.tracking);
+  const wait = nextPollMs(outcome, failures);
+  failures = outcome.kind === 'failed' ? failures + 1 : 0;
+  if (wait !== undefined) setTimeout(whenShown, wait);
+}
+
+// A page nobody looks at reads nothing: the next read waits until it is shown again.
+function whenShown(): void {
+  if (document.visibilityState !== 'hidden') {
+    void poll();
+    return;
+  }
+  document.addEventListener('visibilitychange', whenShown, { once: true });
 }
 
 void poll();

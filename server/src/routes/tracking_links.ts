@@ -7,11 +7,15 @@ import { createTrackingLink, noteOrderEnded, readTrackingLink, revokeTrackingLin
 export interface TrackingLinkOptions {
   /** Reads of public tracking answers one client may make per minute. */
   readsPerMinute?: number;
+  /** Links of one order that may be live at once (default 10): a new one beyond that waits for a revocation. */
+  liveLinksPerOrder?: number;
   now?: () => number;
 }
 
 // Tokens are 43 base64url characters; anything else names no link and costs no lookup.
 const tokenShape = /^[\w-]{43}$/;
+
+const tooManyLinks = 'This order has too many tracking links; stop sharing it before making a new one.';
 
 const notFound = (what: string): HttpError =>
   new HttpError(404, `${what} not found.`, { link: [`${what} not found.`] });
@@ -49,6 +53,10 @@ export const trackingLinkRoutes: FastifyPluginCallback<TrackingLinkOptions> = (a
   const now = options.now ?? Date.now;
   const limit = new ReadLimit(options.readsPerMinute ?? 60, now);
   const customerIdOf = db.prepare('SELECT id FROM customers WHERE user_id = ?');
+  const liveLinks = db.prepare(
+    'SELECT COUNT(*) AS count FROM tracking_links WHERE order_id = ? AND revoked_at IS NULL',
+  );
+  const liveLinksPerOrder = options.liveLinksPerOrder ?? 10;
 
   function ownOrder(request: FastifyRequest) {
     const text = (request.params as { id?: string }).id ?? '';
@@ -68,6 +76,10 @@ export const trackingLinkRoutes: FastifyPluginCallback<TrackingLinkOptions> = (a
     const order = ownOrder(request);
     if (order.order_status_id > 10) {
       throw new HttpError(422, 'This order has ended.', { order: ['This order has ended.'] });
+    }
+    // Counted and inserted in one synchronous step, so links sent at once cannot pass the cap together.
+    if ((liveLinks.get(order.id) as { count: number }).count >= liveLinksPerOrder) {
+      throw new HttpError(429, tooManyLinks, { order: [tooManyLinks] });
     }
     const token = createTrackingLink(db, order.id, new Date(now()));
     reply.code(201);

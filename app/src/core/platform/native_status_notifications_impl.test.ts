@@ -1,7 +1,10 @@
 import type { ActionPerformed } from '@capacitor/local-notifications';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenAddresses, type ScreenAddress } from '@/core/navigation/screen_address';
-import { listenToNotificationTaps, NativeStatusNotifications } from '@/core/platform/native_status_notifications_impl';
+import {
+  listenToDeviceNotificationTaps,
+  NativeStatusNotifications,
+} from '@/core/platform/native_status_notifications_impl';
 import { InMemoryPreferenceStore } from '@/core/platform/preference_store';
 
 const plugin = vi.hoisted(() => ({
@@ -76,7 +79,7 @@ describe('NativeStatusNotifications.notify', () => {
   });
 });
 
-describe('listenToNotificationTaps', () => {
+describe('listenToDeviceNotificationTaps', () => {
   const tap = (extra: unknown): ActionPerformed => ({
     actionId: 'tap',
     notification: { id: 1, title: 'Rider on the way to pick-up', body: 'Order 57', extra },
@@ -86,7 +89,7 @@ describe('listenToNotificationTaps', () => {
     const remove = vi.fn();
     plugin.addListener.mockResolvedValue({ remove });
     const addresses = new ScreenAddresses({ replace: () => undefined });
-    const stop = listenToNotificationTaps(addresses);
+    const stop = listenToDeviceNotificationTaps(addresses);
     await vi.waitFor(() => expect(plugin.addListener).toHaveBeenCalled());
     const [event, onTap] = plugin.addListener.mock.calls[0] as [string, (action: ActionPerformed) => void];
     expect(event).toBe('localNotificationActionPerformed');

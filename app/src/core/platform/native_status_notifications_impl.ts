@@ -50,7 +50,7 @@ export class NativeStatusNotifications extends StatusNotifications {
  * A tap on a status notification opens the app at its address, followed as an app link is: once the session is
  * confirmed. Answers the stop.
  */
-export function listenToNotificationTaps(addresses: ScreenAddresses): () => void {
+export function listenToDeviceNotificationTaps(addresses: ScreenAddresses): () => void {
   const listener = pluginModule().then(({ LocalNotifications: plugin }) =>
     plugin.addListener('localNotificationActionPerformed', ({ notification }) => {
       const extra: unknown = notification.extra;

@@ -2,7 +2,7 @@ import type { RecipientDetails } from '@/core/feature/booking/domain/recipient_d
 import type { AddOnModel } from '@/core/feature/dropdown/domain/add_on';
 import type { Failure } from '@/core/error/failures';
 import type { Either } from '@/core/util/either';
-import type { AddOnParams } from '@/feature/home/domain/entities/add_on_params';
+import type { AddOnParams } from '@/core/feature/dropdown/domain/add_on_params';
 import type { ServiceAreaParams } from '@/feature/home/domain/entities/service_area_params';
 
 export abstract class HomeRepositoryContract {

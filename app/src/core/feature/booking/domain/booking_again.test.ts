@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bookingAgain } from '@/core/feature/booking/domain/booking_again';
+import { AddOnModel } from '@/core/feature/dropdown/domain/add_on';
 import { OrderEntityModel } from '@/core/feature/order/domain/order_entity_model';
 import { TimeOfDay } from '@/core/util/time_of_day';
 import { dropOffJson, orderJson } from '@test/fixtures/order';
@@ -47,5 +48,28 @@ describe('bookingAgain', () => {
     expect(draft.addOns).toEqual([]);
     expect(draft.scheduleDate).toBe(now);
     expect(draft.scheduleTime).toStrictEqual(new TimeOfDay(9, 41));
+  });
+
+  it('chooses the order’s add-ons that the catalogue still offers, in the order’s order at today’s prices', () => {
+    const order = OrderEntityModel.fromJson(orderJson({ vehicle_id: 2, addon_ids: [9, 4, 7] }));
+    // Id 4 is no longer offered; "Cash Handling" is listed twice, and the order chose id 7 of the two.
+    const offered = [
+      new AddOnModel(6, 'Cash Handling', 30),
+      new AddOnModel(7, 'Cash Handling', 30),
+      new AddOnModel(9, 'Queueing Service', 110),
+    ];
+    const draft = bookingAgain(order, now, offered);
+    expect(draft.addOns.map(({ id, service, price }) => [id, service, price])).toStrictEqual([
+      [9, 'Queueing Service', 110],
+      [7, 'Cash Handling', 30],
+    ]);
+    expect(draft.vehicleTypeId).toBe(2);
+  });
+
+  it('chooses no add-ons without a catalogue, keeping the rest of the booking', () => {
+    const order = OrderEntityModel.fromJson(orderJson({ addon_ids: [9] }));
+    const draft = bookingAgain(order, now);
+    expect(draft.addOns).toStrictEqual([]);
+    expect(draft.firstDropOff?.recipient.name).toBe('Maria Santos');
   });
 });

@@ -1,5 +1,6 @@
 import { BookingDraft } from '@/core/feature/booking/domain/booking_draft';
 import { Recipient, RecipientDetails } from '@/core/feature/booking/domain/recipient_details';
+import type { AddOnModel } from '@/core/feature/dropdown/domain/add_on';
 import { LocationModel } from '@/core/feature/maps/domain/location_model';
 import type { OrderEntityModel } from '@/core/feature/order/domain/order_entity_model';
 import { TimeOfDay } from '@/core/util/time_of_day';
@@ -15,9 +16,10 @@ function placeOf(address: string, latitude: string, longitude: string): Location
 
 /**
  * The booking an earlier order makes: its pick-up and drop-offs with their recipients, its vehicle type, the
- * schedule set to `now`. Orders do not record their add-ons, so none are chosen.
+ * schedule set to `now`, and of its add-ons those that `offered` (today's catalogue of its vehicle type and area)
+ * still lists, in the order's order at today's prices. Without a catalogue no add-ons are chosen.
  */
-export function bookingAgain(order: OrderEntityModel, now: Date): BookingDraft {
+export function bookingAgain(order: OrderEntityModel, now: Date, offered: readonly AddOnModel[] = []): BookingDraft {
   const { pickupInfo } = order;
   // The item type is chosen once, at the pick-up, and every stop carries it.
   const itemType = order.dropoffLocations[0]?.itemType;
@@ -37,5 +39,7 @@ export function bookingAgain(order: OrderEntityModel, now: Date): BookingDraft {
         ),
       ),
   );
-  return new BookingDraft(pickUp, first, rest, [], now, TimeOfDay.fromDate(now), order.vehicleId);
+  // Matched by id (add-ons are equal by service and price, and the catalogue may list one service twice).
+  const addOns = order.addOnIds.flatMap((id) => offered.find((addOn) => addOn.id === id) ?? []);
+  return new BookingDraft(pickUp, first, rest, addOns, now, TimeOfDay.fromDate(now), order.vehicleId);
 }

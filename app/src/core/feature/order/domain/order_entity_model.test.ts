@@ -72,8 +72,24 @@ describe('OrderEntityModel', () => {
   });
 
   it('reads back what it writes', () => {
-    const order = read({ driver_id: 4, driver: riderJson() });
+    const order = read({ driver_id: 4, driver: riderJson(), addon_ids: [7, 3] });
     expect(OrderEntityModel.fromJson(order.toJson()).equals(order)).toBe(true);
+  });
+
+  it('reads the add-on ids in their order, and none from a backend that leaves them out or sends null', () => {
+    expect(read({ addon_ids: [7, 3] }).addOnIds).toStrictEqual([7, 3]);
+    expect(read().addOnIds).toStrictEqual([]);
+    expect(read({ addon_ids: null }).addOnIds).toStrictEqual([]);
+    expect(() => read({ addon_ids: ['7'] })).toThrow();
+  });
+
+  it('writes the add-on ids after the other keys, and tells apart orders that differ only in them', () => {
+    const json = read({ addon_ids: [7] }).toJson();
+    expect(Object.keys(json).at(-1)).toBe('addon_ids');
+    expect(json.addon_ids).toStrictEqual([7]);
+    expect(read({ addon_ids: [7] }).equals(read({ addon_ids: [7] }))).toBe(true);
+    expect(read({ addon_ids: [7] }).equals(read({ addon_ids: [3] }))).toBe(false);
+    expect(read({ addon_ids: [7, 3] }).equals(read({ addon_ids: [3, 7] }))).toBe(false);
   });
 
   it.each([

@@ -46,6 +46,8 @@ export class OrderEntity extends Equatable {
     readonly dropoffLocations: readonly DropOffModel[],
     readonly driver: RiderModel | undefined,
     readonly paymentMethod: ModeOfPaymentModel,
+    /** The chosen add-ons' ids, in the order they were chosen; empty from a backend that does not record them. */
+    readonly addOnIds: readonly number[],
   ) {
     super();
   }
@@ -75,6 +77,7 @@ export class OrderEntity extends Equatable {
       this.dropoffLocations,
       this.driver,
       this.paymentMethod,
+      this.addOnIds,
     ];
   }
 }
@@ -109,6 +112,7 @@ export class OrderEntityModel extends OrderEntity {
       dropoff_locations: this.dropoffLocations.map((dropOff) => dropOff.toJson()),
       driver: this.driver?.toJson() ?? null,
       payment_method: this.paymentMethod.toJson(),
+      addon_ids: [...this.addOnIds],
     };
   }
 }
@@ -138,6 +142,11 @@ export const orderEntityModelReader = z.pipe(
     dropoff_locations: z.array(dropOffModelReader),
     driver: absentWhenNull(riderModelReader),
     payment_method: modeOfPaymentModelReader,
+    // After the other keys; a backend that does not know it leaves it out.
+    addon_ids: z.pipe(
+      z.nullish(z.array(jsonInt)),
+      z.transform((ids) => ids ?? []),
+    ),
   }),
   z.transform(
     (json) =>
@@ -165,6 +174,7 @@ export const orderEntityModelReader = z.pipe(
         json.dropoff_locations,
         json.driver,
         json.payment_method,
+        json.addon_ids,
       ),
   ),
 );

@@ -1,6 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Recipient, RecipientDetails } from '@/core/feature/booking/domain/recipient_details';
-import { AddOnModel } from '@/core/feature/dropdown/domain/add_on';
 import { ServerException, ServiceAreaNotBelongException } from '@/core/error/exceptions';
 import { GeocodingClient } from '@/core/feature/maps/data/geocoding_client';
 import type { GoogleServiceArea } from '@/core/feature/maps/domain/google_service_area';
@@ -8,7 +7,6 @@ import { LatLng, LatLngBounds } from '@/core/feature/maps/domain/lat_lng';
 import { LocationModel } from '@/core/feature/maps/domain/location_model';
 import { Flavor, FlavorConfig, FlavorValues } from '@/core/util/flavor';
 import { HomeRemoteDataSourceImpl } from '@/feature/home/data/datasource/home_remote_data_source';
-import { AddOnParams } from '@/feature/home/domain/entities/add_on_params';
 import { FakeHttpClient } from '@test/fake_http_client';
 
 beforeAll(() => {
@@ -99,42 +97,5 @@ describe('HomeRemoteDataSourceImpl.checkSelectedArea', () => {
   it('passes an unreadable geocoding answer on as its ServerException', async () => {
     const source = new HomeRemoteDataSourceImpl(new FakeGeocoding(points, separateBoxes));
     await expect(source.checkSelectedArea([place('inOne'), place('unknown')])).rejects.toBeInstanceOf(ServerException);
-  });
-});
-
-describe('HomeRemoteDataSourceImpl.fetchVehicleAddons', () => {
-  const geocoding = new FakeGeocoding(points, separateBoxes);
-
-  it('POSTs the area and vehicle ids as form fields with the bearer token and reads "additional_service"', async () => {
-    const client = new FakeHttpClient().answer({
-      json: { additional_service: [{ id: 1, service: 'Insulated bag', price: 30 }] },
-    });
-    const addOns = await new HomeRemoteDataSourceImpl(geocoding, client.connect).fetchVehicleAddons(
-      new AddOnParams(2, 1),
-      'tok',
-    );
-    const request = client.requests[0];
-    expect(request).toMatchObject({
-      method: 'POST',
-      url: 'https://backend.test/api/customer/addons',
-      headers: { Accept: 'application/json', Authorization: 'Bearer tok' },
-    });
-    expect(request?.headers['Content-Type']).toBeUndefined();
-    const form = request?.body as FormData;
-    expect([...form.entries()]).toStrictEqual([
-      ['area_id', '1'],
-      ['vehicle_id', '2'],
-    ]);
-    expect(addOns).toStrictEqual([new AddOnModel(1, 'Insulated bag', 30)]);
-  });
-
-  it('raises ServerException with the text form of the first "errors" entry', async () => {
-    const client = new FakeHttpClient().answer({
-      status: 422,
-      json: { errors: { vehicle_id: ['The selected vehicle id is invalid.'], area_id: ['Other'] } },
-    });
-    await expect(
-      new HomeRemoteDataSourceImpl(geocoding, client.connect).fetchVehicleAddons(new AddOnParams(9, 1), 'tok'),
-    ).rejects.toStrictEqual(new ServerException('[The selected vehicle id is invalid.]'));
   });
 });

@@ -1,19 +1,11 @@
-import { BASE_URL } from '@/core/constants/api_constant';
 import type { RecipientDetails } from '@/core/feature/booking/domain/recipient_details';
-import { AddOnModel } from '@/core/feature/dropdown/domain/add_on';
 import { ServiceAreaNotBelongException } from '@/core/error/exceptions';
 import type { GeocodingClient } from '@/core/feature/maps/data/geocoding_client';
 import { serviceAreas, type GoogleServiceArea } from '@/core/feature/maps/domain/google_service_area';
-import { sendBackendRequest } from '@/core/network/backend_api';
-import { FetchHttpClient, type HttpClient } from '@/core/network/http_client';
-import { readJson, z } from '@/core/util/json';
 import { logMessage } from '@/core/util/utils';
-import type { AddOnParams } from '@/feature/home/domain/entities/add_on_params';
 import { ServiceAreaParams } from '@/feature/home/domain/entities/service_area_params';
 
 export abstract class HomeRemoteDataSource {
-  /** The add-ons of a vehicle type. @throws ServerException with the first "errors" entry on any status but 200. */
-  abstract fetchVehicleAddons(params: AddOnParams, token: string): Promise<AddOnModel[]>;
   /**
    * The one built-in area all places lie in.
    * @throws ServiceAreaNotBelongException when the places touch no area or several;
@@ -22,27 +14,9 @@ export abstract class HomeRemoteDataSource {
   abstract checkSelectedArea(places: readonly RecipientDetails[]): Promise<ServiceAreaParams>;
 }
 
-const addOnsAnswer = z.object({ additional_service: z.array(z.unknown()) });
-
 export class HomeRemoteDataSourceImpl extends HomeRemoteDataSource {
-  constructor(
-    private readonly geocoding: GeocodingClient,
-    private readonly connect: () => HttpClient = () => new FetchHttpClient(),
-  ) {
+  constructor(private readonly geocoding: GeocodingClient) {
     super();
-  }
-
-  async fetchVehicleAddons(params: AddOnParams, token: string): Promise<AddOnModel[]> {
-    const answer = await sendBackendRequest(this.connect(), {
-      method: 'POST',
-      url: `${BASE_URL()}/customer/addons`,
-      style: 'form',
-      token,
-      form: { area_id: String(params.areaId), vehicle_id: String(params.vehicleId) },
-      expect: 200,
-      errorWay: 'errorsObject',
-    });
-    return readJson(addOnsAnswer, answer.json()).additional_service.map((json) => AddOnModel.fromJson(json));
   }
 
   /** One entry per built-in area, in list order: the area when at least one place lies in its box. */

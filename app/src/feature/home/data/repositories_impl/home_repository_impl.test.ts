@@ -3,25 +3,32 @@ import type { RecipientDetails } from '@/core/feature/booking/domain/recipient_d
 import { AddOnModel } from '@/core/feature/dropdown/domain/add_on';
 import { CacheException, ServerException, ServiceAreaNotBelongException } from '@/core/error/exceptions';
 import { ServerFailure } from '@/core/error/failures';
+import { AddOnRemoteDataSource } from '@/core/feature/dropdown/data/add_on_remote_data_source';
 import { GoogleServiceArea } from '@/core/feature/maps/domain/google_service_area';
 import { left, right } from '@/core/util/either';
 import { HomeRemoteDataSource } from '@/feature/home/data/datasource/home_remote_data_source';
 import { HomeRepositoryImpl } from '@/feature/home/data/repositories_impl/home_repository_impl';
-import { AddOnParams } from '@/feature/home/domain/entities/add_on_params';
+import { AddOnParams } from '@/core/feature/dropdown/domain/add_on_params';
 import { ServiceAreaParams } from '@/feature/home/domain/entities/service_area_params';
 import { FakeNetworkInfo } from '@test/fake_network_info';
 import { sessionWithToken } from '@test/signed_in_session';
 
-class FakeRemote extends HomeRemoteDataSource {
-  readonly tokens: string[] = [];
-  checks = 0;
-  constructor(private readonly outcome: () => Promise<void> = () => Promise.resolve()) {
+class FakeAddOns extends AddOnRemoteDataSource {
+  constructor(private readonly remote: FakeRemote) {
     super();
   }
   async fetchVehicleAddons(_params: AddOnParams, token: string): Promise<AddOnModel[]> {
-    this.tokens.push(token);
-    await this.outcome();
+    this.remote.tokens.push(token);
+    await this.remote.outcome();
     return [new AddOnModel(1, 'Insulated bag', 30)];
+  }
+}
+
+class FakeRemote extends HomeRemoteDataSource {
+  readonly tokens: string[] = [];
+  checks = 0;
+  constructor(readonly outcome: () => Promise<void> = () => Promise.resolve()) {
+    super();
   }
   async checkSelectedArea(_places: readonly RecipientDetails[]): Promise<ServiceAreaParams> {
     this.checks++;
@@ -32,7 +39,12 @@ class FakeRemote extends HomeRemoteDataSource {
 
 /** `token` null: no customer is signed in. */
 async function repository(remote: FakeRemote, online = true, token: string | null = 'tok') {
-  return new HomeRepositoryImpl(remote, await sessionWithToken(token ?? undefined), new FakeNetworkInfo(online));
+  return new HomeRepositoryImpl(
+    remote,
+    new FakeAddOns(remote),
+    await sessionWithToken(token ?? undefined),
+    new FakeNetworkInfo(online),
+  );
 }
 
 const offline = left(new ServerFailure('Check Network Connection....'));

@@ -1,4 +1,5 @@
 import type { RecipientDetails } from '@/core/feature/booking/domain/recipient_details';
+import type { AddOnRemoteDataSource } from '@/core/feature/dropdown/data/add_on_remote_data_source';
 import type { AddOnModel } from '@/core/feature/dropdown/domain/add_on';
 import { ServerException, ServiceAreaNotBelongException } from '@/core/error/exceptions';
 import { ServerFailure, type Failure } from '@/core/error/failures';
@@ -7,7 +8,7 @@ import { offlineFailure, repositoryCall } from '@/core/network/repository_call';
 import type { LoginUserLocalDataSource } from '@/core/feature/session/data/login_user_local_data_source';
 import type { Either } from '@/core/util/either';
 import type { HomeRemoteDataSource } from '@/feature/home/data/datasource/home_remote_data_source';
-import type { AddOnParams } from '@/feature/home/domain/entities/add_on_params';
+import type { AddOnParams } from '@/core/feature/dropdown/domain/add_on_params';
 import type { ServiceAreaParams } from '@/feature/home/domain/entities/service_area_params';
 import { HomeRepositoryContract } from '@/feature/home/domain/home_repository';
 
@@ -16,6 +17,7 @@ const offline = 'Check Network Connection....';
 export class HomeRepositoryImpl extends HomeRepositoryContract {
   constructor(
     private readonly remote: HomeRemoteDataSource,
+    private readonly addOns: AddOnRemoteDataSource,
     private readonly local: LoginUserLocalDataSource,
     private readonly networkInfo: NetworkInfo,
   ) {
@@ -25,7 +27,7 @@ export class HomeRepositoryImpl extends HomeRepositoryContract {
   fetchVehicleAddOn(params: AddOnParams): Promise<Either<Failure, AddOnModel[]>> {
     return repositoryCall(this.networkInfo, {
       offline: offlineFailure(() => new ServerFailure(offline)),
-      remote: async () => this.remote.fetchVehicleAddons(params, await this.local.getToken()),
+      remote: async () => this.addOns.fetchVehicleAddons(params, await this.local.getToken()),
     });
   }
 

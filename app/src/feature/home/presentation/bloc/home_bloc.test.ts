@@ -4,7 +4,7 @@ import { AddOnModel } from '@/core/feature/dropdown/domain/add_on';
 import { CacheFailure, ServerFailure, type Failure } from '@/core/error/failures';
 import { GoogleServiceArea } from '@/core/feature/maps/domain/google_service_area';
 import { left, right, type Either } from '@/core/util/either';
-import { AddOnParams } from '@/feature/home/domain/entities/add_on_params';
+import { AddOnParams } from '@/core/feature/dropdown/domain/add_on_params';
 import { ServiceAreaParams } from '@/feature/home/domain/entities/service_area_params';
 import { HomeRepositoryContract } from '@/feature/home/domain/home_repository';
 import { CheckSameAreaUseCase } from '@/feature/home/domain/usecases/check_same_area_use_case';

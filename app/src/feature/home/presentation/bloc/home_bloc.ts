@@ -3,7 +3,7 @@ import type { RecipientDetails } from '@/core/feature/booking/domain/recipient_d
 import type { AddOnModel } from '@/core/feature/dropdown/domain/add_on';
 import type { GoogleServiceArea } from '@/core/feature/maps/domain/google_service_area';
 import { Equatable } from '@/core/util/equatable';
-import { AddOnParams } from '@/feature/home/domain/entities/add_on_params';
+import { AddOnParams } from '@/core/feature/dropdown/domain/add_on_params';
 import type { CheckSameAreaUseCase } from '@/feature/home/domain/usecases/check_same_area_use_case';
 import type { FetchVehicleAddOnUseCase } from '@/feature/home/domain/usecases/fetch_vehicle_add_on_use_case';
 

@@ -18,7 +18,7 @@ import { sl } from '@/core/registry/service_locator';
 import { left, right, type Either } from '@/core/util/either';
 import { TimeOfDay } from '@/core/util/time_of_day';
 import { LazyPartUnavailable, pickDate, pickTime } from '@/core/util/utils';
-import type { AddOnParams } from '@/feature/home/domain/entities/add_on_params';
+import type { AddOnParams } from '@/core/feature/dropdown/domain/add_on_params';
 import { ServiceAreaParams } from '@/feature/home/domain/entities/service_area_params';
 import { HomeRepositoryContract } from '@/feature/home/domain/home_repository';
 import { CheckSameAreaUseCase } from '@/feature/home/domain/usecases/check_same_area_use_case';

@@ -8,7 +8,7 @@ import { NavigatorHost } from '@/core/navigation/navigator_host';
 import { sl } from '@/core/registry/service_locator';
 import type { Failure } from '@/core/error/failures';
 import { right, type Either } from '@/core/util/either';
-import type { AddOnParams } from '@/feature/home/domain/entities/add_on_params';
+import type { AddOnParams } from '@/core/feature/dropdown/domain/add_on_params';
 import { HomeRepositoryContract } from '@/feature/home/domain/home_repository';
 import { CheckSameAreaUseCase } from '@/feature/home/domain/usecases/check_same_area_use_case';
 import { FetchVehicleAddOnUseCase } from '@/feature/home/domain/usecases/fetch_vehicle_add_on_use_case';

@@ -22,15 +22,18 @@ import { readBookingDraft } from '@/core/feature/booking/domain/booking_draft';
 import { InMemoryPreferenceStore } from '@/core/platform/preference_store';
 import { writeCachedUser } from '@/core/feature/session/domain/cached_user';
 import { RegisteredUserModel } from '@/core/feature/user/domain/registered_user';
-import { BookAgainRepositoryImpl } from '@/feature/order/data/repositories_impl/book_again_repository_impl';
-import { BookAgainUseCase } from '@/feature/order/domain/usecases/book_again_use_case';
-import { BookAgainBloc } from '@/feature/order/presentation/bloc/book_again_bloc';
+import { BookAgainRepositoryImpl } from '@/core/feature/booking/data/book_again_repository_impl';
+import { BookAgainUseCase } from '@/core/feature/booking/domain/usecases/book_again_use_case';
+import { BookAgainBloc } from '@/core/feature/booking/presentation/bloc/book_again_bloc';
 import { sessionRecordJson } from '@test/fixtures/session_record';
-import { RiderRatingRepository, type RiderRating } from '@/feature/order/domain/rider_rating_repository';
-import { GetRiderRatingUseCase } from '@/feature/order/domain/usecases/get_rider_rating_use_case';
-import { RateRiderUseCase } from '@/feature/order/domain/usecases/rate_rider_use_case';
-import { RiderRatingBloc } from '@/feature/order/presentation/bloc/rider_rating_bloc';
+import { GetRiderRatingUseCase } from '@/core/feature/rating/domain/usecases/get_rider_rating_use_case';
+import { RateRiderUseCase } from '@/core/feature/rating/domain/usecases/rate_rider_use_case';
+import { RiderRatingBloc } from '@/core/feature/rating/presentation/bloc/rider_rating_bloc';
 import { FakeOrderRepository } from '@test/fake_order_repository';
+import { FakeRiderRatingRepository } from '@test/fake_rider_rating_repository';
+import { FakeAddOnRemoteDataSource } from '@test/fake_add_on_remote_data_source';
+import { FakeNetworkInfo } from '@test/fake_network_info';
+import { LoginUserLocalDataSourceImpl } from '@/core/feature/session/data/login_user_local_data_source';
 import { dropOffJson, orderJson, riderJson } from '@test/fixtures/order';
 
 type List = Either<Failure, OrderEntityModel[]>;
@@ -43,30 +46,20 @@ const user = userEvent.setup();
 
 let prefs: InMemoryPreferenceStore;
 
-class FakeRatings extends RiderRatingRepository {
-  readonly sent: RiderRating[] = [];
-  constructor(private stored: RiderRating | null = null) {
-    super();
-  }
-  ratingOf() {
-    return Promise.resolve(right(this.stored));
-  }
-  rate(orderId: number, stars: number, comment: string) {
-    if (this.stored) return Promise.resolve(left(new ServerFailure('This order has already been rated.')));
-    this.stored = { orderId, stars, comment };
-    this.sent.push(this.stored);
-    return Promise.resolve(right(this.stored));
-  }
-}
-
-let ratings: FakeRatings;
+let ratings: FakeRiderRatingRepository;
 
 function showOrders() {
   sl.registerFactory(
     RiderRatingBloc,
     () => new RiderRatingBloc(new GetRiderRatingUseCase(ratings), new RateRiderUseCase(ratings)),
   );
-  sl.registerFactory(BookAgainBloc, () => new BookAgainBloc(new BookAgainUseCase(new BookAgainRepositoryImpl(prefs))));
+  const kept = new BookAgainRepositoryImpl(
+    prefs,
+    new FakeAddOnRemoteDataSource(),
+    new LoginUserLocalDataSourceImpl(prefs),
+    new FakeNetworkInfo(),
+  );
+  sl.registerFactory(BookAgainBloc, () => new BookAgainBloc(new BookAgainUseCase(kept)));
   sl.registerFactory(
     OrderBloc,
     () =>
@@ -94,7 +87,7 @@ beforeEach(() => {
   const none = answer(right([]));
   lists = new FakeOrderRepository({ ongoing: none, completed: none, cancelled: none });
   prefs = new InMemoryPreferenceStore();
-  ratings = new FakeRatings();
+  ratings = new FakeRiderRatingRepository();
   writeCachedUser(prefs, RegisteredUserModel.fromJson(sessionRecordJson('tok')));
 });
 

@@ -1,5 +1,5 @@
 import '@fontsource/roboto-mono/latin-400.css';
-import { Button, CircularProgress, Tab, Tabs } from '@mui/material';
+import { Button, CircularProgress } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { openRoute } from '@/core/navigation/named_route';
@@ -19,11 +19,12 @@ import { followedOrders } from '@/core/feature/order/domain/followed_orders';
 import { sl } from '@/core/registry/service_locator';
 import { spacing } from '@/core/theme/metrics';
 import { showErrorWidget, showLoadingWidget } from '@/core/util/widget_utils';
+import { HistoryTabs } from '@/feature/order/presentation/widgets/history_tabs';
 import { OrderType, OrderTypeWidget } from '@/feature/order/presentation/widgets/order_type_widget';
-import { BookAgainButton } from '@/feature/order/presentation/widgets/book_again_button';
-import { RateRiderButton } from '@/feature/order/presentation/widgets/rate_rider_button';
-import { BookAgainBloc } from '@/feature/order/presentation/bloc/book_again_bloc';
-import { RiderRatingBloc } from '@/feature/order/presentation/bloc/rider_rating_bloc';
+import { BookAgainButton } from '@/core/feature/booking/presentation/widgets/book_again_button';
+import { RateRiderButton } from '@/core/feature/rating/presentation/widgets/rate_rider_button';
+import { BookAgainBloc } from '@/core/feature/booking/presentation/bloc/book_again_bloc';
+import { RiderRatingBloc } from '@/core/feature/rating/presentation/bloc/rider_rating_bloc';
 
 interface TabSpec {
   label: string;
@@ -52,6 +53,8 @@ const tabs: readonly TabSpec[] = [
     orderType: OrderType.CANCELLED,
   },
 ];
+
+const tabLabels = tabs.map((tab) => tab.label);
 
 // How far a list must be pulled down (px) to load again.
 const pullDistance = 64;
@@ -198,20 +201,7 @@ export function OrderPage() {
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <Tabs
-        value={selected}
-        onChange={(_event, index: number) => select(index)}
-        variant="fullWidth"
-        sx={{ maxHeight: 150, backgroundColor: 'transparent', '& .MuiTab-root': { minHeight: 44 } }}
-      >
-        {tabs.map((tab) => (
-          <Tab
-            key={tab.label}
-            label={tab.label}
-            sx={{ fontFamily: '"Roboto Mono", monospace', fontSize: 12, color: 'black', textTransform: 'none' }}
-          />
-        ))}
-      </Tabs>
+      <HistoryTabs labels={tabLabels} selected={selected} onSelect={select} />
       <div
         style={{ flex: 1, display: 'flex', minHeight: 0 }}
         onTouchStart={(event) => {

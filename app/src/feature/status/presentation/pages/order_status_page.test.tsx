@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppBlocs, AppBlocsProvider } from '@/core/bloc/bloc_react';
@@ -45,6 +45,23 @@ import { GetTravelEstimateUseCase } from '@/feature/status/domain/usecases/get_t
 import { readJson } from '@/core/util/json';
 import { RecordingLinkLauncher } from '@test/session_shell';
 import { ServicesProvider } from '@/core/registry/services_provider';
+import { BookAgainRepositoryImpl } from '@/core/feature/booking/data/book_again_repository_impl';
+import { readBookingDraft } from '@/core/feature/booking/domain/booking_draft';
+import { BookAgainUseCase } from '@/core/feature/booking/domain/usecases/book_again_use_case';
+import { BookAgainBloc } from '@/core/feature/booking/presentation/bloc/book_again_bloc';
+import { AddOnModel } from '@/core/feature/dropdown/domain/add_on';
+import { AddOnParams } from '@/core/feature/dropdown/domain/add_on_params';
+import { GetRiderRatingUseCase } from '@/core/feature/rating/domain/usecases/get_rider_rating_use_case';
+import { RateRiderUseCase } from '@/core/feature/rating/domain/usecases/rate_rider_use_case';
+import { RiderRatingBloc } from '@/core/feature/rating/presentation/bloc/rider_rating_bloc';
+import { LoginUserLocalDataSourceImpl } from '@/core/feature/session/data/login_user_local_data_source';
+import { writeCachedUser } from '@/core/feature/session/domain/cached_user';
+import { RegisteredUserModel } from '@/core/feature/user/domain/registered_user';
+import { InMemoryPreferenceStore } from '@/core/platform/preference_store';
+import { FakeAddOnRemoteDataSource } from '@test/fake_add_on_remote_data_source';
+import { FakeNetworkInfo } from '@test/fake_network_info';
+import { FakeRiderRatingRepository } from '@test/fake_rider_rating_repository';
+import { sessionRecordJson } from '@test/fixtures/session_record';
 import { FollowedOrders } from '@/core/feature/order/domain/followed_orders';
 import { RecordingStatusNotifications } from '@test/fake_status_notifications';
 
@@ -134,6 +151,12 @@ let trackingLinks: RecordedLinks;
 let sheet: ClipboardOnly;
 let estimates: CountingEstimates;
 let links: RecordingLinkLauncher;
+let prefs: InMemoryPreferenceStore;
+let catalogue: FakeAddOnRemoteDataSource;
+let ratings: FakeRiderRatingRepository;
+
+/** Today's catalogue: the insulated bag (id 3) at a new price, the cash handling (id 8); id 5 is no longer offered. */
+const offered = [new AddOnModel(3, 'Insulated Bag', 18), new AddOnModel(8, 'Cash Handling', 20)];
 
 beforeEach(() => {
   FlavorConfig.create(Flavor.PRODUCTION, new FlavorValues('https://backend.test'));
@@ -186,6 +209,23 @@ beforeEach(() => {
         new RecordingStatusNotifications(),
         new FollowedOrders(),
       ),
+  );
+  prefs = new InMemoryPreferenceStore();
+  writeCachedUser(prefs, RegisteredUserModel.fromJson(sessionRecordJson('tok')));
+  catalogue = new FakeAddOnRemoteDataSource(() => offered);
+  sl.registerFactory(
+    BookAgainBloc,
+    () =>
+      new BookAgainBloc(
+        new BookAgainUseCase(
+          new BookAgainRepositoryImpl(prefs, catalogue, new LoginUserLocalDataSourceImpl(prefs), new FakeNetworkInfo()),
+        ),
+      ),
+  );
+  ratings = new FakeRiderRatingRepository();
+  sl.registerFactory(
+    RiderRatingBloc,
+    () => new RiderRatingBloc(new GetRiderRatingUseCase(ratings), new RateRiderUseCase(ratings)),
   );
   shownMap = undefined;
   fits.length = 0;
@@ -356,6 +396,90 @@ describe('OrderStatusPage', () => {
     const print = vi.spyOn(window, 'print').mockImplementation(() => undefined);
     await userEvent.click(within(receipt).getByRole('button', { name: 'Print' }));
     expect(print).toHaveBeenCalledOnce();
+  });
+
+  describe('a completed order’s receipt', () => {
+    const completed = (overrides: Record<string, unknown> = {}) =>
+      order({
+        order_status_id: 11,
+        order_status: { id: 11, status: 'Completed' },
+        driver: riderJson(),
+        vehicle_id: 2,
+        area_id: 2,
+        addon_ids: [5, 8, 3],
+        ...overrides,
+      });
+
+    it('offers "Rate rider", which rates this order’s rider', async () => {
+      show(completed());
+      const receipt = await screen.findByRole('region', { name: 'Receipt' });
+      await userEvent.click(await within(receipt).findByRole('button', { name: 'Rate rider of order 57' }));
+      const dialog = await screen.findByRole('dialog');
+      // A plain click: the star control places pointer taps by layout, which the test document has none of.
+      fireEvent.click(within(dialog).getByRole('radio', { name: '5 Stars' }));
+      await userEvent.click(within(dialog).getByRole('button', { name: 'Send rating' }));
+      expect(await within(dialog).findByRole('status')).toHaveTextContent('you rated this rider 5 of 5');
+      expect(ratings.sent).toStrictEqual([{ orderId: 57, stars: 5, comment: '' }]);
+    });
+
+    it('offers no rating for an order without a rider, and "Book again" still', async () => {
+      show(completed({ driver: null }));
+      const receipt = await screen.findByRole('region', { name: 'Receipt' });
+      expect(await within(receipt).findByRole('button', { name: 'Book again order 57' })).toBeInTheDocument();
+      expect(within(receipt).queryByRole('button', { name: /^Rate rider/ })).toBeNull();
+    });
+
+    it('"Book again" opens the home page with the stops, the vehicle and the add-ons still offered', async () => {
+      installAppRoutes({ dashboard: 'Dashboard' });
+      show(completed());
+      const receipt = await screen.findByRole('region', { name: 'Receipt' });
+      await userEvent.click(await within(receipt).findByRole('button', { name: 'Book again order 57' }));
+
+      expect(await screen.findByRole('heading', { name: 'Dashboard' })).toBeInTheDocument();
+      expect(catalogue.requests).toStrictEqual([{ params: new AddOnParams(2, 2), token: 'tok' }]);
+      const draft = readBookingDraft(prefs);
+      expect(draft?.pickUp?.locationModel.adrName).toBe('Ayala Center Cebu, Cebu Business Park');
+      expect(draft?.vehicleTypeId).toBe(2);
+      expect(draft?.addOns.map(({ id, price }) => [id, price])).toStrictEqual([
+        [8, 20],
+        [3, 18],
+      ]);
+      expect(snackBarQueue.current).toBeUndefined();
+    });
+
+    it('"Book again" without the add-on catalogue still opens the home page with the booking, and says so', async () => {
+      vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+      installAppRoutes({ dashboard: 'Dashboard' });
+      catalogue = new FakeAddOnRemoteDataSource(() => Promise.reject(new TypeError('Failed to fetch')));
+      show(completed());
+      const receipt = await screen.findByRole('region', { name: 'Receipt' });
+      await userEvent.click(await within(receipt).findByRole('button', { name: 'Book again order 57' }));
+
+      expect(await screen.findByRole('heading', { name: 'Dashboard' })).toBeInTheDocument();
+      expect(
+        await screen.findByText('The add-ons of this order could not be restored: choose them again'),
+      ).toBeInTheDocument();
+      const draft = readBookingDraft(prefs);
+      expect(draft?.firstDropOff?.recipient.name).toBe('Maria Santos');
+      expect(draft?.vehicleTypeId).toBe(2);
+      expect(draft?.addOns).toStrictEqual([]);
+      act(() => snackBarQueue.closeCurrent());
+    });
+  });
+
+  it('shows a cancelled order as cancelled, without a map, and offers "Book again"', async () => {
+    installAppRoutes({ dashboard: 'Dashboard' });
+    show(order({ order_status_id: 12, order_status: { id: 12, status: 'Cancelled' } }));
+    expect(strip()).toHaveTextContent('Cancelled');
+    const cancelled = screen.getByRole('region', { name: 'Cancelled order' });
+    expect(within(cancelled).getByRole('heading', { name: 'This order was cancelled' })).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: 'Order map' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: 'Receipt' })).not.toBeInTheDocument();
+    await userEvent.click(within(cancelled).getByRole('button', { name: 'Book again order 57' }));
+    expect(await screen.findByRole('heading', { name: 'Dashboard' })).toBeInTheDocument();
+    expect(readBookingDraft(prefs)?.pickUp?.recipient.name).toBe('Juan Dela Cruz');
+    // An order without add-ons needs no catalogue.
+    expect(catalogue.requests).toStrictEqual([]);
   });
 
   it('offers the rider sheet with name, rating, and "tel:" and "sms:" with the number', async () => {

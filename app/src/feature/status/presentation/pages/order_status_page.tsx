@@ -16,13 +16,22 @@ import {
   GetCurrentOrderEvent,
 } from '@/core/feature/order/presentation/bloc/current_order_bloc';
 import type { OrderEntityModel } from '@/core/feature/order/domain/order_entity_model';
-import { completedStatusId, waitingForRiderStatusId } from '@/core/feature/order/domain/order_status_model';
+import {
+  cancelledStatusId,
+  completedStatusId,
+  waitingForRiderStatusId,
+} from '@/core/feature/order/domain/order_status_model';
+import { BookAgainBloc } from '@/core/feature/booking/presentation/bloc/book_again_bloc';
+import { BookAgainButton } from '@/core/feature/booking/presentation/widgets/book_again_button';
+import { RiderRatingBloc } from '@/core/feature/rating/presentation/bloc/rider_rating_bloc';
+import { RateRiderButton } from '@/core/feature/rating/presentation/widgets/rate_rider_button';
 import { orderStripText } from '@/core/feature/order/domain/order_schedule';
 import { RealtimeDatabaseException } from '@/core/platform/realtime_database';
 import { sl } from '@/core/registry/service_locator';
 import { logMessage } from '@/core/util/utils';
 import { MapPane } from '@/feature/status/presentation/widgets/map_pane';
 import { useCancel } from '@/feature/status/presentation/widgets/order_cancel';
+import { CancelledOrder } from '@/feature/status/presentation/widgets/cancelled_order';
 import { OrderReceipt } from '@/feature/status/presentation/widgets/order_receipt';
 import { EtaBloc } from '@/feature/status/presentation/bloc/eta_bloc';
 import { ReceiptBloc } from '@/feature/status/presentation/bloc/receipt_bloc';
@@ -171,6 +180,11 @@ function OrderStatusBody({ initial }: { initial: OrderEntityModel }) {
   }, [holder, order, cancellable]);
 
   const rider = order.driver;
+  const bookAgain = (
+    <BlocProvider type={BookAgainBloc} create={() => sl.get(BookAgainBloc)}>
+      <BookAgainButton order={order} />
+    </BlocProvider>
+  );
   const openOrderSheet = () =>
     void navigator.showBottomSheet(<OrderSheet holder={holder} onCancel={cancel.start} />, {
       label: 'Order Details',
@@ -197,7 +211,23 @@ function OrderStatusBody({ initial }: { initial: OrderEntityModel }) {
       <main style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <div style={{ position: 'absolute', inset: 0 }}>
           {order.orderStatus.id === completedStatusId ? (
-            <OrderReceipt orderId={order.id} create={() => sl.get(ReceiptBloc)} />
+            <OrderReceipt
+              orderId={order.id}
+              create={() => sl.get(ReceiptBloc)}
+              actions={
+                <>
+                  {/* As on the history card: a rating only for an order a rider delivered. */}
+                  {rider ? (
+                    <BlocProvider type={RiderRatingBloc} create={() => sl.get(RiderRatingBloc)}>
+                      <RateRiderButton order={order} />
+                    </BlocProvider>
+                  ) : null}
+                  {bookAgain}
+                </>
+              }
+            />
+          ) : order.orderStatus.id === cancelledStatusId ? (
+            <CancelledOrder actions={bookAgain} />
           ) : (
             <MapPane order={order} database={database} routeLine={routeLine(riderAt, route)} onRider={onRider} />
           )}

@@ -2,7 +2,7 @@ import { BASE_URL } from '@/core/constants/api_constant';
 import { sendBackendRequest } from '@/core/network/backend_api';
 import { FetchHttpClient, type HttpClient } from '@/core/network/http_client';
 import { jsonInt, jsonText, readJson, z } from '@/core/util/json';
-import type { RiderRating } from '@/feature/order/domain/rider_rating_repository';
+import type { RiderRating } from '@/core/feature/rating/domain/rider_rating_repository';
 
 /** The rating endpoints of an order. Each raises `ServerException` with the answer's "message" on another status. */
 export abstract class RiderRatingRemoteDataSource {

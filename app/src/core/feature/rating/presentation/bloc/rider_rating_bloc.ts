@@ -1,9 +1,9 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { Equatable } from '@/core/util/equatable';
 import { mapFailureToMessage } from '@/core/util/utils';
-import type { RiderRating } from '@/feature/order/domain/rider_rating_repository';
-import type { GetRiderRatingUseCase } from '@/feature/order/domain/usecases/get_rider_rating_use_case';
-import type { RateRiderUseCase } from '@/feature/order/domain/usecases/rate_rider_use_case';
+import type { RiderRating } from '@/core/feature/rating/domain/rider_rating_repository';
+import type { GetRiderRatingUseCase } from '@/core/feature/rating/domain/usecases/get_rider_rating_use_case';
+import type { RateRiderUseCase } from '@/core/feature/rating/domain/usecases/rate_rider_use_case';
 
 export class LoadRiderRating {
   constructor(readonly orderId: number) {}

@@ -2,7 +2,7 @@ import { Bloc } from '@/core/bloc/bloc';
 import type { OrderEntityModel } from '@/core/feature/order/domain/order_entity_model';
 import { Equatable } from '@/core/util/equatable';
 import { mapFailureToMessage } from '@/core/util/utils';
-import type { BookAgainUseCase } from '@/feature/order/domain/usecases/book_again_use_case';
+import type { BookAgainUseCase } from '@/core/feature/booking/domain/usecases/book_again_use_case';
 
 export class BookAgainEvent {
   constructor(readonly order: OrderEntityModel) {}
@@ -14,8 +14,20 @@ export abstract class BookAgainState extends Equatable {
   }
 }
 export class BookAgainInitial extends BookAgainState {}
+/** The booking is being made: the add-on catalogue is fetched. */
+export class BookAgainLoading extends BookAgainState {}
 /** The order's booking is kept: the home page opens with it. */
-export class BookAgainReady extends BookAgainState {}
+export class BookAgainReady extends BookAgainState {
+  constructor(
+    /** False when the order's add-ons could not be restored (the customer is told, and chooses them again). */
+    readonly addOnsRestored = true,
+  ) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.addOnsRestored];
+  }
+}
 export class BookAgainFailed extends BookAgainState {
   constructor(readonly message: string) {
     super();
@@ -25,7 +37,7 @@ export class BookAgainFailed extends BookAgainState {
   }
 }
 
-/** "Book again" of one history card. */
+/** "Book again" of one order, on its history card or its status page. */
 export class BookAgainBloc extends Bloc<BookAgainEvent, BookAgainState> {
   static override readonly tag = 'BookAgainBloc';
 
@@ -34,11 +46,12 @@ export class BookAgainBloc extends Bloc<BookAgainEvent, BookAgainState> {
     this.on(
       BookAgainEvent,
       async (event, emit) => {
+        emit(new BookAgainLoading());
         const result = await this.bookAgain.call(event.order);
         emit(
           result.fold<BookAgainState>(
             (failure) => new BookAgainFailed(mapFailureToMessage(failure)),
-            () => new BookAgainReady(),
+            (kept) => new BookAgainReady(kept.addOnsRestored),
           ),
         );
       },

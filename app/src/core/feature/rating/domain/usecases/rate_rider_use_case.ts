@@ -1,7 +1,7 @@
 import type { Failure } from '@/core/error/failures';
 import { UseCase } from '@/core/usecases/usecase';
 import type { Either } from '@/core/util/either';
-import type { RiderRating, RiderRatingRepository } from '@/feature/order/domain/rider_rating_repository';
+import type { RiderRating, RiderRatingRepository } from '@/core/feature/rating/domain/rider_rating_repository';
 
 export class RateRiderUseCase extends UseCase<RiderRating, RiderRating> {
   constructor(private readonly repository: RiderRatingRepository) {

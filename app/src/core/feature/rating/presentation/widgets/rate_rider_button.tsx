@@ -21,11 +21,12 @@ import {
   RiderRatingFailed,
   RiderRatingLoading,
   SubmitRiderRating,
-} from '@/feature/order/presentation/bloc/rider_rating_bloc';
+} from '@/core/feature/rating/presentation/bloc/rider_rating_bloc';
 
 /**
- * "Rate rider" on a completed order, with the `RiderRatingBloc` its card is given: 1 to 5 stars and an optional
- * comment, once per order. The dialog lives on the route stack, outside the card, so it is handed the holder.
+ * "Rate rider" on a completed order (its history card or its receipt), with the `RiderRatingBloc` it is given: 1 to 5
+ * stars and an optional comment, once per order. The dialog lives on the route stack, outside the card, so it is
+ * handed the holder.
  */
 export function RateRiderButton({ order }: { order: OrderEntityModel }) {
   const bloc = useBloc(RiderRatingBloc);
