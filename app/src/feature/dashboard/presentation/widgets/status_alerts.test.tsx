@@ -142,6 +142,16 @@ describe('StatusAlerts', () => {
     expect(screen.queryByRole('status', { name: 'Order update' })).not.toBeInTheDocument();
   });
 
+  it('can be dismissed without opening the order', async () => {
+    act(() => followedOrders.follow([waiting]));
+    act(() => database.push('orders/57', { status: 1 }));
+    act(() => database.push('orders/57', { status: 2 }));
+    await screen.findByRole('status', { name: 'Order update' });
+    await userEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
+    expect(screen.queryByRole('status', { name: 'Order update' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Order status page' })).not.toBeInTheDocument();
+  });
+
   it('stays quiet while the order’s own status page is shown', async () => {
     const hide = screenAddresses.show(orderPath(57));
     act(() => followedOrders.follow([waiting]));

@@ -1,4 +1,6 @@
-import { ButtonBase } from '@mui/material';
+import { Icon } from '@mdi/react';
+import { mdiClose } from '@mdi/js';
+import { ButtonBase, IconButton } from '@mui/material';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { BlocProvider, useBloc, useBlocListener } from '@/core/bloc/bloc_react';
@@ -106,7 +108,19 @@ function StatusAlertBanner({ ids }: { ids: readonly number[] }) {
     <div
       role="status"
       aria-label="Order update"
-      style={{ position: 'fixed', top: 'calc(env(safe-area-inset-top) + 8px)', left: 8, right: 8, zIndex: 1600 }}
+      style={{
+        position: 'fixed',
+        top: 'calc(env(safe-area-inset-top) + 4px)',
+        // Clear of the app bar's leading button (back or menu), which stays within reach while it shows.
+        left: 'calc(env(safe-area-inset-left) + 60px)',
+        right: 8,
+        zIndex: 1600,
+        display: 'flex',
+        alignItems: 'center',
+        borderRadius: '12px',
+        background: purple,
+        boxShadow: '0 2px 8px rgba(0,0,0,0.35)',
+      }}
     >
       <ButtonBase
         onClick={() => {
@@ -114,21 +128,27 @@ function StatusAlertBanner({ ids }: { ids: readonly number[] }) {
           void openRoute(navigator, 'orderStatus', { order: shown });
         }}
         sx={{
-          width: '100%',
-          minHeight: 56,
+          flex: 1,
+          minWidth: 0,
+          minHeight: 48,
           justifyContent: 'flex-start',
-          padding: '8px 16px',
+          padding: '6px 4px 6px 14px',
           borderRadius: '12px',
-          background: purple,
-          boxShadow: '0 2px 8px rgba(0,0,0,0.35)',
           textAlign: 'start',
         }}
       >
-        <div>
+        <div style={{ minWidth: 0 }}>
           <PrimaryText text={shown.orderStatus.status} size={15} fontWeight={700} color={nearWhite} />
           <PrimaryText text={`Order ${String(shown.id)} · tap to open`} size={12} color={nearWhite} />
         </div>
       </ButtonBase>
+      <IconButton
+        aria-label="Dismiss"
+        onClick={() => setShown(undefined)}
+        sx={{ width: 44, height: 44, color: nearWhite }}
+      >
+        <Icon path={mdiClose} size={0.9} aria-hidden="true" />
+      </IconButton>
     </div>,
     document.body,
   );
