@@ -178,7 +178,7 @@ test('a status change of an ongoing order shows a banner on the home page, which
 
   const banner = page.getByRole('status', { name: 'Order update' });
   await expect(banner).toContainText(`Order ${String(orderId)}`, { timeout: 40_000 });
-  await banner.getByRole('button').click();
+  await banner.getByRole('button', { name: /tap to open/ }).click();
   await expect(page.getByRole('heading', { name: 'Banner Test, Cebu Business Park' })).toBeVisible();
 });
 
