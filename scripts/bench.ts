@@ -20,6 +20,7 @@ import { stackFigures } from './bench_stack.ts';
 import { printSimulatorFigures } from './bench_simulator.ts';
 import { statusPageChunkSizes, trackingFigures } from './bench_tracking.ts';
 import { bookingFigures } from './bench_booking.ts';
+import { demo } from './bench_session.ts';
 import { etaFigures } from './bench_eta.ts';
 import { sharePageSize } from './bench_share.ts';
 
@@ -99,8 +100,16 @@ function lighthouseLines(title: string, audits: LighthouseFigures[], withPaints 
   ];
 }
 
+// The demo customer signs in for the booking figures (outside development mode it exists only with a password).
 const stack = await startStack(
-  { PORT: port, ZUVO_DB_FILE: ':memory:', ZUVO_APP_DIR: outDir, ZUVO_MAPS_KEY: key },
+  {
+    PORT: port,
+    ZUVO_DB_FILE: ':memory:',
+    ZUVO_APP_DIR: outDir,
+    ZUVO_MAPS_KEY: key,
+    ZUVO_DEMO_MOBILE: demo.mobile,
+    ZUVO_DEMO_PASSWORD: demo.password,
+  },
   true,
 );
 const origin = `http://127.0.0.1:${port}`;

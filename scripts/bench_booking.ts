@@ -1,11 +1,7 @@
 // Booking figures for `npm run bench`: the map requests of opening the vehicle chooser with its fares for routes of
 // n stops, and how long the search screen takes to list the customer's saved and recent places.
 import type { Browser, Page } from 'playwright-core';
-
-const demo = {
-  mobile: process.env.ZUVO_DEMO_MOBILE ?? '09171234567',
-  password: process.env.ZUVO_DEMO_PASSWORD ?? 'zuvo-demo-2026',
-};
+import { demo } from './bench_session.ts';
 
 // Metro Cebu places of the stand-in's gazetteer, by their points (as kept places travel).
 const cebu = [
