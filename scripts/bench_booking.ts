@@ -1,7 +1,7 @@
 // Booking figures for `npm run bench`: the map requests of opening the vehicle chooser with its fares for routes of
 // n stops, and how long the search screen takes to list the customer's saved and recent places.
 import type { Browser, Page } from 'playwright-core';
-import { demo } from './bench_session.ts';
+import { signInPastSplash } from './bench_session.ts';
 
 // Metro Cebu places of the stand-in's gazetteer, by their points (as kept places travel).
 const cebu = [
@@ -17,16 +17,9 @@ const stop = ([name, latitude, longitude]: (typeof cebu)[number]) => ({
   recipient: { instruction: '', contactNumber: '09170000001', name: 'Bench', landmark: '', itemType: null },
 });
 
+/** Signs the demo customer in past the splash; answers their user id (the kept booking's owner). */
 async function signIn(page: Page, base: string): Promise<number> {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.CACHED_ISLOGGED', 'true'));
-  await page.clock.install();
-  await page.goto(base);
-  await page.getByText('Fast and Easy Delivery').waitFor();
-  await page.waitForLoadState('networkidle');
-  await page.clock.runFor(5_000);
-  await page.getByRole('textbox', { name: 'Mobile Number' }).fill(demo.mobile);
-  await page.getByRole('textbox', { name: 'Password' }).fill(demo.password);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await signInPastSplash(page, base);
   await page.getByRole('button', { name: /open menu/i }).waitFor();
   const record = await page.evaluate(() => localStorage.getItem('CapacitorStorage.CACHED_USER'));
   return (JSON.parse(record ?? '{}') as { user: { id: number } }).user.id;

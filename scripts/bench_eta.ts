@@ -1,8 +1,8 @@
 // Arrival-estimate figures for `npm run bench`: map requests per minute of tracking, and how long a rider position
 // written at the stack takes to show as a new estimate.
-import { quietStack, signInPastSplash } from './bench_session.ts';
+import { benchPickUp, insertBenchOrder, quietStack, signInPastSplash } from './bench_session.ts';
 import type { Browser } from 'playwright-core';
-import { assignRider, insertOrder, orderStatus, setOrderStatus } from '../server/src/orders.ts';
+import { assignRider, orderStatus, setOrderStatus } from '../server/src/orders.ts';
 
 // A rider at the stack's default pace (10 times 7 m/s), one position a second.
 const metresPerPosition = 70;
@@ -20,37 +20,8 @@ export async function etaFigures(browser: Browser, outDir: string, mapsKey: stri
   const { stack, base, customerId } = await quietStack(outDir, mapsKey);
   const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
   try {
-    const pickUp = { lat: 10.3181, lng: 123.9054 };
-    const orderId = insertOrder(stack.db, {
-      customerId,
-      paymentMethodId: 1,
-      areaId: 1,
-      vehicleId: 1,
-      totalMileage: 2,
-      totalAmount: 70,
-      pickUp: {
-        address: 'Bench pick-up',
-        latitude: String(pickUp.lat),
-        longitude: String(pickUp.lng),
-        date: '2026-12-20',
-        time: '09:00',
-        instruction: '',
-        name: '',
-      },
-      dropOffs: [
-        {
-          longitude: '123.9001',
-          latitude: '10.3114',
-          name: 'Bench drop-off',
-          contact: '09170000001',
-          address: 'Bench drop-off',
-          instruction: '',
-          itemTypeId: 1,
-          mileage: 2,
-          landmark: '',
-        },
-      ],
-    });
+    const pickUp = benchPickUp;
+    const orderId = insertBenchOrder(stack.db, customerId);
     assignRider(stack.db, orderId, 1);
     setOrderStatus(stack.db, orderId, orderStatus.riderOnTheWayToPickUp);
     const path = `locations/${String(orderId)}`;

@@ -1,45 +1,15 @@
 // Signed-in figures for `npm run bench`: Lighthouse mobile on the home page and the order history with a stored
 // session, and the cost of opening "Orders", the booking review and the status page at 4× CPU (long tasks, INP).
 import { startFlow, type Flags } from 'lighthouse';
-import { demo, quietStack, signInPastSplash } from './bench_session.ts';
+import { demo, insertBenchOrder, quietStack, signInPastSplash } from './bench_session.ts';
 import type { Browser, Locator, Page } from 'playwright-core';
 import puppeteer, { type Page as PuppeteerPage } from 'puppeteer-core';
-import { insertOrder } from '../server/src/orders.ts';
 import { chromiumLaunchOptions } from './local_stack.ts';
 
 /** A stack in this process with the demo customer and one order waiting for a rider (the simulator stays away). */
 export async function signedInStack(appDir: string, mapsKey: string) {
   const { stack, base, customerId } = await quietStack(appDir, mapsKey);
-  const orderId = insertOrder(stack.db, {
-    customerId,
-    paymentMethodId: 1,
-    areaId: 1,
-    vehicleId: 1,
-    totalMileage: 2,
-    totalAmount: 70,
-    pickUp: {
-      address: 'Ayala Center Cebu',
-      latitude: '10.3181',
-      longitude: '123.9054',
-      date: '2026-12-20',
-      time: '09:00',
-      instruction: '',
-      name: 'Ben Santos',
-    },
-    dropOffs: [
-      {
-        longitude: '123.9001',
-        latitude: '10.3114',
-        name: 'Ana Cruz',
-        contact: '09170000001',
-        address: 'SM City Cebu',
-        instruction: '',
-        itemTypeId: 1,
-        mileage: 2,
-        landmark: '',
-      },
-    ],
-  });
+  const orderId = insertBenchOrder(stack.db, customerId);
   return {
     origin: base,
     orderId,

@@ -3,9 +3,8 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { quietStack, signInPastSplash } from './bench_session.ts';
+import { insertBenchOrder, quietStack, signInPastSplash } from './bench_session.ts';
 import type { Browser, Page } from 'playwright-core';
-import { insertOrder } from '../server/src/orders.ts';
 
 const gzipped = (file: string): number =>
   existsSync(`${file}.gz`) ? statSync(`${file}.gz`).size : gzipSync(readFileSync(file), { level: 9 }).length;
@@ -60,36 +59,7 @@ export async function trackingFigures(
   const { stack, base, customerId } = await quietStack(outDir, mapsKey);
   const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
   try {
-    const orderId = insertOrder(stack.db, {
-      customerId,
-      paymentMethodId: 1,
-      areaId: 1,
-      vehicleId: 1,
-      totalMileage: 2,
-      totalAmount: 70,
-      pickUp: {
-        address: 'Bench pick-up',
-        latitude: '10.3181',
-        longitude: '123.9054',
-        date: '2026-12-20',
-        time: '09:00',
-        instruction: '',
-        name: '',
-      },
-      dropOffs: [
-        {
-          longitude: '123.9001',
-          latitude: '10.3114',
-          name: 'Bench drop-off',
-          contact: '09170000001',
-          address: 'Bench drop-off',
-          instruction: '',
-          itemTypeId: 1,
-          mileage: 2,
-          landmark: '',
-        },
-      ],
-    });
+    const orderId = insertBenchOrder(stack.db, customerId);
     const page = await context.newPage();
     await signInPastSplash(page, base);
     await page.getByRole('button', { name: /open menu/i }).click();

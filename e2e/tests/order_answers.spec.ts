@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { registerAccount } from '../support/accounts.ts';
 import { enterCebuBooking } from '../support/booking.ts';
+import { placeOrder } from '../support/orders.ts';
 import { cebuPosition } from '../support/position.ts';
 import { openDashboard, passSplash, sessionToken, signIn } from '../support/session.ts';
 
@@ -25,44 +26,6 @@ async function orderStatus(request: APIRequestContext, token: string, orderId: n
     headers: { Authorization: `Bearer ${token}` },
   });
   return ((await response.json()) as { order: OrderRow }).order.order_status_id;
-}
-
-/** A waiting order placed through the backend's create request, picked up now (Manila time). */
-async function placeOrder(request: APIRequestContext, token: string): Promise<number> {
-  const [date = '', time = ''] = new Date(Date.now() + 8 * 60 * 60 * 1000).toISOString().split('T');
-  const response = await request.post('/api/customer/order/create', {
-    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
-    data: {
-      payment_method: 1,
-      p_address: 'Ayala Center Cebu, Cebu Business Park, Cebu City',
-      p_lat: '10.3181',
-      p_long: '123.9054',
-      p_time: time.slice(0, 5),
-      p_date: date,
-      p_instruction: 'Front desk',
-      p_name: 'Ben Santos',
-      // The stack prices the booking itself: 1,227 m by road, 45 + ⌈1.227 × 6⌉.
-      total_mileage: 1.227,
-      total_amount: 53,
-      vehicle_id: 1,
-      area_id: 1,
-      dropoffs: [
-        {
-          longitude: '123.9001',
-          latitude: '10.3114',
-          name: 'Ana Cruz',
-          contact: '09170000001',
-          address: 'SM City Cebu, North Reclamation Area',
-          instruction: 'Call on arrival',
-          item_type_id: 1,
-          mileage: 1.227,
-          landmark: 'Main entrance',
-        },
-      ],
-    },
-  });
-  expect(response.status()).toBe(201);
-  return ((await response.json()) as { order: { id: number } }).order.id;
 }
 
 async function openStatusPage(page: Page, orderId: number): Promise<void> {

@@ -1,53 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { registerAccount } from '../support/accounts.ts';
 import { enterCebuBooking } from '../support/booking.ts';
-import { pickUpAt } from '../support/orders.ts';
+import { placeOrder } from '../support/orders.ts';
 import { openDashboard, sessionToken } from '../support/session.ts';
 import { cebuPosition } from '../support/position.ts';
 
 // Following orders live, against the stack's rider simulator: the first order is booked on the screens, the second
 // placed through the backend's create request.
-
-const pickUpAddress = 'Ayala Center Cebu, Cebu Business Park, Cebu City';
-
-async function placeOrder(request: APIRequestContext, token: string, pickUp = pickUpAddress): Promise<number> {
-  const response = await request.post('/api/customer/order/create', {
-    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
-    data: {
-      payment_method: 1,
-      p_address: pickUp,
-      p_lat: '10.3181',
-      p_long: '123.9054',
-      // Now, in the service area's time: an order scheduled ahead would wait.
-      ...pickUpAt(Date.now()),
-      p_instruction: 'Front desk',
-      p_name: 'Ben Santos',
-      // The stack prices the booking itself: 1,227 m by road, 45 + ⌈1.227 × 6⌉.
-      total_mileage: 1.227,
-      total_amount: 53,
-      vehicle_id: 1,
-      area_id: 1,
-      dropoffs: [
-        {
-          id: 0,
-          order_id: 0,
-          longitude: '123.9001',
-          latitude: '10.3114',
-          name: 'Ana Cruz',
-          contact: '09170000001',
-          address: 'SM City Cebu, North Reclamation Area',
-          instruction: 'Call on arrival',
-          item_type_id: 1,
-          mileage: 1.227,
-          landmark: 'Main entrance',
-          item_type: { id: 1, type: 'Food' },
-        },
-      ],
-    },
-  });
-  expect(response.status()).toBe(201);
-  return ((await response.json()) as { order: { id: number } }).order.id;
-}
 
 /** A second customer, signed up through the passcode flow of the stack's development outbox. */
 function otherCustomerToken(request: APIRequestContext): Promise<string> {
@@ -134,7 +93,7 @@ test('a waiting order cancelled from its status page, and the realtime nodes kep
 }) => {
   await openDashboard(page);
   const token = await sessionToken(page);
-  const orderId = await placeOrder(page.request, token, 'Robinsons Galleria Cebu, General Maxilom Ave');
+  const orderId = await placeOrder(page.request, token, { pickUp: 'Robinsons Galleria Cebu, General Maxilom Ave' });
 
   await openOrders(page);
   await openOngoingOrder(page, orderId);
