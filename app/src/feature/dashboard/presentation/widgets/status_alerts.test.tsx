@@ -96,6 +96,12 @@ describe('StatusAlerts', () => {
     expect(notifications.asked).toBe(0);
   });
 
+  it('follows only the two newest orders live, keeping the stack connections free for other requests', () => {
+    const orders = [55, 58, 57].map((id) => OrderEntityModel.fromJson(orderJson({ id })));
+    act(() => followedOrders.follow(orders));
+    expect([55, 57, 58].map((id) => database.listenerCount(`orders/${String(id)}`))).toEqual([0, 1, 1]);
+  });
+
   it('follows the ongoing orders once the page is idle, and does not fetch them again for a later frame', async () => {
     ongoingAnswer = right([waiting]);
     expect(ongoing.calls).toHaveLength(0);

@@ -21,6 +21,9 @@ import {
 
 // How long a banner stays unless tapped.
 const bannerMs = 6_000;
+// Each followed order holds a stream, and a browser keeps only 6 connections to the stack: the newest orders are
+// followed live, and the rest of the connections stay free for an order's own page and every other request.
+const maxFollowedLive = 2;
 // The longest the ongoing list waits for an idle moment.
 const idleTimeoutMs = 3_000;
 
@@ -71,7 +74,11 @@ function StatusAlertBanner({ ids }: { ids: readonly number[] }) {
   const bloc = useBloc(OrderAlertBloc);
   const [database] = useState(() => new RealtimeDatabase());
   const [shown, setShown] = useState<OrderEntityModel | undefined>(undefined);
-  const key = ids.join(',');
+  // Order ids grow with time: the highest are the newest.
+  const key = [...ids]
+    .sort((a, b) => b - a)
+    .slice(0, maxFollowedLive)
+    .join(',');
 
   useEffect(() => {
     const stops = key.split(',').map((id) => {
