@@ -5,7 +5,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { BlocProvider, useBloc, useBlocListener } from '@/core/bloc/bloc_react';
 import { PrimaryText } from '@/core/common/primary_text';
-import { nearWhite, purple } from '@/core/constants/colors';
+import { nearBlack, purple } from '@/core/constants/colors';
 import { RealtimeDatabase } from '@/core/feature/firebase/data/order_realtime_database';
 import { openRoute } from '@/core/navigation/named_route';
 import { useNavigator } from '@/core/navigation/navigator_host';
@@ -125,7 +125,9 @@ function StatusAlertBanner({ ids }: { ids: readonly number[] }) {
         display: 'flex',
         alignItems: 'center',
         borderRadius: '12px',
-        background: purple,
+        // Light over the purple app bar it lies on, so that it stands out from it.
+        background: 'white',
+        borderLeft: `4px solid ${purple}`,
         boxShadow: '0 2px 8px rgba(0,0,0,0.35)',
       }}
     >
@@ -145,14 +147,14 @@ function StatusAlertBanner({ ids }: { ids: readonly number[] }) {
         }}
       >
         <div style={{ minWidth: 0 }}>
-          <PrimaryText text={shown.orderStatus.status} size={15} fontWeight={700} color={nearWhite} />
-          <PrimaryText text={`Order ${String(shown.id)} · tap to open`} size={12} color={nearWhite} />
+          <PrimaryText text={shown.orderStatus.status} size={15} fontWeight={700} color={purple} />
+          <PrimaryText text={`Order ${String(shown.id)} · tap to open`} size={12} color={nearBlack} />
         </div>
       </ButtonBase>
       <IconButton
         aria-label="Dismiss"
         onClick={() => setShown(undefined)}
-        sx={{ width: 44, height: 44, color: nearWhite }}
+        sx={{ width: 44, height: 44, color: nearBlack }}
       >
         <Icon path={mdiClose} size={0.9} aria-hidden="true" />
       </IconButton>
